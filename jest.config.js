@@ -1,0 +1,21 @@
+// Two projects: plain Node for everything below the UI (real HTTP against the devserver),
+// jest-expo for widgets and screens.
+const uiFolders = '<rootDir>/src/(screens|widgets|app)/';
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', uiFolders],
+      transformIgnorePatterns: ['/node_modules/(?!(tough-cookie)/)'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', uiFolders.replace('<rootDir>', '<rootDir>') + '**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
+    },
+  ],
+};
