@@ -1,0 +1,373 @@
+import { jsonKind, RecordReadError } from './RecordReadError';
+
+/**
+ * The one record mechanism: a record is declared as a table of fields, and that table
+ * drives reading (`fromMap`), writing (`toMap`), value equality, `hashCode` and the text form.
+ * Records never hand-write per-field parsing or comparison.
+ */
+
+export type JsonObject = { [key: string]: unknown };
+
+/** Thrown by a kind's reader; the record turns it into a `RecordReadError` naming the field. */
+export class Mismatch {
+  constructor(
+    readonly expected: string,
+    readonly found: string,
+    /** Path below the field, e.g. "[2]" or "[0].partnerId". */
+    readonly below = '',
+  ) {}
+}
+
+/** How one JSON value is read, written, compared, hashed and shown. */
+export interface FieldKind<T> {
+  /** Reads a present (non-null) JSON value; throws `Mismatch` (or `RecordReadError` of a nested record). */
+  read(value: unknown): T;
+  write(value: T): unknown;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  show(value: T): string;
+}
+
+export interface FieldOptions<T> {
+  /** Missing key or JSON null fails the read (lists are required unless told otherwise). */
+  required?: boolean;
+  /** Value for a missing key or JSON null (and for `new X()` without the field). */
+  default?: T;
+  /** JSON key when it differs from the field name. */
+  key?: string;
+  /** Left out of the text form. */
+  secret?: boolean;
+}
+
+export interface FieldDef<T, M extends boolean = false> {
+  readonly kind: FieldKind<T>;
+  readonly options: FieldOptions<T>;
+  /** Phantom marker for the type level: whether the property may be assigned. */
+  readonly mutable: M;
+}
+
+// ---------------------------------------------------------------------------
+// Hashing helpers
+
+const HASH_SEED = 17;
+
+export function hashString(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+export function hashNumber(n: number): number {
+  if (Number.isInteger(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER) {
+    return (n ^ Math.floor(n / 4294967296)) | 0;
+  }
+  return hashString(String(n));
+}
+
+function combine(h: number, value: number): number {
+  return (Math.imul(h, 31) + value) | 0;
+}
+
+// ---------------------------------------------------------------------------
+// Kinds
+
+function scalar<T>(expected: string, accept: (v: unknown) => boolean, convert: (v: never) => T, hash: (v: T) => number): FieldKind<T> {
+  return {
+    read(value) {
+      if (!accept(value)) throw new Mismatch(expected, jsonKind(value));
+      return convert(value as never);
+    },
+    write: (v) => v,
+    equals: (a, b) => a === b,
+    hash,
+    show: (v) => String(v),
+  };
+}
+
+const isNumber = (v: unknown) => typeof v === 'number';
+
+export const textKind: FieldKind<string> = scalar('a string', (v) => typeof v === 'string', (v: string) => v, hashString);
+
+/** Any JSON number, truncated towards zero. */
+export const integerKind: FieldKind<number> = scalar('a number', isNumber, (v: number) => Math.trunc(v), hashNumber);
+
+/** Only numbers without a fractional part (3.0 and 3 are the same number after parsing). */
+export const integralKind: FieldKind<number> = scalar(
+  'an integral number',
+  (v) => typeof v === 'number' && Number.isInteger(v),
+  (v: number) => v,
+  hashNumber,
+);
+
+export const realKind: FieldKind<number> = {
+  ...scalar('a number', isNumber, (v: number) => v, hashNumber),
+  // Reals print with a fractional part, so 61 reads back as "61.0" in diagnostics.
+  show: (v) => (Number.isInteger(v) ? v.toFixed(1) : String(v)),
+};
+
+export const flagKind: FieldKind<boolean> = scalar('a boolean', (v) => typeof v === 'boolean', (v: boolean) => v, (v) => (v ? 1231 : 1237));
+
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** A JSON number (truncated) or a decimal integer text, as push payloads carry numbers as texts. */
+export const integerOrTextKind: FieldKind<number> = {
+  ...integerKind,
+  read(value) {
+    if (typeof value === 'number') return Math.trunc(value);
+    if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) return Number.parseInt(value.trim(), 10);
+    throw new Mismatch('a number or a decimal integer text', jsonKind(value));
+  },
+};
+
+export function listKind<T>(of: FieldKind<T>): FieldKind<T[]> {
+  return {
+    read(value) {
+      if (!Array.isArray(value)) throw new Mismatch('an array', jsonKind(value));
+      const out = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const element = value[i];
+        if (element === null || element === undefined) throw new Mismatch('no null elements', jsonKind(element), `[${i}]`);
+        try {
+          out[i] = of.read(element);
+        } catch (e) {
+          throw nestedMismatch(e, `[${i}]`);
+        }
+      }
+      return out;
+    },
+    write: (list) => list.map((v) => of.write(v)),
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.length !== b.length) return false;
+      for (let i = 0; i < a.length; i++) if (!of.equals(a[i], b[i])) return false;
+      return true;
+    },
+    hash(list) {
+      let h = HASH_SEED;
+      for (const v of list) h = combine(h, of.hash(v));
+      return h;
+    },
+    show: (list) => `[${list.map((v) => of.show(v)).join(', ')}]`,
+  };
+}
+
+/** A nested record, read with its own `fromMap`. The getter allows records declared later in a file. */
+export function recordKind<R extends RecordBase>(get: () => RecordCtor<R>): FieldKind<R> {
+  return {
+    read: (value) => get().fromMap(value) as R,
+    write: (v) => (v as unknown as { toMap(): JsonObject }).toMap(),
+    equals: (a, b) => a.equals(b),
+    hash: (v) => v.hashCode(),
+    show: (v) => v.toString(),
+  };
+}
+
+function nestedMismatch(e: unknown, prefix: string): Mismatch {
+  if (e instanceof Mismatch) return new Mismatch(e.expected, e.found, prefix + e.below);
+  if (e instanceof RecordReadError) {
+    const below = e.field === undefined ? '' : `.${e.field}`;
+    return new Mismatch(`${e.record}: ${e.message}`, e.found, prefix + below);
+  }
+  throw e;
+}
+
+// ---------------------------------------------------------------------------
+// Field helpers
+
+export function field<T>(kind: FieldKind<T>, options: FieldOptions<T> = {}): FieldDef<T, false> {
+  return { kind, options, mutable: false };
+}
+
+/** Marks a field that the app changes after reading. */
+export function mutable<T>(def: FieldDef<T, boolean>): FieldDef<T, true> {
+  return { ...def, mutable: true };
+}
+
+export const text = (options?: FieldOptions<string>) => field(textKind, options);
+export const integer = (options?: FieldOptions<number>) => field(integerKind, options);
+export const integral = (options?: FieldOptions<number>) => field(integralKind, options);
+export const real = (options?: FieldOptions<number>) => field(realKind, options);
+export const flag = (options?: FieldOptions<boolean>) => field(flagKind, options);
+export const nested = <R extends RecordBase>(get: () => RecordCtor<R>, options?: FieldOptions<R>) => field(recordKind(get), options);
+/** Lists are required by default: a missing list fails the read. */
+export const list = <T>(of: FieldKind<T>, options?: FieldOptions<T[]>) => field(listKind(of), { required: true, ...options });
+
+// ---------------------------------------------------------------------------
+// Records
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Fields = Record<string, FieldDef<any, boolean>>;
+
+type ValueOf<D> = D extends FieldDef<infer T, boolean> ? T : never;
+type MutableKeys<F extends Fields> = { [K in keyof F]: F[K] extends FieldDef<unknown, true> ? K : never }[keyof F];
+type ReadonlyKeys<F extends Fields> = Exclude<keyof F, MutableKeys<F>>;
+
+/** The properties of a record instance: absent is `undefined`; only marked fields are assignable. */
+export type RecordValues<F extends Fields> = { -readonly [K in MutableKeys<F>]: ValueOf<F[K]> | undefined } & {
+  readonly [K in ReadonlyKeys<F>]: ValueOf<F[K]> | undefined;
+};
+
+/** What `new X(init)` accepts: every field as an optional named value. */
+export type RecordInit<F extends Fields> = { [K in keyof F]?: ValueOf<F[K]> };
+
+export interface RecordBase {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export interface Writable {
+  /** The JSON object of the record, keys in table order. */
+  toMap(): JsonObject;
+}
+
+/** A record class as a nested field refers to it. */
+export type RecordCtor<R> = (new (...args: never[]) => R) & { fromMap(map: unknown): unknown };
+
+interface TableRow {
+  prop: string;
+  key: string;
+  kind: FieldKind<unknown>;
+  required: boolean;
+  fallback: unknown;
+  secret: boolean;
+}
+
+export interface RecordOptions {
+  /** The record has a writer (`toMap`). */
+  writer?: boolean;
+  /** How the writer writes an absent field: JSON null (default) or no key at all. */
+  writeAbsent?: 'null' | 'omit';
+}
+
+// The constructor takes this token when `fromMap` hands over already-read values.
+const FROM_VALUES = Symbol('fromValues');
+
+export interface RecordClass<F extends Fields, W extends boolean> {
+  new (init?: RecordInit<F>): RecordValues<F> & RecordBase & (W extends true ? Writable : unknown);
+  /** Reads the record from a JSON object; throws `RecordReadError` and builds nothing on any wrong value. */
+  fromMap<T>(this: new (...args: never[]) => T, map: unknown): T;
+  readonly recordName: string;
+  readonly fields: F;
+}
+
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F, false>;
+export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions & { writer: true }): RecordClass<F, true>;
+export function defineRecord<F extends Fields>(name: string, fields: F, options?: RecordOptions): RecordClass<F, boolean>;
+export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F, boolean> {
+  const table: TableRow[] = Object.keys(fields).map((prop) => {
+    const def = fields[prop];
+    return {
+      prop,
+      key: def.options.key ?? prop,
+      kind: def.kind,
+      required: def.options.required === true,
+      fallback: def.options.default,
+      secret: def.options.secret === true,
+    };
+  });
+  const count = table.length;
+  const nameHash = hashString(name);
+  const omitAbsent = options.writeAbsent === 'omit';
+
+  class DefinedRecord implements RecordBase {
+    static readonly recordName = name;
+    static readonly fields = fields;
+
+    constructor(init?: object, values?: unknown[]) {
+      const self = this as unknown as JsonObject;
+      if (init === (FROM_VALUES as unknown) && values) {
+        for (let i = 0; i < count; i++) self[table[i].prop] = values[i];
+      } else {
+        const given = (init ?? {}) as JsonObject;
+        for (let i = 0; i < count; i++) {
+          const row = table[i];
+          self[row.prop] = given[row.prop] ?? row.fallback;
+        }
+      }
+    }
+
+    static fromMap(map: unknown) {
+      if (map === null || typeof map !== 'object' || Array.isArray(map)) {
+        throw new RecordReadError(name, undefined, jsonKind(map), 'expected an object');
+      }
+      const source = map as JsonObject;
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const row = table[i];
+        const raw = source[row.key];
+        if (raw === undefined || raw === null) {
+          if (row.required) throw new RecordReadError(name, row.prop, jsonKind(raw), 'a value is required');
+          values[i] = row.fallback;
+          continue;
+        }
+        try {
+          values[i] = row.kind.read(raw);
+        } catch (e) {
+          const m = nestedMismatch(e, '');
+          throw new RecordReadError(name, row.prop + m.below, m.found, `expected ${m.expected}`);
+        }
+      }
+      // `this` is the subclass, so `User.fromMap` builds a `User`.
+      return new (this as unknown as new (t: unknown, v: unknown[]) => DefinedRecord)(FROM_VALUES, values);
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
+      const a = this as unknown as JsonObject;
+      const b = other as JsonObject;
+      for (let i = 0; i < count; i++) {
+        const row = table[i];
+        const x = a[row.prop];
+        const y = b[row.prop];
+        if (x === y) continue;
+        if (x === undefined || y === undefined || x === null || y === null) return false;
+        if (!row.kind.equals(x, y)) return false;
+      }
+      return true;
+    }
+
+    hashCode(): number {
+      const self = this as unknown as JsonObject;
+      let h = nameHash;
+      for (let i = 0; i < count; i++) {
+        const v = self[table[i].prop];
+        h = combine(h, v === undefined || v === null ? 0 : table[i].kind.hash(v));
+      }
+      return h;
+    }
+
+    toString(): string {
+      const self = this as unknown as JsonObject;
+      const parts: string[] = [];
+      for (const row of table) {
+        if (row.secret) continue;
+        const v = self[row.prop];
+        parts.push(`${row.prop}: ${v === undefined || v === null ? 'null' : row.kind.show(v)}`);
+      }
+      return `${name}(${parts.join(', ')})`;
+    }
+  }
+
+  if (options.writer) {
+    Object.defineProperty(DefinedRecord.prototype, 'toMap', {
+      value: function toMap(this: JsonObject): JsonObject {
+        const out: JsonObject = {};
+        for (const row of table) {
+          const v = this[row.prop];
+          if (v === undefined || v === null) {
+            if (!omitAbsent) out[row.key] = null;
+          } else {
+            out[row.key] = row.kind.write(v);
+          }
+        }
+        return out;
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+
+  return DefinedRecord as unknown as RecordClass<F, boolean>;
+}
