@@ -1,0 +1,80 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createDevserver } from './server';
+import { startDevserver, type RunningDevserver } from './testing';
+import { rawGet } from './testHttp';
+
+// A small export with a secret beside it, outside the web root.
+const sandbox = mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+const webRoot = path.join(sandbox, 'dist');
+const INDEX = '<!doctype html><title>Corvane</title><div id="root"></div>';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255]);
+
+let server: RunningDevserver;
+beforeAll(async () => {
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+  writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("app")');
+  writeFileSync(path.join(webRoot, 'assets', 'logo.png'), PNG);
+  writeFileSync(path.join(sandbox, 'secret.txt'), 'TOP-SECRET');
+  symlinkSync(path.join(sandbox, 'secret.txt'), path.join(webRoot, 'assets', 'link.txt'));
+  server = await startDevserver({ webRoot });
+}, 30_000);
+afterAll(async () => {
+  await server?.stop();
+  rmSync(sandbox, { recursive: true, force: true });
+});
+
+describe('web export', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', INDEX],
+    ['/index.html', 'text/html; charset=utf-8', INDEX],
+    ['/_expo/static/js/entry-abc123.js', 'text/javascript; charset=utf-8', 'console.log("app")'],
+    // Client-side routes get the app page.
+    ['/machine', 'text/html; charset=utf-8', INDEX],
+    ['/oidc_redirect?code=1&state=2', 'text/html; charset=utf-8', INDEX],
+  ])('GET %s', async (route, type, body) => {
+    const res = await fetch(server.origin + route);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  it('serves binary files byte for byte', async () => {
+    const res = await fetch(server.origin + '/assets/logo.png');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('answers 404 for a missing file rather than the app page', async () => {
+    const res = await fetch(server.origin + '/_expo/static/js/missing.js');
+    expect(res.status).toBe(404);
+  });
+
+  it.each([
+    '/..%2f..%2fetc/passwd',
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2F..%2Fsecret.txt',
+    '/..%5csecret.txt',
+    '/assets/link.txt',
+  ])('refuses to leave the web root: %s', async (route) => {
+    const res = await rawGet(server.origin, route);
+    expect([400, 404]).toContain(res.status);
+    expect(res.body).not.toContain('TOP-SECRET');
+    expect(res.body).not.toContain('root:');
+  });
+
+  it('says how to build the export when there is none', async () => {
+    const bare = await createDevserver({ port: 0, mode: 'test', webRoot: path.join(sandbox, 'not-built') });
+    try {
+      const res = await fetch(bare.origin + '/');
+      expect(await res.text()).toMatch(/expo export/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
