@@ -1,0 +1,36 @@
+// Each folder's index resolves to its native or (through Metro's .web.ts) its browser implementation.
+import { createAnalytics } from './analytics';
+import { createAppExit } from './appExit';
+import { createAppLifecycle } from './appLifecycle';
+import { createClipboard } from './clipboard';
+import { createClock } from './clock';
+import { createCountryNames } from './countryNames';
+import { createCrashReporting } from './crashReporting';
+import { createDeviceLocales } from './deviceLocales';
+import { createIncomingLinks } from './incomingLinks';
+import { getPackageInfo } from './packageInfo';
+import type { AppPlatform } from './Platform';
+import { loadPreferences } from './preferences';
+import { createPushMessaging } from './pushMessaging';
+import { createSecureStore } from './secureStore';
+import { createUrlLauncher } from './urlLauncher';
+
+/** Builds the real platform once, at start-up. */
+export function createPlatform(): AppPlatform {
+  return {
+    secureStore: createSecureStore(),
+    loadPreferences,
+    pushMessaging: createPushMessaging(),
+    analytics: createAnalytics(),
+    crashReporting: createCrashReporting(),
+    getPackageInfo,
+    urlLauncher: createUrlLauncher(),
+    incomingLinks: createIncomingLinks(),
+    appLifecycle: createAppLifecycle(),
+    deviceLocales: createDeviceLocales(),
+    countryNames: createCountryNames(),
+    clipboard: createClipboard(),
+    appExit: createAppExit(),
+    clock: createClock(),
+  };
+}

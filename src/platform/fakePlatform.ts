@@ -1,0 +1,72 @@
+import { FakeAnalytics } from './analytics/FakeAnalytics';
+import { FakeAppExit } from './appExit/FakeAppExit';
+import { FakeAppLifecycle } from './appLifecycle/FakeAppLifecycle';
+import { FakeClipboard } from './clipboard/FakeClipboard';
+import { FakeClock } from './clock/FakeClock';
+import { FakeCountryNames } from './countryNames/FakeCountryNames';
+import { FakeCrashReporting } from './crashReporting/FakeCrashReporting';
+import { FakeDeviceLocales } from './deviceLocales/FakeDeviceLocales';
+import { FakeIncomingLinks } from './incomingLinks/FakeIncomingLinks';
+import { FakePackageInfo } from './packageInfo/FakePackageInfo';
+import type { AppPlatform } from './Platform';
+import { FakePreferences } from './preferences/FakePreferences';
+import type { Preferences } from './preferences/types';
+import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
+import { FakeSecureStore } from './secureStore/FakeSecureStore';
+import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
+
+export interface FakePlatformParts {
+  secureStore: FakeSecureStore;
+  /** What loadPreferences hands out. */
+  preferences: FakePreferences;
+  pushMessaging: FakePushMessaging;
+  analytics: FakeAnalytics;
+  crashReporting: FakeCrashReporting;
+  packageInfo: FakePackageInfo;
+  urlLauncher: FakeUrlLauncher;
+  incomingLinks: FakeIncomingLinks;
+  appLifecycle: FakeAppLifecycle;
+  deviceLocales: FakeDeviceLocales;
+  countryNames: FakeCountryNames;
+  clipboard: FakeClipboard;
+  appExit: FakeAppExit;
+  clock: FakeClock;
+}
+
+/** The platform made of fakes; each part is reachable by its fake type for its recordings. */
+export type FakePlatform = AppPlatform &
+  FakePlatformParts & {
+    loadPreferences: () => Promise<Preferences>;
+    /** How many times loadPreferences was called. */
+    preferenceLoads: number;
+  };
+
+export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): FakePlatform {
+  const parts: FakePlatformParts = {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    pushMessaging: new FakePushMessaging(),
+    analytics: new FakeAnalytics(),
+    crashReporting: new FakeCrashReporting(),
+    packageInfo: new FakePackageInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    incomingLinks: new FakeIncomingLinks(),
+    appLifecycle: new FakeAppLifecycle(),
+    deviceLocales: new FakeDeviceLocales(),
+    countryNames: new FakeCountryNames(),
+    clipboard: new FakeClipboard(),
+    appExit: new FakeAppExit(),
+    clock: new FakeClock(),
+    ...overrides,
+  };
+  const platform: FakePlatform = {
+    ...parts,
+    preferenceLoads: 0,
+    loadPreferences: async () => {
+      platform.preferenceLoads += 1;
+      return parts.preferences;
+    },
+    getPackageInfo: parts.packageInfo.getPackageInfo,
+  };
+  return platform;
+}

@@ -1,0 +1,146 @@
+// Runs under the jest-expo preset (iOS), which stands in for the native modules.
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+
+const mockLoadedFirebase: string[] = [];
+let mockFirebaseEnabled = false;
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { version: '2.1.0', extra: { firebaseEnabled: mockFirebaseEnabled } };
+    },
+  },
+}));
+
+const mockSecureStoreCalls: { name: string; args: unknown[] }[] = [];
+jest.mock('expo-secure-store', () => {
+  const record =
+    (name: string, result: unknown = undefined) =>
+    async (...args: unknown[]) => {
+      mockSecureStoreCalls.push({ name, args });
+      return result;
+    };
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    getItemAsync: record('getItemAsync', 'stored'),
+    setItemAsync: record('setItemAsync'),
+    deleteItemAsync: record('deleteItemAsync'),
+  };
+});
+
+const mockMessagingListeners: Record<string, (value: unknown) => void> = {};
+jest.mock('@react-native-firebase/app', () => {
+  mockLoadedFirebase.push('app');
+  return { getApp: () => ({ name: '[DEFAULT]' }) };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  mockLoadedFirebase.push('messaging');
+  const listen = (name: string) => (_messaging: unknown, listener: (value: unknown) => void) => {
+    mockMessagingListeners[name] = listener;
+    return () => delete mockMessagingListeners[name];
+  };
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: () => ({}),
+    requestPermission: jest.fn(async () => 2),
+    getToken: async () => 'fcm-token',
+    deleteToken: async () => undefined,
+    onMessage: listen('onMessage'),
+    onNotificationOpenedApp: listen('onNotificationOpenedApp'),
+    onTokenRefresh: listen('onTokenRefresh'),
+    getInitialNotification: async () => null,
+  };
+});
+jest.mock('@react-native-firebase/analytics', () => {
+  mockLoadedFirebase.push('analytics');
+  return { getAnalytics: () => ({}), logEvent: jest.fn() };
+});
+jest.mock('@react-native-firebase/crashlytics', () => {
+  mockLoadedFirebase.push('crashlytics');
+  return {
+    getCrashlytics: () => ({}),
+    log: jest.fn(),
+    recordError: jest.fn(),
+    setCrashlyticsCollectionEnabled: jest.fn(async () => null),
+  };
+});
+
+beforeEach(() => {
+  mockLoadedFirebase.length = 0;
+  mockSecureStoreCalls.length = 0;
+});
+
+describe('the native platform', () => {
+  it('builds every facility without loading Firebase in a build without it', async () => {
+    mockFirebaseEnabled = false;
+    const { createPlatform } = require('./createPlatform') as typeof import('./createPlatform');
+    const platform = createPlatform();
+
+    expect(mockLoadedFirebase).toEqual([]);
+    expect(platform.pushMessaging.isSupported).toBe(false);
+    await expect(platform.pushMessaging.getToken()).resolves.toBeUndefined();
+    expect(platform.appExit.canExit).toBe(false); // iOS
+    await expect(platform.getPackageInfo()).resolves.toEqual(
+      expect.objectContaining({ version: expect.any(String), packageName: expect.any(String) }),
+    );
+    await expect(platform.loadPreferences()).resolves.toBeDefined();
+  });
+
+  it('asks the keychain with the same accessibility on every call', async () => {
+    const { createSecureStore } = require('./secureStore') as typeof import('./secureStore');
+    const store = createSecureStore();
+    await store.setItem('credentials', '{}');
+    await store.getItem('credentials');
+    await store.deleteItem('credentials');
+
+    expect(mockSecureStoreCalls.map(({ name }) => name)).toEqual(['setItemAsync', 'getItemAsync', 'deleteItemAsync']);
+    for (const { args } of mockSecureStoreCalls) {
+      expect(args.at(-1)).toEqual({ keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' });
+    }
+  });
+
+  it('delivers Firebase messages as push messages when Firebase is on', async () => {
+    mockFirebaseEnabled = true;
+    const { createPushMessaging } = require('./pushMessaging') as typeof import('./pushMessaging');
+    const push = createPushMessaging();
+    expect(mockLoadedFirebase).toEqual(['app', 'messaging']);
+    expect(push.isSupported).toBe(true);
+    await expect(push.requestPermission()).resolves.toBe(true); // provisional counts on iOS
+    await expect(push.getToken()).resolves.toBe('fcm-token');
+
+    const received: unknown[] = [];
+    const unsubscribe = push.onNotificationOpened((message) => received.push(message));
+    const remote: RemoteMessage = {
+      messageId: 'm1',
+      data: { id: '7', extra: { nested: true } },
+      notification: { title: 'T', body: 'B' },
+      fcmOptions: {},
+    };
+    mockMessagingListeners.onNotificationOpenedApp(remote);
+    expect(received).toEqual([
+      { messageId: 'm1', data: { id: '7', extra: '{"nested":true}' }, notification: { title: 'T', body: 'B' } },
+    ]);
+    unsubscribe();
+    expect(mockMessagingListeners.onNotificationOpenedApp).toBeUndefined();
+    await expect(push.getInitialNotification()).resolves.toBeUndefined();
+  });
+
+  it('sends crash reports to Crashlytics in reportable form when Firebase is on', async () => {
+    mockFirebaseEnabled = true;
+    const crashlytics = require('@react-native-firebase/crashlytics');
+    const { createCrashReporting } = require('./crashReporting') as typeof import('./crashReporting');
+    const reporting = createCrashReporting();
+    await reporting.recordError({
+      isAxiosError: true,
+      message: 'Request failed with status code 401',
+      config: { method: 'post', url: '/login', data: '{"password":"hunter2"}', headers: { Cookie: 'S=1' } },
+      response: { status: 401, headers: { 'set-cookie': ['S=2'] } },
+    });
+    const [, reported] = crashlytics.recordError.mock.calls.at(-1);
+    expect(reported).toBeInstanceOf(Error);
+    expect(reported.message).toBe('POST /login → 401: Request failed with status code 401');
+    const sent = JSON.stringify([crashlytics.recordError.mock.calls, crashlytics.log.mock.calls]) + reported.stack;
+    expect(sent).not.toMatch(/hunter2|S=1|S=2/);
+  });
+});

@@ -1,0 +1,6 @@
+export interface PackageInfo {
+  version: string;
+  packageName: string;
+}
+
+export type GetPackageInfo = () => Promise<PackageInfo>;

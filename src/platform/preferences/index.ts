@@ -1,0 +1,2 @@
+export { loadPreferences } from './asyncStoragePreferences';
+export type { Preferences, PreferencesOptions, LoadPreferences } from './types';
