@@ -1,6 +1,6 @@
 // Two projects: plain Node for everything below the UI (real HTTP against the devserver),
 // jest-expo for widgets and screens.
-const uiFolders = '<rootDir>/src/(screens|widgets|app)/';
+const uiFolders = '<rootDir>/src/(screens|widgets)/';
 module.exports = {
   projects: [
     {
@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', uiFolders.replace('<rootDir>', '<rootDir>') + '**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/(screens|widgets)/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
     },
   ],

@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'fs';
+
+const applicationId = 'com.orvo.corvane.dealer';
+// The custom scheme of the single sign-on's redirect URI.
+const scheme = applicationId;
+
+const env = (name: string) => {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value.trim() : undefined;
+};
+
+// The Firebase plugins make prebuild fail without their config files, so they are added only when given.
+const googleServicesFile = env('FIREBASE_ANDROID_CONFIG');
+const googleServicesPlist = env('FIREBASE_IOS_CONFIG');
+const firebaseEnabled = Boolean(
+  googleServicesFile && googleServicesPlist && existsSync(googleServicesFile) && existsSync(googleServicesPlist),
+);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ORVO Corvane Dealer',
+  slug: 'corvane-dealer',
+  version: '2.1.0',
+  orientation: 'default',
+  scheme,
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: applicationId,
+    supportsTablet: true,
+    ...(firebaseEnabled ? { googleServicesFile: googleServicesPlist } : {}),
+  },
+  android: {
+    package: applicationId,
+    ...(firebaseEnabled ? { googleServicesFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+  plugins: [
+    'expo-localization',
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-asset',
+    'expo-font',
+    'expo-image',
+    [
+      'expo-build-properties',
+      { ios: firebaseEnabled ? { useFrameworks: 'dynamic' } : {}, android: {} },
+    ],
+    ...(firebaseEnabled
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics']
+      : []),
+  ],
+  extra: {
+    applicationId,
+    firebaseEnabled,
+    backendOrigin: env('EXPO_PUBLIC_BACKEND_ORIGIN'),
+    identityProviderOrigin: env('EXPO_PUBLIC_IDENTITY_PROVIDER_ORIGIN'),
+    licenceDocumentsOrigin: env('EXPO_PUBLIC_LICENCE_DOCUMENTS_ORIGIN'),
+    webMapOrigin: env('EXPO_PUBLIC_WEB_MAP_ORIGIN'),
+  },
+});

@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { RootScope } from '../viewmodels/RootScope';
+import { RootScopeProvider } from '../viewmodels/RootScopeContext';
+import { createRootViewModelFactories, eagerRootViewModels, type RootViewModels } from '../viewmodels/rootViewModels';
+import { App } from './App';
+import { installGuardedZone } from './errorReporting';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { buildServiceGraph, type ServiceGraph, type StartUpInput } from './serviceGraph';
+
+export interface MainInput extends StartUpInput {
+  /** Puts the element on screen as the root of the app. */
+  mount(root: ReactElement): void;
+}
+
+export interface Started {
+  graph: ServiceGraph;
+  scope: RootScope<RootViewModels>;
+}
+
+/** Starts the app: builds the service graph, then mounts the root inside the guarded zone. */
+export async function main(input: MainInput): Promise<Started> {
+  const graph = await buildServiceGraph(input);
+
+  // 13. Uncaught errors from here on are recorded, never shown.
+  installGuardedZone(graph.crashReporting, input.errorHooks);
+  const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
+  input.mount(
+    <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
+      <RootScopeProvider scope={scope}>
+        <I18nextProvider i18n={graph.i18n}>
+          <App authenticationInterceptor={graph.authenticationInterceptor} />
+        </I18nextProvider>
+      </RootScopeProvider>
+    </RenderErrorBoundary>,
+  );
+  scope.createEager();
+  return { graph, scope };
+}

@@ -1,0 +1,86 @@
+import { createInstance } from 'i18next';
+import { startDevserver, type RunningDevserver } from '../../devserver/testing';
+import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
+import { createFakePlatform } from '../platform/fakePlatform';
+import type { GlobalErrorHooks } from './globalErrors';
+import { buildServiceGraph, type StartUpInput } from './serviceGraph';
+
+let server: RunningDevserver;
+beforeAll(async () => {
+  server = await startDevserver();
+});
+afterAll(() => server.stop());
+
+const noHooks: GlobalErrorHooks = { previousHandler: () => undefined, setGlobalHandler: () => {}, onUnhandledRejection: () => {} };
+
+function input(origin: string, locales = [{ languageCode: 'en', countryCode: 'GB' }]): StartUpInput & { platform: ReturnType<typeof createFakePlatform> } {
+  return {
+    platform: createFakePlatform({ deviceLocales: new FakeDeviceLocales(locales) }),
+    extra: { backendOrigin: origin, identityProviderOrigin: origin, licenceDocumentsOrigin: origin, webMapOrigin: origin },
+    usesCookieJar: true,
+    errorHooks: noHooks,
+    i18n: createInstance(),
+  };
+}
+
+describe('start-up', () => {
+  test('sends nothing to the backend, switches crash collection on and wires the client', async () => {
+    await server.clearRequests();
+    const start = input(server.origin);
+    const graph = await buildServiceGraph(start);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await server.requests()).toEqual([]);
+    expect(start.platform.crashReporting.collectionSwitches).toEqual([true]);
+    expect(start.platform.preferenceLoads).toBe(1);
+    expect(graph.client.defaults.baseURL).toBe(server.origin + '/api');
+    expect(graph.client.defaults.timeout).toBe(10000);
+    expect(graph.userContext.getUser()).toBeUndefined();
+    expect(graph.userPreferences.notificationsEnabled).toBe(true);
+
+    // The graph's client speaks to the backend with the version headers once something uses it.
+    await graph.client.post('/login', server.accounts.dealer);
+    const [login] = await server.requests();
+    expect(login.headers['x-tovra-client-version']).toMatch(/^corvane-dealer-app-v/);
+  });
+
+  test('completes with no network', async () => {
+    const graph = await buildServiceGraph(input('http://127.0.0.1:9'));
+    expect(graph.settings.backendOrigin).toBe('http://127.0.0.1:9');
+  });
+
+  test.each([
+    [[{ languageCode: 'pt', countryCode: 'BR' }], 'pt_BR', 'pt'],
+    [[{ languageCode: 'pt', countryCode: 'PT' }], 'pt', 'pt'],
+    [[{ languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'de' }], 'en', 'en'],
+    [[{ languageCode: 'fi', countryCode: 'FI' }], 'fi', 'fi'],
+    [[], 'en', 'en'],
+  ])('device locales %j start in %s', async (locales, locale, language) => {
+    const graph = await buildServiceGraph(input('http://127.0.0.1:9', locales));
+    expect(graph.locale).toBe(locale);
+    expect(graph.i18n.language).toBe(language);
+    expect(graph.i18n.t('unknown_error')).not.toBe('unknown_error');
+  });
+
+  test('a change of the device locale switches the language at run time', async () => {
+    const start = input('http://127.0.0.1:9');
+    const graph = await buildServiceGraph(start);
+    const english = graph.i18n.t('unknown_error');
+    start.platform.deviceLocales.setLocales([{ languageCode: 'de', countryCode: 'DE' }]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(graph.i18n.language).toBe('de');
+    expect(graph.i18n.t('unknown_error')).not.toBe(english);
+  });
+
+  test('an http origin that is not loopback stops start-up with a message naming the setting', async () => {
+    const start = input('http://backend.example');
+    await expect(buildServiceGraph(start)).rejects.toThrow(/EXPO_PUBLIC_BACKEND_ORIGIN must use https/);
+    expect(start.platform.crashReporting.collectionSwitches).toEqual([]);
+    expect(start.platform.preferenceLoads).toBe(0);
+  });
+
+  test('a failing awaited step ends start-up', async () => {
+    const start = input(server.origin);
+    start.platform.loadPreferences = () => Promise.reject(new Error('storage broken'));
+    await expect(buildServiceGraph(start)).rejects.toThrow('storage broken');
+  });
+});

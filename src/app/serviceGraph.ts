@@ -1,0 +1,127 @@
+import type { AxiosInstance } from 'axios';
+import type { i18n } from 'i18next';
+import { CookieJar } from 'tough-cookie';
+import { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
+import { CookieManager } from '../http/cookieManager';
+import { attachInterceptors, createClient } from '../http/createClient';
+import { VersionInterceptor } from '../http/VersionInterceptor';
+import { matchLocale, type SupportedLocale } from '../i18n/locales';
+import { setupI18n, switchLocale } from '../i18n/setupI18n';
+import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences } from '../platform/Platform';
+import { CredentialsStorage } from '../services/CredentialsStorage';
+import { UserContext } from '../services/UserContext';
+import { UserPreferences } from '../services/UserPreferences';
+import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
+import type { GlobalErrorHooks } from './globalErrors';
+import { readSettings, type Settings } from './settings';
+
+export interface StartUpInput {
+  platform: AppPlatform;
+  /** The app config's `extra` (the settings). */
+  extra: Record<string, unknown>;
+  /** The page's origin in a browser, the default of every origin there. */
+  pageOrigin?: string;
+  /** Native and Node keep the session in the app's own jar; a browser keeps it itself. */
+  usesCookieJar: boolean;
+  errorHooks: GlobalErrorHooks;
+  /** Loads the empty-state and hub pictures into the image cache. */
+  precachePictures?: () => Promise<unknown>;
+  i18n?: i18n;
+}
+
+/** The long-lived objects of the app, built once per process. */
+export interface ServiceGraph {
+  platform: AppPlatform;
+  settings: Settings;
+  locale: SupportedLocale;
+  i18n: i18n;
+  toolkitErrorHandler: ToolkitErrorHandler;
+  client: AxiosInstance;
+  cookieManager: CookieManager;
+  credentialsStorage: CredentialsStorage;
+  preferences: Preferences;
+  userContext: UserContext;
+  packageInfo: PackageInfo;
+  versionInterceptor: VersionInterceptor;
+  authenticationInterceptor: AuthenticationInterceptor;
+  analytics: Analytics;
+  crashReporting: CrashReporting;
+  userPreferences: UserPreferences;
+}
+
+/**
+ * Start-up up to the mounting of the root, in its fixed order; each awaited step ends before
+ * the next begins, and a failing one ends start-up. Nothing here talks to the backend.
+ */
+export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGraph> {
+  const { platform } = input;
+  // Settings first: a bad origin must stop the app before anything else happens.
+  const settings = readSettings(input.extra, input.pageOrigin);
+
+  // 2. Localisation: only the device's first locale is matched; switched when it changes.
+  const locale = matchLocale(platform.deviceLocales.getLocales()[0]);
+  const i18n = await setupI18n(locale, input.i18n);
+  platform.deviceLocales.subscribe(() => {
+    switchLocale(matchLocale(platform.deviceLocales.getLocales()[0]), i18n).catch(() => {});
+  });
+
+  // 3. Pictures load alongside the rest; a failure only means a later first draw.
+  input.precachePictures?.().catch(() => {});
+
+  // 4. Push, analytics and crash reporting initialise natively from their config files.
+  // 5. Crash collection on, at every start.
+  const crashReporting = platform.crashReporting;
+  await crashReporting.setCollectionEnabled(true);
+
+  // 6. Toolkit errors: recorded, then passed to the handler that was there before.
+  const toolkitErrorHandler = installToolkitErrorHandler(crashReporting, input.errorHooks);
+
+  // 7. Client, cookie store, credentials.
+  const client = createClient({ backendOrigin: settings.backendOrigin });
+  const cookieJar = input.usesCookieJar ? new CookieJar() : undefined;
+  const credentialsStorage = new CredentialsStorage(platform.secureStore, (e) => {
+    crashReporting.recordError(e, { reason: 'deleting stored credentials' }).catch(() => {});
+  });
+
+  // 8. Preferences, read once into memory.
+  const preferences = await platform.loadPreferences({
+    onWriteError: (e, key) => {
+      crashReporting.recordError(e, { reason: `storing preference ${key}` }).catch(() => {});
+    },
+  });
+
+  // 9. User context and the cookie manager.
+  const userContext = new UserContext();
+  const cookieManager = new CookieManager(client, cookieJar);
+
+  // 10. Package information.
+  const packageInfo = await platform.getPackageInfo();
+
+  // 11. Interceptors, so that they run cookie manager → version → authentication.
+  const versionInterceptor = new VersionInterceptor(packageInfo);
+  const authenticationInterceptor = new AuthenticationInterceptor(client, credentialsStorage);
+  attachInterceptors(client, cookieManager, versionInterceptor, authenticationInterceptor);
+
+  // 12. The remaining services.
+  const analytics = platform.analytics;
+  const userPreferences = new UserPreferences(preferences);
+
+  return {
+    platform,
+    settings,
+    locale,
+    i18n,
+    toolkitErrorHandler,
+    client,
+    cookieManager,
+    credentialsStorage,
+    preferences,
+    userContext,
+    packageInfo,
+    versionInterceptor,
+    authenticationInterceptor,
+    analytics,
+    crashReporting,
+    userPreferences,
+  };
+}

@@ -1,0 +1,43 @@
+import { readSettings, SettingsError } from './settings';
+
+const all = (origin: string) => ({
+  backendOrigin: origin,
+  identityProviderOrigin: origin,
+  licenceDocumentsOrigin: origin,
+  webMapOrigin: origin,
+});
+
+describe('settings', () => {
+  test.each([
+    ['https://backend.example', 'https://backend.example'],
+    ['https://backend.example/', 'https://backend.example'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['http://127.0.0.1:3000', 'http://127.0.0.1:3000'],
+    ['http://[::1]:3000', 'http://[::1]:3000'],
+  ])('%s is accepted as %s', (given, expected) => {
+    expect(readSettings(all(given), undefined).backendOrigin).toBe(expected);
+  });
+
+  test.each([
+    ['http://backend.example', /EXPO_PUBLIC_BACKEND_ORIGIN must use https/],
+    ['http://localhost.evil.example', /must use https/],
+    ['http://10.0.0.2', /must use https/],
+    ['ftp://backend.example', /must be an https address/],
+    ['not a url', /not a valid address/],
+    ['https://backend.example/api', /without path/],
+    ['https://user:pw@backend.example', /without path, query or credentials/],
+  ])('%s is refused with a message naming the setting', (given, message) => {
+    expect(() => readSettings(all(given), undefined)).toThrow(SettingsError);
+    expect(() => readSettings(all(given), undefined)).toThrow(message);
+  });
+
+  test('a missing origin takes the page origin in a browser, and is an error elsewhere', () => {
+    expect(readSettings({ backendOrigin: 'https://b.example' }, 'http://127.0.0.1:5000')).toEqual({
+      backendOrigin: 'https://b.example',
+      identityProviderOrigin: 'http://127.0.0.1:5000',
+      licenceDocumentsOrigin: 'http://127.0.0.1:5000',
+      webMapOrigin: 'http://127.0.0.1:5000',
+    });
+    expect(() => readSettings({}, undefined)).toThrow('Setting EXPO_PUBLIC_BACKEND_ORIGIN is missing');
+  });
+});

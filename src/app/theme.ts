@@ -1,0 +1,73 @@
+import { MD2LightTheme } from 'react-native-paper';
+
+/** The named colours of the brand. */
+export const colors = {
+  primaryColor: '#AE132A',
+  backgroundColor: '#E9E9E9',
+  unselectedWidgetColor: '#9E9E9E',
+  errorColor: '#B00020',
+  dataRowColor: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Roles the app adds to Paper's Material 2 light theme. */
+export interface AppRoles {
+  pageBackground: string;
+  unselectedWidget: string;
+  dataRow: string;
+  raisedButton: string;
+  textButton: string;
+  snackBarBackground: string;
+  snackBarAction: string;
+  toggleText: string;
+  toggleSelectedText: string;
+  toggleFill: string;
+  toggleBorder: string;
+  bottomBarSelected: string;
+  bottomBarUnselected: string;
+  banner: string;
+}
+
+export type AppTheme = typeof MD2LightTheme & { roles: AppRoles };
+
+const toggleGrey = 'rgba(158, 158, 158, 0.7)'; // 0xB39E9E9E
+
+let built: AppTheme | undefined;
+
+/** The one light theme, built on first use and shared. */
+export function themeData(): AppTheme {
+  built ??= {
+    ...MD2LightTheme,
+    dark: false,
+    colors: {
+      ...MD2LightTheme.colors,
+      primary: colors.primaryColor,
+      accent: colors.primaryColor,
+      background: colors.white,
+      surface: colors.white,
+      error: colors.errorColor,
+      text: colors.black,
+      onSurface: colors.black,
+      disabled: colors.unselectedWidgetColor,
+      placeholder: colors.unselectedWidgetColor,
+    },
+    roles: {
+      pageBackground: colors.backgroundColor,
+      unselectedWidget: colors.unselectedWidgetColor,
+      dataRow: colors.dataRowColor,
+      raisedButton: colors.primaryColor,
+      textButton: colors.primaryColor,
+      snackBarBackground: colors.black,
+      snackBarAction: '#FF5252',
+      toggleText: colors.black,
+      toggleSelectedText: colors.black,
+      toggleFill: toggleGrey,
+      toggleBorder: toggleGrey,
+      bottomBarSelected: colors.primaryColor,
+      bottomBarUnselected: colors.unselectedWidgetColor,
+      banner: '#EEEEEE',
+    },
+  };
+  return built;
+}

@@ -1,0 +1,64 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError } from 'axios';
+import { CookieJar } from 'tough-cookie';
+
+/**
+ * React Native joins several Set-Cookie headers into one string with ", ", which collides
+ * with the comma inside `Expires=Wed, 21 Oct 2026 ...`. A comma starts a new cookie only when
+ * it is followed by `name=`; the day number after an Expires comma is never followed by "=".
+ */
+export function splitSetCookie(header: string | readonly string[] | undefined): string[] {
+  if (header === undefined) return [];
+  const values = typeof header === 'string' ? [header] : header;
+  const out: string[] = [];
+  for (const value of values) {
+    for (const part of value.split(/,(?=\s*[^;,=\s]+=[^;,]*)/)) {
+      const cookie = part.replace(/^[\s,]+|[\s,]+$/g, '');
+      if (cookie) out.push(cookie);
+    }
+  }
+  return out;
+}
+
+/**
+ * Keeps the backend's session cookies in an in-memory jar (cookies last as long as the process).
+ * Without a jar (in a browser, where the page shares the backend's origin) it is inert:
+ * the browser sends and stores the cookies itself.
+ */
+export class CookieManager {
+  constructor(
+    private readonly client: Pick<AxiosInstance, 'getUri'>,
+    readonly jar: CookieJar | undefined,
+  ) {}
+
+  static inMemory(client: Pick<AxiosInstance, 'getUri'>): CookieManager {
+    return new CookieManager(client, new CookieJar());
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!this.jar) return config;
+    const cookies = await this.jar.getCookieString(this.client.getUri(config));
+    if (cookies) config.headers.set('Cookie', cookies);
+    else config.headers.delete('Cookie');
+    return config;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    await this.store(response);
+    return response;
+  }
+
+  async onError(error: unknown): Promise<never> {
+    if (isAxiosError(error) && error.response) await this.store(error.response);
+    throw error;
+  }
+
+  private async store(response: AxiosResponse): Promise<void> {
+    if (!this.jar) return;
+    const url = this.client.getUri(response.config);
+    for (const cookie of splitSetCookie(response.headers['set-cookie'] as string | string[] | undefined)) {
+      // A malformed cookie from the server must not fail the request it came with.
+      await this.jar.setCookie(cookie, url, { ignoreError: true });
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import type { AuthenticationInterceptor } from './AuthenticationInterceptor';
+import type { CookieManager } from './cookieManager';
+import type { VersionInterceptor } from './VersionInterceptor';
+
+export const TIMEOUT_MS = 10000;
+
+export interface ClientSettings {
+  /** The backend origin, e.g. "https://backend.example"; requests go to origin + "/api". */
+  backendOrigin: string;
+  /** Overrides the request time-out; the app always uses the default. */
+  timeoutMs?: number;
+}
+
+function mediaType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
+  const value = headers instanceof AxiosHeaders ? headers.get('content-type') : headers?.['content-type'];
+  return String(value ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Bodies are decoded only for `application/json`; anything else stays text (some answers
+ * must arrive as text). A body that claims JSON but is not is a failed request, not a crash.
+ */
+function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || mediaType(headers) !== 'application/json') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data);
+  } catch (e) {
+    throw new AxiosError(`Malformed JSON body: ${(e as Error).message}`, AxiosError.ERR_BAD_RESPONSE);
+  }
+}
+
+/** The one HTTP client of the app, with the backend's fixed options. Interceptors are added by `attachInterceptors`. */
+export function createClient(settings: ClientSettings): AxiosInstance {
+  return axios.create({
+    baseURL: settings.backendOrigin.replace(/\/+$/, '') + '/api',
+    timeout: settings.timeoutMs ?? TIMEOUT_MS,
+    // Keep React Native's own cookie stores out of it; the cookie manager sends the session.
+    withCredentials: false,
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+}
+
+/**
+ * Registers the interceptors so that they run cookie manager → version → authentication on
+ * every request. axios runs request interceptors in the reverse order of registration and
+ * response interceptors in registration order.
+ */
+export function attachInterceptors(
+  client: AxiosInstance,
+  cookieManager: CookieManager,
+  versionInterceptor: VersionInterceptor,
+  authenticationInterceptor: AuthenticationInterceptor,
+): void {
+  client.interceptors.request.use((config) => authenticationInterceptor.onRequest(config));
+  client.interceptors.request.use((config) => versionInterceptor.onRequest(config));
+  client.interceptors.request.use((config) => cookieManager.onRequest(config));
+  client.interceptors.response.use(
+    (response) => cookieManager.onResponse(response),
+    (error) => cookieManager.onError(error),
+  );
+  client.interceptors.response.use(undefined, (error) => authenticationInterceptor.onError(error));
+}

@@ -1,0 +1,46 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+import { languageOf, matchLocale, supportedLocales, translationFileOf } from './locales';
+
+const folder = join(__dirname, '../../assets/translations');
+const read = (file: string) => JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, unknown>;
+
+describe('translation files', () => {
+  const english = Object.keys(read('en.json')).sort();
+  const files = readdirSync(folder).filter((f) => f.endsWith('.json'));
+
+  test('there is exactly one file per language of the supported locales', () => {
+    const languages = [...new Set(supportedLocales.map(languageOf))].sort();
+    expect(files.map((f) => f.replace('.json', '')).sort()).toEqual(languages);
+  });
+
+  test.each(files)('%s has exactly the keys of en.json, each a non-empty text', (file) => {
+    const translation = read(file);
+    expect(Object.keys(translation).sort()).toEqual(english);
+    for (const [key, value] of Object.entries(translation)) {
+      expect([key, typeof value === 'string' && value.trim() !== '']).toEqual([key, true]);
+    }
+  });
+});
+
+describe('locale matching', () => {
+  test.each([
+    ['pt-BR', 'pt_BR'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'pt_BR'],
+    ['pt-PT', 'pt'],
+    ['pt', 'pt'],
+    ['ja-JP', 'en'],
+    ['nb-NO', 'nb'],
+    ['de-AT', 'de'],
+    ['EN_us', 'en'],
+    ['', 'en'],
+    [undefined, 'en'],
+  ] as const)('%j → %s', (device, expected) => {
+    expect(matchLocale(device)).toBe(expected);
+  });
+
+  test('pt_BR and pt read the same file', () => {
+    expect(translationFileOf('pt_BR')).toBe('assets/translations/pt.json');
+    expect(translationFileOf('pt')).toBe('assets/translations/pt.json');
+  });
+});

@@ -1,0 +1,35 @@
+import type { AxiosInstance } from 'axios';
+import { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
+import { CookieManager } from '../http/cookieManager';
+import { attachInterceptors, createClient } from '../http/createClient';
+import { VersionInterceptor } from '../http/VersionInterceptor';
+import { Credentials } from '../models/Credentials';
+import { CredentialsStorage } from '../services/CredentialsStorage';
+import { MemorySecureStore } from './memorySecureStore';
+
+export interface TestBackend {
+  client: AxiosInstance;
+  cookies: CookieManager;
+  auth: AuthenticationInterceptor;
+  secureStore: MemorySecureStore;
+  credentialsStorage: CredentialsStorage;
+  storeCredentials(email: string, password: string): Promise<void>;
+}
+
+/** The app's real client and interceptors, wired as start-up wires them, against a given origin. */
+export function createTestBackend(origin: string, options: { timeoutMs?: number; version?: string } = {}): TestBackend {
+  const secureStore = new MemorySecureStore();
+  const credentialsStorage = new CredentialsStorage(secureStore);
+  const client = createClient({ backendOrigin: origin, timeoutMs: options.timeoutMs });
+  const cookies = CookieManager.inMemory(client);
+  const auth = new AuthenticationInterceptor(client, credentialsStorage);
+  attachInterceptors(client, cookies, new VersionInterceptor({ version: options.version ?? '2.1.0' }), auth);
+  return {
+    client,
+    cookies,
+    auth,
+    secureStore,
+    credentialsStorage,
+    storeCredentials: (email, password) => credentialsStorage.set(new Credentials({ email, password })),
+  };
+}

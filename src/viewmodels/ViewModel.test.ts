@@ -1,0 +1,152 @@
+import type { AxiosResponse } from 'axios';
+import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import { createTestBackend } from '../testing/backendClient';
+import { ViewModel } from './ViewModel';
+
+let server: RunningDevserver;
+beforeAll(async () => {
+  server = await startDevserver();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.clearFaults());
+
+/** Exposes the protected operations and counts notifications. */
+class Probe extends ViewModel {
+  notifications = 0;
+  constructor() {
+    super();
+    this.addListener(() => (this.notifications += 1));
+  }
+  run(pending: Promise<AxiosResponse>[]) {
+    return this.request(pending);
+  }
+  act(pending: Promise<AxiosResponse>) {
+    return this.action(pending);
+  }
+}
+
+async function signedIn(timeoutMs?: number) {
+  const backend = createTestBackend(server.origin, { timeoutMs });
+  await backend.client.post('/login', server.accounts.dealer);
+  return backend;
+}
+
+describe('request', () => {
+  test('all succeed: the responses in the given order, no errors, two notifications', async () => {
+    const { client } = await signedIn();
+    const vm = new Probe();
+    const result = await vm.run([client.get('/users/current'), client.get('/partners/users/service-contexts?size=1000')]);
+    expect(result?.map((r) => r.config.url)).toEqual(['/users/current', '/partners/users/service-contexts?size=1000']);
+    expect(vm.errors).toBeUndefined();
+    expect(vm.loading).toBe(false);
+    expect(vm.notifications).toBe(2);
+  });
+
+  const fault = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ method: 'GET', path: '/api/partners/1001', ...rule });
+
+  test.each([
+    ['an object body', fault({ status: 404, body: { message: 'X' } }), [{ message: 'X' }]],
+    [
+      'a list body',
+      fault({ status: 400, body: [{ field: 'city', message: 'PATTERN', reason: 'R' }, { message: 'INTERNAL_SERVER_ERROR' }] }),
+      [{ field: 'city', message: 'PATTERN', reason: 'R' }, { message: 'INTERNAL_SERVER_ERROR' }],
+    ],
+    ['a text body', fault({ status: 500, bodyText: 'Server on fire', contentType: 'text/plain' }), [{ message: 'UNKNOWN_ERROR' }]],
+    ['an empty body', fault({ status: 502 }), [{ message: 'UNKNOWN_ERROR' }]],
+    ['a JSON null body', fault({ status: 500, bodyText: 'null', contentType: 'application/json' }), undefined],
+    ['an object with a non-text member', fault({ status: 400, body: { message: { nested: true } } }), [{ message: 'UNKNOWN_ERROR' }]],
+    [
+      'malformed JSON on a success',
+      fault({ status: 200, bodyText: '{"content": [', contentType: 'application/json' }),
+      [{ message: 'UNKNOWN_ERROR' }],
+    ],
+  ])('one call of two fails with %s', async (_name, rule, expected) => {
+    const { client } = await signedIn();
+    await server.addFault(rule);
+    const vm = new Probe();
+    const result = await vm.run([client.get('/users/current'), client.get('/partners/1001')]);
+    expect(result).toBeUndefined();
+    if (expected === undefined) expect(vm.errors).toBeUndefined();
+    else expect(vm.errors?.map((e) => ({ ...e }))).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(vm.loading).toBe(false);
+    expect(vm.notifications).toBe(2);
+  });
+
+  test('a text body names what failed to read it; malformed JSON names the parse failure', async () => {
+    const { client } = await signedIn();
+    const vm = new Probe();
+    await server.addFault(fault({ status: 500, bodyText: 'Server on fire', contentType: 'text/plain', times: 1 }));
+    await vm.run([client.get('/partners/1001')]);
+    expect(vm.errors?.[0].reason).toMatch(/Cannot read Error: expected an object, found string/);
+    await server.addFault(fault({ status: 200, bodyText: '{"content": [', contentType: 'application/json', times: 1 }));
+    await vm.run([client.get('/partners/1001')]);
+    expect(vm.errors?.[0].reason).toMatch(/^Malformed JSON body/);
+  });
+
+  test('a time-out gives one TIMEOUT_ERROR', async () => {
+    const { client } = await signedIn(300);
+    await server.addFault(fault({ hang: true }));
+    const vm = new Probe();
+    expect(await vm.run([client.get('/partners/1001')])).toBeUndefined();
+    expect(vm.errors).toHaveLength(1);
+    expect(vm.errors?.[0]).toMatchObject({ message: 'TIMEOUT_ERROR', reason: expect.stringContaining('timeout') });
+  });
+
+  test('no network gives one UNKNOWN_ERROR with the failure text', async () => {
+    const backend = createTestBackend('http://127.0.0.1:9'); // discard port: nothing listens
+    const vm = new Probe();
+    expect(await vm.run([backend.client.get('/users/current')])).toBeUndefined();
+    expect(vm.errors).toHaveLength(1);
+    expect(vm.errors?.[0].message).toBe('UNKNOWN_ERROR');
+    expect(vm.errors?.[0].reason).toBeTruthy();
+  });
+
+  test('an empty list of pending responses is a failure', async () => {
+    const vm = new Probe();
+    expect(await vm.run([])).toBeUndefined();
+    expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
+    expect(vm.notifications).toBe(2);
+  });
+
+  test('a response with a failing status that arrives by another road is read too', async () => {
+    const vm = new Probe();
+    const asResponse = (status: number, data: unknown) =>
+      Promise.resolve({ status, statusText: 'Teapot', data, headers: {}, config: {} } as AxiosResponse);
+    await vm.run([asResponse(200, {}), asResponse(418, 'short and stout')]);
+    expect(vm.errors?.map((e) => [e.message, e.reason])).toEqual([['UNKNOWN_ERROR', 'Teapot']]);
+    await vm.run([asResponse(418, { message: 'X' })]);
+    expect(vm.errors?.map((e) => e.message)).toEqual(['X']);
+  });
+
+  test('a later request clears the errors of an earlier one', async () => {
+    const { client } = await signedIn();
+    const vm = new Probe();
+    await vm.run([]);
+    expect(vm.errors).toBeDefined();
+    await vm.run([client.get('/users/current')]);
+    expect(vm.errors).toBeUndefined();
+  });
+});
+
+describe('action', () => {
+  test.each([
+    ['204', { method: 'DELETE', path: '/api/logout', status: 204 }, true],
+    ['500', { method: 'DELETE', path: '/api/logout', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } }, false],
+  ] as const)('on %s', async (_name, rule, expected) => {
+    const { client } = await signedIn();
+    await server.addFault(rule);
+    const vm = new Probe();
+    vm.errors = [];
+    const before = vm.errors;
+    expect(await vm.act(client.delete('/logout'))).toBe(expected);
+    expect(vm.errors).toBe(before);
+    expect(vm.loading).toBe(false);
+    expect(vm.notifications).toBe(2);
+  });
+
+  test('a rejection that is not an HTTP error is false too', async () => {
+    const vm = new Probe();
+    expect(await vm.act(Promise.reject(new TypeError('boom')))).toBe(false);
+    expect(vm.notifications).toBe(2);
+  });
+});

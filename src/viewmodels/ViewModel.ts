@@ -1,0 +1,76 @@
+import type { AxiosResponse } from 'axios';
+import { isAxiosError } from 'axios';
+import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
+import { ApiError, ErrorCodes } from '../models/ApiError';
+import { getErrors } from '../models/errorExt';
+import { ChangeNotifier } from './ChangeNotifier';
+
+const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 299;
+
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+/** The errors of a failed backend call, as every view model reports them. */
+export function errorsOfFailure(failure: unknown): ApiError[] | undefined {
+  const kind = httpErrorKind(failure);
+  if (kind === 'response' && isAxiosError(failure)) return getErrors(failure.response?.data);
+  if (kind !== undefined && isTimeoutKind(kind)) return [ApiError.of(ErrorCodes.TIMEOUT_ERROR, failureText(failure))];
+  return [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
+}
+
+/**
+ * Base of every view model: `loading` and `errors`, and the two ways backend calls are made.
+ * Neither `request` nor `action` ever throws; each notifies exactly twice.
+ */
+export class ViewModel extends ChangeNotifier {
+  loading = false;
+  errors: ApiError[] | undefined = undefined;
+
+  /**
+   * Waits for calls the caller has just started (so they run concurrently). Returns their
+   * responses in order when all succeeded, or nothing, with `errors` saying why.
+   */
+  protected async request(pending: readonly Promise<AxiosResponse>[]): Promise<AxiosResponse[] | undefined> {
+    this.errors = undefined;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      if (pending.length === 0) throw new Error('No requests were given');
+      const responses = await Promise.all(pending);
+      const failed = responses.find((r) => !isSuccess(r.status));
+      if (failed === undefined) {
+        this.finish();
+        return responses;
+      }
+      this.errors =
+        typeof failed.data === 'string'
+          ? [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failed.statusText)]
+          : getErrors(failed.data);
+    } catch (failure) {
+      this.errors = errorsOfFailure(failure);
+    }
+    this.finish();
+    return undefined;
+  }
+
+  /** True for a 2xx answer, false for anything else; `errors` is left alone. */
+  protected async action(pending: Promise<AxiosResponse>): Promise<boolean> {
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const response = await pending;
+      this.finish();
+      return isSuccess(response?.status);
+    } catch {
+      this.finish();
+      return false;
+    }
+  }
+
+  private finish(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
