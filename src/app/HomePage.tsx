@@ -11,7 +11,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home_page">
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header" testID="app_title">
+      <Text style={styles.title} accessibilityRole="header" testID="app_title">
         {t('app_title')}
       </Text>
       <Text style={styles.body}>{t('home_welcome_body')}</Text>
@@ -22,6 +22,6 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backgroundColor, padding: 24 },
   logo: { width: 96, height: 96, marginBottom: 24 },
-  title: { color: colors.primaryColor, fontWeight: 'bold', textAlign: 'center' },
-  body: { marginTop: 8, textAlign: 'center' },
+  title: { color: colors.primaryColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  body: { marginTop: 8, fontSize: 16, textAlign: 'center' },
 });

@@ -1,0 +1,18 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page, TestInfo } from '@playwright/test';
+
+export const origin = () => {
+  const value = process.env.E2E_ORIGIN;
+  if (!value) throw new Error('E2E_ORIGIN is not set: the global setup did not run');
+  return value;
+};
+
+/** Saves a screenshot of the page under e2e/screenshots, named by journey and viewport. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<string> {
+  const folder = path.resolve(__dirname, 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, `${name}-${testInfo.project.name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,49 @@
+// Flat config: Expo's rules plus the app's layering.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const reactAndNative = [
+  { name: 'react', message: 'View models, services, HTTP and models stay free of React.' },
+  { name: 'react-native', message: 'Native modules are reached through src/platform only.' },
+];
+const nativePatterns = [
+  { group: ['expo-*', '@react-native-*/*', '@react-native-firebase/*', 'react-native-*'], message: 'Reach the platform through src/platform.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'test-results/*', 'playwright-report/*'],
+  },
+  // axios.create and i18next.t are the libraries' documented style.
+  { rules: { 'import/no-cycle': 'error', 'import/no-named-as-default-member': 'off' } },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+  {
+    // Native modules load lazily (Firebase only when configured), and bundled assets are required.
+    files: ['src/platform/**/*', 'src/app/**/*', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  // The config runs in Node at build time, where reading the environment by name is the point.
+  { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
+  { files: ['jest.setup.*.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },
+  {
+    files: ['src/viewmodels/**/*.ts', 'src/services/**/*.ts', 'src/http/**/*.ts', 'src/models/**/*.ts'],
+    ignores: ['src/viewmodels/useViewModel.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: reactAndNative, patterns: nativePatterns }] },
+  },
+  {
+    files: ['src/screens/**/*', 'src/widgets/**/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Screens and widgets reach the backend through view models.' }],
+          patterns: [{ group: ['**/http/*'], message: 'Screens and widgets reach the backend through view models.' }],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,154 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createInstance } from 'i18next';
+import { Text } from 'react-native';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
+import { RootScope } from '../viewmodels/RootScope';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { Breakpoints } from './Breakpoints';
+import { installGuardedZone, installToolkitErrorHandler } from './errorReporting';
+import type { GlobalErrorHooks } from './globalErrors';
+import { main } from './main';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { colors, themeData } from './theme';
+
+function hooks() {
+  const previous = jest.fn();
+  let global: ((e: unknown) => void) | undefined;
+  let rejection: ((e: unknown) => void) | undefined;
+  const value: GlobalErrorHooks = {
+    previousHandler: () => previous,
+    setGlobalHandler: (h) => (global = h),
+    onUnhandledRejection: (h) => (rejection = h),
+  };
+  return { value, previous, raise: (e: unknown) => global?.(e), reject: (e: unknown) => rejection?.(e) };
+}
+
+describe('main', () => {
+  test('mounts the root with the translated title, and nothing reaches the user on an uncaught error', async () => {
+    const platform = createFakePlatform();
+    const errorHooks = hooks();
+    let root: React.ReactElement | undefined;
+    await main({
+      platform,
+      extra: { backendOrigin: 'http://127.0.0.1:9' },
+      pageOrigin: 'http://127.0.0.1:9',
+      usesCookieJar: false,
+      errorHooks: errorHooks.value,
+      i18n: createInstance(),
+      mount: (element) => (root = element),
+    });
+    render(root!);
+    expect(await screen.findByTestId('app_title')).toHaveTextContent('ORVO Corvane Dealer');
+
+    errorHooks.raise(new Error('late failure'));
+    errorHooks.reject(new Error('lost promise'));
+    await act(async () => {});
+    expect(platform.crashReporting.reports.map((r) => [r.error.message, r.fatal])).toEqual([
+      ['late failure', false],
+      ['lost promise', false],
+    ]);
+    expect(errorHooks.previous).not.toHaveBeenCalled();
+  });
+});
+
+describe('error reporting', () => {
+  test('a render error is recorded as non-fatal first, then passed to the handler that was there before', async () => {
+    const platform = createFakePlatform();
+    const errorHooks = hooks();
+    const order: string[] = [];
+    errorHooks.previous.mockImplementation(() => order.push('previous'));
+    const recordError = platform.crashReporting.recordError.bind(platform.crashReporting);
+    platform.crashReporting.recordError = async (e, o) => {
+      await recordError(e, o);
+      order.push('recorded');
+    };
+    const onError = installToolkitErrorHandler(platform.crashReporting, errorHooks.value);
+    const Broken = () => {
+      throw new Error('cannot draw');
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RenderErrorBoundary onError={onError}>
+        <Broken />
+      </RenderErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(order).toEqual(['recorded', 'previous']);
+    expect(platform.crashReporting.reports[0]).toMatchObject({ error: { message: 'cannot draw' }, fatal: false });
+    expect(errorHooks.previous).toHaveBeenCalledWith(expect.objectContaining({ message: 'cannot draw' }), false);
+  });
+
+  test('the guarded zone records uncaught errors only', async () => {
+    const platform = createFakePlatform();
+    const errorHooks = hooks();
+    installGuardedZone(platform.crashReporting, errorHooks.value);
+    errorHooks.raise('a thrown text');
+    await act(async () => {});
+    expect(platform.crashReporting.reports).toHaveLength(1);
+    expect(errorHooks.previous).not.toHaveBeenCalled();
+  });
+});
+
+describe('root scope and useViewModel', () => {
+  class Counter extends ChangeNotifier {
+    count = 0;
+    bump() {
+      this.count += 1;
+      this.notifyListeners();
+    }
+  }
+
+  test('creates a view model on first lookup, eager ones at once, and shares one instance', () => {
+    const made: string[] = [];
+    const scope = new RootScope<{ a: Counter; b: Counter }>(
+      { a: () => (made.push('a'), new Counter()), b: () => (made.push('b'), new Counter()) },
+      ['b'],
+    );
+    expect(scope.has('b')).toBe(false);
+    scope.createEager();
+    expect(made).toEqual(['b']);
+    expect(scope.has('a')).toBe(false);
+    expect(scope.get('a')).toBe(scope.get('a'));
+    expect(made).toEqual(['b', 'a']);
+  });
+
+  test('a component following a view model redraws on each notification and stops after unmount', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Shows() {
+      const vm = useViewModel(counter);
+      renders += 1;
+      return <Text testID="count">{vm.count}</Text>;
+    }
+    const view = render(<Shows />);
+    act(() => counter.bump());
+    act(() => counter.bump());
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    expect(renders).toBe(3);
+    view.unmount();
+    counter.bump();
+    expect(renders).toBe(3);
+  });
+});
+
+describe('theme and breakpoints', () => {
+  test.each([
+    [599.9, false],
+    [600, true],
+    [1024, true],
+    [390, false],
+  ])('a width of %s is a tablet: %s', (width, tablet) => {
+    expect(Breakpoints.fromWidth(width).isTablet).toBe(tablet);
+  });
+
+  test('the theme carries the brand colours in its roles', () => {
+    const theme = themeData();
+    expect(theme).toBe(themeData());
+    expect(theme.colors.primary).toBe(colors.primaryColor);
+    expect(theme.colors.accent).toBe(colors.primaryColor);
+    expect(theme.colors.background).toBe('#FFFFFF');
+    expect(theme.colors.error).toBe('#B00020');
+    expect(theme.roles).toMatchObject({ pageBackground: '#E9E9E9', dataRow: '#F5F5F5', snackBarAction: '#FF5252', banner: '#EEEEEE' });
+  });
+});
