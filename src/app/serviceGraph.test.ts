@@ -1,6 +1,7 @@
 import { createInstance } from 'i18next';
 import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
+import type { DeviceLocale } from '../platform/Platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { GlobalErrorHooks } from './globalErrors';
 import { buildServiceGraph, type StartUpInput } from './serviceGraph';
@@ -13,7 +14,7 @@ afterAll(() => server.stop());
 
 const noHooks: GlobalErrorHooks = { previousHandler: () => undefined, setGlobalHandler: () => {}, onUnhandledRejection: () => {} };
 
-function input(origin: string, locales = [{ languageCode: 'en', countryCode: 'GB' }]): StartUpInput & { platform: ReturnType<typeof createFakePlatform> } {
+function input(origin: string, locales: DeviceLocale[] = [{ languageCode: 'en', countryCode: 'GB' }]): StartUpInput & { platform: ReturnType<typeof createFakePlatform> } {
   return {
     platform: createFakePlatform({ deviceLocales: new FakeDeviceLocales(locales) }),
     extra: { backendOrigin: origin, identityProviderOrigin: origin, licenceDocumentsOrigin: origin, webMapOrigin: origin },
@@ -34,6 +35,9 @@ describe('start-up', () => {
     expect(start.platform.preferenceLoads).toBe(1);
     expect(graph.client.defaults.baseURL).toBe(server.origin + '/api');
     expect(graph.client.defaults.timeout).toBe(10000);
+    // React Native's own cookie stores stay out of it: the jar sends the session.
+    expect(graph.client.defaults.withCredentials).toBe(false);
+    expect(graph.cookieManager.jar).toBeDefined();
     expect(graph.userContext.getUser()).toBeUndefined();
     expect(graph.userPreferences.notificationsEnabled).toBe(true);
 
