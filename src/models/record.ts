@@ -195,7 +195,6 @@ export const list = <T>(of: FieldKind<T>, options?: FieldOptions<T[]>) => field(
 // ---------------------------------------------------------------------------
 // Records
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fields = Record<string, FieldDef<any, boolean>>;
 
 type ValueOf<D> = D extends FieldDef<infer T, boolean> ? T : never;
