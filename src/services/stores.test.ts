@@ -1,11 +1,11 @@
 import { Credentials } from '../models/Credentials';
-import { MemorySecureStore } from '../testing/memorySecureStore';
+import { FakeSecureStore } from '../platform/secureStore/FakeSecureStore';
 import { CredentialsStorage } from './CredentialsStorage';
 import { UserPreferences } from './UserPreferences';
 
 describe('CredentialsStorage', () => {
   test('set writes one object with email then password, and get reads an equal record', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     const storage = new CredentialsStorage(store);
     const credentials = new Credentials({ email: 'a@b.test', password: 's3cret' });
     await storage.set(credentials);
@@ -21,7 +21,7 @@ describe('CredentialsStorage', () => {
     ['JSON null', 'null'],
     ['an object with a numeric password', '{"email":"a@b.test","password":12}'],
   ])('%s reads as none and stays stored', async (_name, stored) => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     if (stored !== undefined) store.entries.set('credentials', stored);
     expect(await new CredentialsStorage(store).get()).toBeUndefined();
     expect(store.entries.get('credentials')).toBe(stored);
@@ -37,7 +37,7 @@ describe('CredentialsStorage', () => {
   });
 
   test('an object without password gives an absent password', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     store.entries.set('credentials', '{"email":"a@b.test"}');
     const read = await new CredentialsStorage(store).get();
     expect(read?.email).toBe('a@b.test');
@@ -45,11 +45,11 @@ describe('CredentialsStorage', () => {
   });
 
   test('a failing write reaches the caller; clear returns at once and deletes', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     const storage = new CredentialsStorage(store);
-    store.failWrites = true;
+    store.failOn('set', new Error('secure store unavailable'));
     await expect(storage.set(new Credentials({ email: 'x' }))).rejects.toThrow('secure store unavailable');
-    store.failWrites = false;
+    store.succeedOn('set');
     await storage.set(new Credentials({ email: 'x', password: 'y' }));
     expect(storage.clear()).toBeUndefined();
     await Promise.resolve();

@@ -5,20 +5,20 @@ import { attachInterceptors, createClient } from '../http/createClient';
 import { VersionInterceptor } from '../http/VersionInterceptor';
 import { Credentials } from '../models/Credentials';
 import { CredentialsStorage } from '../services/CredentialsStorage';
-import { MemorySecureStore } from './memorySecureStore';
+import { FakeSecureStore } from '../platform/secureStore/FakeSecureStore';
 
 export interface TestBackend {
   client: AxiosInstance;
   cookies: CookieManager;
   auth: AuthenticationInterceptor;
-  secureStore: MemorySecureStore;
+  secureStore: FakeSecureStore;
   credentialsStorage: CredentialsStorage;
   storeCredentials(email: string, password: string): Promise<void>;
 }
 
 /** The app's real client and interceptors, wired as start-up wires them, against a given origin. */
 export function createTestBackend(origin: string, options: { timeoutMs?: number; version?: string } = {}): TestBackend {
-  const secureStore = new MemorySecureStore();
+  const secureStore = new FakeSecureStore();
   const credentialsStorage = new CredentialsStorage(secureStore);
   const client = createClient({ backendOrigin: origin, timeoutMs: options.timeoutMs });
   const cookies = CookieManager.inMemory(client);
