@@ -14,13 +14,16 @@ export class RecordReadError extends Error {
   readonly record: string;
   readonly field: string | undefined;
   readonly found: string;
+  /** What was wrong, without the place: "expected a number". */
+  readonly detail: string;
 
-  constructor(record: string, field: string | undefined, found: string, detail?: string) {
+  constructor(record: string, field: string | undefined, found: string, detail = 'unexpected value') {
     const where = field === undefined ? record : `${record}.${field}`;
-    super(`Cannot read ${where}: ${detail ?? 'unexpected value'}, found ${found}`);
+    super(`Cannot read ${where}: ${detail}, found ${found}`);
     this.name = 'RecordReadError';
     this.record = record;
     this.field = field;
     this.found = found;
+    this.detail = detail;
   }
 }

@@ -1,3 +1,4 @@
+import { DateTime, tryParseDateTime } from '../utils/dates';
 import { jsonKind, RecordReadError } from './RecordReadError';
 
 /**
@@ -10,12 +11,18 @@ export type JsonObject = { [key: string]: unknown };
 
 /** Thrown by a kind's reader; the record turns it into a `RecordReadError` naming the field. */
 export class Mismatch {
+  /** What the error message says was wrong, e.g. "expected a number". */
+  readonly detail: string;
+
   constructor(
     readonly expected: string,
     readonly found: string,
     /** Path below the field, e.g. "[2]" or "[0].partnerId". */
     readonly below = '',
-  ) {}
+    detail?: string,
+  ) {
+    this.detail = detail ?? `expected ${expected}`;
+  }
 }
 
 /** How one JSON value is read, written, compared, hashed and shown. */
@@ -33,8 +40,11 @@ export interface FieldOptions<T> {
   required?: boolean;
   /** Value for a missing key or JSON null (and for `new X()` without the field). */
   default?: T;
-  /** JSON key when it differs from the field name. */
-  key?: string;
+  /**
+   * JSON key when it differs from the field name; a list of keys reaches into nested objects
+   * (["_embedded", "notification"]), where a missing or null object on the way means a missing value.
+   */
+  key?: string | readonly string[];
   /** Left out of the text form. */
   secret?: boolean;
 }
@@ -119,6 +129,30 @@ export const integerOrTextKind: FieldKind<number> = {
   },
 };
 
+/** A JSON boolean, or a text that means true exactly when it is "true" (push payloads send texts). */
+export const flagOrTextKind: FieldKind<boolean> = {
+  ...flagKind,
+  read(value) {
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'string') return value === 'true';
+    throw new Mismatch('a boolean or a text', jsonKind(value));
+  },
+};
+
+/** An ISO 8601 date-time text, held parsed; written back in the kind it was read (UTC or local). */
+export const dateTimeKind: FieldKind<DateTime> = {
+  read(value) {
+    if (typeof value !== 'string') throw new Mismatch('an ISO 8601 date-time text', jsonKind(value));
+    const parsed = tryParseDateTime(value);
+    if (parsed === undefined) throw new Mismatch('an ISO 8601 date-time text', 'string');
+    return parsed;
+  },
+  write: (v) => v.toIsoString(),
+  equals: (a, b) => a.equals(b),
+  hash: (v) => v.hashCode(),
+  show: (v) => v.toIsoString(),
+};
+
 export function listKind<T>(of: FieldKind<T>): FieldKind<T[]> {
   return {
     read(value) {
@@ -163,10 +197,11 @@ export function recordKind<R extends RecordBase>(get: () => RecordCtor<R>): Fiel
 }
 
 function nestedMismatch(e: unknown, prefix: string): Mismatch {
-  if (e instanceof Mismatch) return new Mismatch(e.expected, e.found, prefix + e.below);
+  if (e instanceof Mismatch) return new Mismatch(e.expected, e.found, prefix + e.below, e.detail);
   if (e instanceof RecordReadError) {
+    // The outer record's error names the whole path, so the inner record's wording is kept as it is.
     const below = e.field === undefined ? '' : `.${e.field}`;
-    return new Mismatch(`${e.record}: ${e.message}`, e.found, prefix + below);
+    return new Mismatch(e.record, e.found, prefix + below, e.detail);
   }
   throw e;
 }
@@ -188,6 +223,9 @@ export const integer = (options?: FieldOptions<number>) => field(integerKind, op
 export const integral = (options?: FieldOptions<number>) => field(integralKind, options);
 export const real = (options?: FieldOptions<number>) => field(realKind, options);
 export const flag = (options?: FieldOptions<boolean>) => field(flagKind, options);
+export const integerOrText = (options?: FieldOptions<number>) => field(integerOrTextKind, options);
+export const flagOrText = (options?: FieldOptions<boolean>) => field(flagOrTextKind, options);
+export const dateTime = (options?: FieldOptions<DateTime>) => field(dateTimeKind, options);
 export const nested = <R extends RecordBase>(get: () => RecordCtor<R>, options?: FieldOptions<R>) => field(recordKind(get), options);
 /** Lists are required by default: a missing list fails the read. */
 export const list = <T>(of: FieldKind<T>, options?: FieldOptions<T[]>) => field(listKind(of), { required: true, ...options });
@@ -225,11 +263,16 @@ export type RecordCtor<R> = (new (...args: never[]) => R) & { fromMap(map: unkno
 
 interface TableRow {
   prop: string;
+  /** The (innermost) JSON key. */
   key: string;
+  /** The keys of the enclosing objects, outermost first; empty for a top-level key. */
+  outer: readonly string[];
   kind: FieldKind<unknown>;
   required: boolean;
   fallback: unknown;
   secret: boolean;
+  /** Which inlined check `fromMap` uses (TAG_OTHER: the kind's own reader). */
+  tag: number;
 }
 
 export interface RecordOptions {
@@ -239,8 +282,71 @@ export interface RecordOptions {
   writeAbsent?: 'null' | 'omit';
 }
 
-// The constructor takes this token when `fromMap` hands over already-read values.
-const FROM_VALUES = Symbol('fromValues');
+/** The value under a row's nested keys; a missing or null object on the way gives a missing value. */
+function reach(record: string, source: JsonObject, row: TableRow): unknown {
+  let at = source;
+  for (let i = 0; i < row.outer.length; i++) {
+    const next = at[row.outer[i]];
+    if (next === undefined || next === null) return undefined;
+    if (typeof next !== 'object' || Array.isArray(next)) {
+      throw new RecordReadError(record, row.prop, jsonKind(next), `expected an object at "${row.outer.slice(0, i + 1).join('.')}"`);
+    }
+    at = next as JsonObject;
+  }
+  return at[row.key];
+}
+
+/**
+ * Puts values into a record's properties in table order. Generated once per record, so that
+ * each property has its own store site: one loop shared by all records makes every store
+ * megamorphic, and that was three quarters of the reading time. Where a runtime refuses to
+ * generate code (a content security policy without 'unsafe-eval'), the loop does the same.
+ */
+function makeAssigner(props: readonly string[]): (target: JsonObject, values: readonly unknown[]) => void {
+  const loop = (target: JsonObject, values: readonly unknown[]) => {
+    for (let i = 0; i < props.length; i++) target[props[i]] = values[i];
+  };
+  try {
+    // The names are JSON-quoted, so no field name can be read as code.
+    const body = props.map((prop, i) => `t[${JSON.stringify(prop)}] = v[${i}];`).join('\n');
+    return new Function('t', 'v', body) as (target: JsonObject, values: readonly unknown[]) => void;
+  } catch {
+    return loop;
+  }
+}
+
+// The constructor takes this token from `fromMap`, which sets the fields itself.
+const FROM_MAP = Symbol('fromMap');
+
+const TAG_OTHER = 0;
+const TAG_TEXT = 1;
+const TAG_INTEGER = 2;
+const TAG_REAL = 3;
+const TAG_FLAG = 4;
+
+function tagOf(kind: FieldKind<unknown>): number {
+  if (kind === (textKind as FieldKind<unknown>)) return TAG_TEXT;
+  if (kind === (integerKind as FieldKind<unknown>)) return TAG_INTEGER;
+  if (kind === (realKind as FieldKind<unknown>)) return TAG_REAL;
+  if (kind === (flagKind as FieldKind<unknown>)) return TAG_FLAG;
+  return TAG_OTHER;
+}
+
+/** The error of a field whose kind reader threw. */
+function fieldError(record: string, row: TableRow, e: unknown): RecordReadError {
+  const m = nestedMismatch(e, '');
+  return new RecordReadError(record, row.prop + m.below, m.found, m.detail);
+}
+
+/** The error of an inlined kind, worded as that kind's own reader words it. */
+function mismatch(record: string, row: TableRow, raw: unknown): RecordReadError {
+  try {
+    row.kind.read(raw);
+  } catch (e) {
+    return fieldError(record, row, e);
+  }
+  return new RecordReadError(record, row.prop, jsonKind(raw));
+}
 
 export interface RecordClass<F extends Fields, W extends boolean> {
   new (init?: RecordInit<F>): RecordValues<F> & RecordBase & (W extends true ? Writable : unknown);
@@ -256,16 +362,20 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options?
 export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F, boolean> {
   const table: TableRow[] = Object.keys(fields).map((prop) => {
     const def = fields[prop];
+    const keys = def.options.key === undefined ? [prop] : typeof def.options.key === 'string' ? [def.options.key] : def.options.key;
     return {
       prop,
-      key: def.options.key ?? prop,
+      key: keys[keys.length - 1],
+      outer: keys.slice(0, -1),
       kind: def.kind,
       required: def.options.required === true,
       fallback: def.options.default,
       secret: def.options.secret === true,
+      tag: tagOf(def.kind),
     };
   });
   const count = table.length;
+  const assign = makeAssigner(table.map((row) => row.prop));
   const nameHash = hashString(name);
   const omitAbsent = options.writeAbsent === 'omit';
 
@@ -273,16 +383,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     static readonly recordName = name;
     static readonly fields = fields;
 
-    constructor(init?: object, values?: unknown[]) {
+    constructor(init?: object) {
+      // `fromMap` fills a record made with the token itself.
+      if (init === (FROM_MAP as unknown)) return;
       const self = this as unknown as JsonObject;
-      if (init === (FROM_VALUES as unknown) && values) {
-        for (let i = 0; i < count; i++) self[table[i].prop] = values[i];
-      } else {
-        const given = (init ?? {}) as JsonObject;
-        for (let i = 0; i < count; i++) {
-          const row = table[i];
-          self[row.prop] = given[row.prop] ?? row.fallback;
-        }
+      const given = (init ?? {}) as JsonObject;
+      for (let i = 0; i < count; i++) {
+        const row = table[i];
+        self[row.prop] = given[row.prop] ?? row.fallback;
       }
     }
 
@@ -294,21 +402,44 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       const values = new Array<unknown>(count);
       for (let i = 0; i < count; i++) {
         const row = table[i];
-        const raw = source[row.key];
+        const raw = row.outer.length === 0 ? source[row.key] : reach(name, source, row);
         if (raw === undefined || raw === null) {
           if (row.required) throw new RecordReadError(name, row.prop, jsonKind(raw), 'a value is required');
           values[i] = row.fallback;
           continue;
         }
-        try {
-          values[i] = row.kind.read(raw);
-        } catch (e) {
-          const m = nestedMismatch(e, '');
-          throw new RecordReadError(name, row.prop + m.below, m.found, `expected ${m.expected}`);
+        // The common kinds are checked inline: one call site shared by every kind of every
+        // record would be megamorphic, and reading is what lists of 1000 records spend their time on.
+        switch (row.tag) {
+          case TAG_TEXT:
+            if (typeof raw !== 'string') throw mismatch(name, row, raw);
+            values[i] = raw;
+            break;
+          case TAG_INTEGER:
+            if (typeof raw !== 'number') throw mismatch(name, row, raw);
+            values[i] = Math.trunc(raw);
+            break;
+          case TAG_REAL:
+            if (typeof raw !== 'number') throw mismatch(name, row, raw);
+            values[i] = raw;
+            break;
+          case TAG_FLAG:
+            if (typeof raw !== 'boolean') throw mismatch(name, row, raw);
+            values[i] = raw;
+            break;
+          default:
+            try {
+              values[i] = row.kind.read(raw);
+            } catch (e) {
+              throw fieldError(name, row, e);
+            }
         }
       }
-      // `this` is the subclass, so `User.fromMap` builds a `User`.
-      return new (this as unknown as new (t: unknown, v: unknown[]) => DefinedRecord)(FROM_VALUES, values);
+      // `this` is the subclass, so `User.fromMap` builds a `User`. Every value has been read by
+      // now, so nobody ever holds a half-read record.
+      const record = new (this as unknown as new (token: unknown) => JsonObject)(FROM_MAP);
+      assign(record, values);
+      return record;
     }
 
     equals(other: unknown): boolean {
@@ -355,10 +486,12 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
         const out: JsonObject = {};
         for (const row of table) {
           const v = this[row.prop];
+          let target = out;
+          for (const key of row.outer) target = (target[key] ??= {}) as JsonObject;
           if (v === undefined || v === null) {
-            if (!omitAbsent) out[row.key] = null;
+            if (!omitAbsent) target[row.key] = null;
           } else {
-            out[row.key] = row.kind.write(v);
+            target[row.key] = row.kind.write(v);
           }
         }
         return out;

@@ -1,0 +1,65 @@
+import { LastLocation } from './LastLocation';
+import { LatestValues } from './LatestValues';
+import { defineRecord, flag, integer, nested, text } from './record';
+
+export const machineFields = {
+  name: text(),
+  modelYear: integer(),
+  description: text(),
+  model: text(),
+  id: integer(),
+  vin: text(),
+  editable: flag(),
+  brand: text(),
+  series: text(),
+  serviceId: integer(),
+  serviceName: text(),
+  serviceDescription: text(),
+  serviceEmail: text(),
+  servicePhone: text(),
+  serviceAddress: text(),
+  servicePostalCode: text(),
+  serviceCity: text(),
+  owner: text(),
+  ownerId: integer(),
+  ownerFirstName: text(),
+  ownerLastName: text(),
+  ownerPhone: text(),
+  subscriptionId: integer(),
+  subscriptionState: text(),
+  supportPhone: text(),
+  deviceIdentifier: text(),
+  workHours: integer(),
+  fuelLevel: integer(),
+  adBlueLevel: integer(),
+  simStatus: text(),
+  swVersion: text(),
+  softwareVersion: text(),
+  parVersion: text(),
+  uploadModel: text(),
+  tecuVersion: text(),
+  ac: text(),
+  acEditable: flag(),
+  isRunning: flag(),
+  shareId: integer(),
+  alarmCount: integer(),
+  nextService: integer(),
+  machineType: text(),
+  machineTypeDescription: text(),
+  type: text(),
+  telemetryDeviceActivationStatus: text(),
+  latestDataModified: text(),
+  latestLocationModified: text(),
+  modelSetFromTapi: flag(),
+  lastLocation: nested(() => LastLocation),
+  subscriptionStartDate: text(),
+  subscriptionAutoRenew: flag(),
+  latestValues: nested(() => LatestValues),
+  subscriptionExpires: text(),
+};
+
+/**
+ * One telemetry-equipped machine. `new Machine({ id, serviceId })` is the placeholder opened
+ * from a notification before the machine itself has been loaded.
+ */
+export class Machine extends defineRecord('Machine', machineFields) {}
