@@ -296,22 +296,33 @@ function reach(record: string, source: JsonObject, row: TableRow): unknown {
   return at[row.key];
 }
 
+type Loader = (source: JsonObject, values: unknown[]) => void;
+type Assigner = (target: JsonObject, values: readonly unknown[]) => void;
+
 /**
- * Puts values into a record's properties in table order. Generated once per record, so that
- * each property has its own store site: one loop shared by all records makes every store
- * megamorphic, and that was three quarters of the reading time. Where a runtime refuses to
- * generate code (a content security policy without 'unsafe-eval'), the loop does the same.
+ * Moves values between JSON objects, the values array of `fromMap` and records, in table order.
+ * Generated once per record, so that every key has its own load and store site: one loop
+ * shared by all records makes those accesses megamorphic, and they were three quarters of the
+ * reading time. The code is plain data movement; every rule stays in `fromMap`. Where a runtime
+ * refuses to generate code (a content security policy without 'unsafe-eval'), loops do the same.
  */
-function makeAssigner(props: readonly string[]): (target: JsonObject, values: readonly unknown[]) => void {
-  const loop = (target: JsonObject, values: readonly unknown[]) => {
+function makeMovers(keys: readonly (string | undefined)[], props: readonly string[]): { load: Loader; assign: Assigner } {
+  const load: Loader = (source, values) => {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (key !== undefined) values[i] = source[key];
+    }
+  };
+  const assign: Assigner = (target, values) => {
     for (let i = 0; i < props.length; i++) target[props[i]] = values[i];
   };
   try {
-    // The names are JSON-quoted, so no field name can be read as code.
-    const body = props.map((prop, i) => `t[${JSON.stringify(prop)}] = v[${i}];`).join('\n');
-    return new Function('t', 'v', body) as (target: JsonObject, values: readonly unknown[]) => void;
+    // Names are JSON-quoted, so no key or field name can be read as code.
+    const loads = keys.map((key, i) => (key === undefined ? '' : `v[${i}] = s[${JSON.stringify(key)}];`)).join('\n');
+    const stores = props.map((prop, i) => `t[${JSON.stringify(prop)}] = v[${i}];`).join('\n');
+    return { load: new Function('s', 'v', loads) as Loader, assign: new Function('t', 'v', stores) as Assigner };
   } catch {
-    return loop;
+    return { load, assign };
   }
 }
 
@@ -375,7 +386,11 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     };
   });
   const count = table.length;
-  const assign = makeAssigner(table.map((row) => row.prop));
+  // Keys under nested objects are left to `reach`.
+  const { load, assign } = makeMovers(
+    table.map((row) => (row.outer.length === 0 ? row.key : undefined)),
+    table.map((row) => row.prop),
+  );
   const nameHash = hashString(name);
   const omitAbsent = options.writeAbsent === 'omit';
 
@@ -400,9 +415,10 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       }
       const source = map as JsonObject;
       const values = new Array<unknown>(count);
+      load(source, values);
       for (let i = 0; i < count; i++) {
         const row = table[i];
-        const raw = row.outer.length === 0 ? source[row.key] : reach(name, source, row);
+        const raw = row.outer.length === 0 ? values[i] : reach(name, source, row);
         if (raw === undefined || raw === null) {
           if (row.required) throw new RecordReadError(name, row.prop, jsonKind(raw), 'a value is required');
           values[i] = row.fallback;
