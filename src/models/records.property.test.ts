@@ -51,7 +51,7 @@ type Rule =
   | { record: Schema }
   | { list: Rule };
 
-interface FieldSpec {
+interface FieldDescription {
   name: string;
   rule: Rule;
   required?: boolean;
@@ -71,13 +71,13 @@ interface RecordLike {
 interface Schema {
   name: string;
   Record: (new () => RecordLike) & { fromMap(map: unknown): unknown };
-  fields: FieldSpec[];
+  fields: FieldDescription[];
   writer?: boolean;
   /** Fields that the text form must not show. */
   secret?: string[];
 }
 
-const f = (name: string, rule: Rule, more: Omit<FieldSpec, 'name' | 'rule'> = {}): FieldSpec => ({ name, rule, ...more });
+const f = (name: string, rule: Rule, more: Omit<FieldDescription, 'name' | 'rule'> = {}): FieldDescription => ({ name, rule, ...more });
 const texts = (...names: string[]) => names.map((name) => f(name, 'text'));
 const integers = (...names: string[]) => names.map((name) => f(name, 'integer'));
 
@@ -103,7 +103,7 @@ const user: Schema = {
   ],
 };
 
-const serviceContextFields = (parentDealerCode: Rule, withCountryId: boolean): FieldSpec[] => [
+const serviceContextFields = (parentDealerCode: Rule, withCountryId: boolean): FieldDescription[] => [
   ...texts('name', 'streetAddress', 'city', 'postalCode', 'phoneNumber', 'email', 'timeZone'),
   f('latitude', 'real'),
   f('longitude', 'real'),
@@ -484,19 +484,19 @@ function wrongSample(rule: Rule): fc.Arbitrary<Sample> {
   return fc.oneof(failing(fc.oneof(anyText, anyNumber, anyFlag, anyObject)), badList);
 }
 
-function absentSamples(field: FieldSpec): fc.Arbitrary<Sample> {
+function absentSamples(field: FieldDescription): fc.Arbitrary<Sample> {
   const outcome = field.required ? FAIL : ok(field.absent);
   return fc.constantFrom<Sample>({ json: OMIT, outcome }, { json: null, outcome });
 }
 
 /** A value that reads: a required field is always there, an optional one is sometimes missing or null. */
-function validField(field: FieldSpec): fc.Arbitrary<Sample> {
+function validField(field: FieldDescription): fc.Arbitrary<Sample> {
   if (field.required) return rightSample(field.rule);
   return fc.oneof({ arbitrary: rightSample(field.rule), weight: 8 }, { arbitrary: absentSamples(field), weight: 2 });
 }
 
 /** A value that fails the read: of a wrong kind, or missing where it is required. */
-function wrongField(field: FieldSpec): fc.Arbitrary<Sample> {
+function wrongField(field: FieldDescription): fc.Arbitrary<Sample> {
   return field.required ? fc.oneof(wrongSample(field.rule), absentSamples(field)) : wrongSample(field.rule);
 }
 
@@ -504,7 +504,7 @@ function wrongField(field: FieldSpec): fc.Arbitrary<Sample> {
  * A value one object down. The enclosing object missing or null reads as the value missing; an
  * enclosing value that is not an object fails the read.
  */
-function atPath(field: FieldSpec, wrong: boolean): fc.Arbitrary<Sample> {
+function atPath(field: FieldDescription, wrong: boolean): fc.Arbitrary<Sample> {
   const wrapped = (inner: fc.Arbitrary<Sample>) =>
     inner.map((s) => ({ json: s.json === OMIT ? {} : { [field.path![1]]: s.json }, outcome: s.outcome }));
   const missing = fc.constantFrom<Sample>(
@@ -518,7 +518,7 @@ function atPath(field: FieldSpec, wrong: boolean): fc.Arbitrary<Sample> {
 
 /** A JSON object of the record that reads; with `faulty`, one field (perhaps deep down) makes it fail. */
 function recordSample(schema: Schema, faulty: boolean): fc.Arbitrary<Sample> {
-  const fieldSample = (field: FieldSpec, wrong: boolean) => {
+  const fieldSample = (field: FieldDescription, wrong: boolean) => {
     if (field.path) return atPath(field, wrong);
     return wrong ? wrongField(field) : validField(field);
   };
