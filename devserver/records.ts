@@ -82,25 +82,7 @@ export function serviceContextJson(p: PartnerRow) {
 }
 
 export function dealerJson(p: PartnerRow) {
-  return {
-    name: p.name,
-    streetAddress: p.streetAddress,
-    city: p.city,
-    postalCode: p.postalCode,
-    phoneNumber: p.phoneNumber,
-    email: p.email,
-    timeZone: p.timeZone,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    internal: p.internal,
-    dealerId: p.dealerId,
-    type: p.type,
-    country: p.country,
-    brands: [...p.brands],
-    dealerCode: p.dealerCode,
-    id: p.id,
-    parentDealerCode: p.parentDealerCode,
-    users: [...p.users],
-    usersWithEditPermission: [...p.usersWithEditPermission],
-  };
+  // The same row without countryId, its parent code as the number it is.
+  const { countryId: _countryId, ...shared } = serviceContextJson(p);
+  return { ...shared, parentDealerCode: p.parentDealerCode };
 }

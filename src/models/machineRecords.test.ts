@@ -1,3 +1,4 @@
+import { readError } from '../testing/readError';
 import { Alarm, isAlarmSeverity } from './Alarm';
 import { CanData } from './CanData';
 import { DashboardStatistics } from './DashboardStatistics';
@@ -10,20 +11,10 @@ import { Machine } from './Machine';
 import { MachineAlarm } from './MachineAlarm';
 import { MachineScreenArguments } from './MachineScreenArguments';
 import { canCallToOwner, coordinateText, mapApplicationAddress, ownerTelAddress, webMapAddress } from './machineExt';
-import { RecordReadError } from './RecordReadError';
 import { descriptionKind, TroubleCode } from './TroubleCode';
 
 type Json = Record<string, unknown>;
 
-function readError(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof RecordReadError) return e;
-    throw e;
-  }
-  throw new Error('the read succeeded');
-}
 
 const latestValuesJson = (): Json => ({
   machineId: 10001,

@@ -1,21 +1,12 @@
+import { readError } from '../testing/readError';
 import { parseDateTime } from '../utils/dates';
 import { Action } from './Action';
 import { Notification } from './Notification';
 import { NotificationResponse } from './NotificationResponse';
-import { RecordReadError } from './RecordReadError';
 import { SystemNotification } from './SystemNotification';
 
 type Json = Record<string, unknown>;
 
-function readError(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof RecordReadError) return e;
-    throw e;
-  }
-  throw new Error('the read succeeded');
-}
 
 describe('Notification', () => {
   test.each([

@@ -1,17 +1,8 @@
+import { readError } from '../testing/readError';
 import { Country } from './Country';
 import { Model } from './Model';
-import { RecordReadError } from './RecordReadError';
 import { Subscription } from './Subscription';
 
-function readError(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof RecordReadError) return e;
-    throw e;
-  }
-  throw new Error('the read succeeded');
-}
 
 describe('Model and Country', () => {
   test('models read texts only, and print their four fields', () => {
