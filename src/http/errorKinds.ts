@@ -18,5 +18,3 @@ export function httpErrorKind(error: unknown): HttpErrorKind | undefined {
   if (error.response) return 'response';
   return 'other';
 }
-
-export { isAxiosError as isHttpError };

@@ -43,8 +43,3 @@ export function languageOf(locale: SupportedLocale): string {
 export function translationFileOf(locale: SupportedLocale): string {
   return `assets/translations/${languageOf(locale)}.json`;
 }
-
-/** BCP 47 tag for Intl and i18next ("pt_BR" → "pt-BR"). */
-export function languageTagOf(locale: SupportedLocale): string {
-  return locale.replace('_', '-');
-}

@@ -1,6 +1,7 @@
 import { ApiError, ErrorCodes } from './ApiError';
 
-function failureText(e: unknown): string {
+/** The text of a caught failure, as error records carry it in `reason`. */
+export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 

@@ -2,15 +2,10 @@ import type { AxiosResponse } from 'axios';
 import { isAxiosError } from 'axios';
 import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
-import { getErrors } from '../models/errorExt';
+import { failureText, getErrors } from '../models/errorExt';
 import { ChangeNotifier } from './ChangeNotifier';
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 299;
-
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
 
 /** The errors of a failed backend call, as every view model reports them. */
 export function errorsOfFailure(failure: unknown): ApiError[] | undefined {
