@@ -9,8 +9,8 @@ import * as partnersModule from './modules/partners';
 import * as sessionModule from './modules/session';
 import { error, errorList, notFound, ReplyError, unauthorized } from './replies';
 import { RequestLog } from './requestLog';
-import { Router, type Reply } from './router';
-import { SessionStore } from './sessions';
+import { Router, type ApiRequest, type Reply, type RouteMatch } from './router';
+import { SessionStore, type Session } from './sessions';
 import { createStaticHandler } from './staticFiles';
 
 /** The backend's features, one module each; a new feature adds its line here. */
@@ -113,21 +113,7 @@ export async function createDevserver(options: DevserverOptions): Promise<Devser
     if (!route) {
       return send(res, api.hasPath(pathname) ? error(405, 'METHOD_NOT_ALLOWED', `${method} is not supported here`) : notFound('Path'));
     }
-    if (body.malformed) {
-      return send(res, errorList(400, [{ field: null, message: 'NOT_READABLE', reason: 'Malformed JSON body' }]));
-    }
-    const reply = await run(() =>
-      route.handler({
-        method,
-        path: pathname,
-        query: new URLSearchParams(query),
-        params: route.params,
-        headers: req.headers,
-        body: body.value,
-        session,
-      }),
-    );
-    send(res, reply);
+    await dispatch(res, route, { method, path: pathname, query: new URLSearchParams(query), params: route.params, headers: req.headers, body }, session);
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, pathname: string, query: string) {
@@ -137,20 +123,20 @@ export async function createDevserver(options: DevserverOptions): Promise<Devser
     const received = await readBody(req);
     if (received.tooLarge) return send(res, error(413, 'PAYLOAD_TOO_LARGE', 'Request body too large'), true);
     const body = decodeBody(received.text, req.headers['content-type']);
-    if (body.malformed) {
+    await dispatch(res, route, { method, path: pathname, query: new URLSearchParams(query), params: route.params, headers: req.headers, body });
+  }
+
+  /** Refuses an unreadable body, otherwise answers with the route's handler. */
+  async function dispatch(
+    res: ServerResponse,
+    route: RouteMatch,
+    request: Omit<ApiRequest, 'body' | 'session'> & { body: ReturnType<typeof decodeBody> },
+    session?: Session,
+  ) {
+    if (request.body.malformed) {
       return send(res, errorList(400, [{ field: null, message: 'NOT_READABLE', reason: 'Malformed JSON body' }]));
     }
-    const reply = await run(() =>
-      route.handler({
-        method,
-        path: pathname,
-        query: new URLSearchParams(query),
-        params: route.params,
-        headers: req.headers,
-        body: body.value,
-      }),
-    );
-    send(res, reply);
+    send(res, await run(() => route.handler({ ...request, body: request.body.value, session })));
   }
 
   const server = http.createServer(
