@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { setListenerErrorSink } from '../viewmodels/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
 import { RootScopeProvider } from '../viewmodels/RootScopeContext';
 import { createRootViewModelFactories, eagerRootViewModels, type RootViewModels } from '../viewmodels/rootViewModels';
@@ -20,6 +21,11 @@ export interface Started {
 
 /** Starts the app: builds the service graph, then mounts the root inside the guarded zone. */
 export async function main(input: MainInput): Promise<Started> {
+  // A listener that throws must not stop the others; what it threw is worth a report.
+  const crash = input.platform.crashReporting;
+  setListenerErrorSink((error) => {
+    crash.recordError(error, { reason: 'listener' }).catch(() => {});
+  });
   const graph = await buildServiceGraph(input);
 
   // 13. Uncaught errors from here on are recorded, never shown.

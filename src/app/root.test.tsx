@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
@@ -49,6 +50,15 @@ describe('main', () => {
       ['lost promise', false],
     ]);
     expect(errorHooks.previous).not.toHaveBeenCalled();
+
+    // A throwing listener is reported the same way, and the notification goes on.
+    const notifier = new ChangeNotifier();
+    notifier.addListener(() => {
+      throw new Error('listener broke');
+    });
+    notifier.notifyListeners();
+    await act(async () => {});
+    expect(platform.crashReporting.reports.at(-1)).toMatchObject({ error: { message: 'listener broke' }, reason: 'listener' });
   });
 });
 
@@ -129,6 +139,25 @@ describe('root scope and useViewModel', () => {
     view.unmount();
     counter.bump();
     expect(renders).toBe(3);
+  });
+
+  test('a notification between the render and the subscription is not missed', () => {
+    const counter = new Counter();
+    // An earlier sibling's effect runs before the later sibling has subscribed.
+    function BumpsOnMount() {
+      useEffect(() => counter.bump(), []);
+      return null;
+    }
+    function Shows() {
+      return <Text testID="count">{useViewModel(counter).count}</Text>;
+    }
+    render(
+      <>
+        <BumpsOnMount />
+        <Shows />
+      </>,
+    );
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
 });
 

@@ -1,5 +1,6 @@
 import { ServiceContext } from '../models/ServiceContext';
 import { User } from '../models/User';
+import { setListenerErrorSink } from '../viewmodels/ChangeNotifier';
 import { ContextAwareViewModel } from '../viewmodels/ContextAwareViewModel';
 import { UserContext } from './UserContext';
 
@@ -38,6 +39,27 @@ describe('UserContext', () => {
     expect(order).toEqual(['user', 'context']);
     expect(userContext.getUser()).toBeUndefined();
     expect(userContext.getServiceContext()).toBeUndefined();
+  });
+
+  test('a throwing user listener does not keep the service context selected after clear', () => {
+    const reported: unknown[] = [];
+    const restore = setListenerErrorSink((e) => reported.push(e));
+    try {
+      const userContext = new UserContext();
+      userContext.setUser(user('a@b.test'));
+      userContext.setServiceContext(context(1));
+      userContext.user.addListener(() => {
+        throw new Error('user listener broke');
+      });
+      const contextListener = jest.fn();
+      userContext.serviceContext.addListener(contextListener);
+      userContext.clear();
+      expect(userContext.getServiceContext()).toBeUndefined();
+      expect(contextListener).toHaveBeenCalledTimes(1);
+      expect(reported).toEqual([new Error('user listener broke')]);
+    } finally {
+      restore();
+    }
   });
 
   test('context-aware view models copy the present values and hear only later, unequal changes', () => {

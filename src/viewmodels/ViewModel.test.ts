@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
+import { setListenerErrorSink } from './ChangeNotifier';
 import { ViewModel } from './ViewModel';
 
 let server: RunningDevserver;
@@ -116,6 +117,43 @@ describe('request', () => {
     expect(vm.errors?.map((e) => [e.message, e.reason])).toEqual([['UNKNOWN_ERROR', 'Teapot']]);
     await vm.run([asResponse(418, { message: 'X' })]);
     expect(vm.errors?.map((e) => e.message)).toEqual(['X']);
+  });
+
+  test('waits until every call has settled, then reports the first failure in list order', async () => {
+    const { client } = await signedIn();
+    await server.addFault({ method: 'GET', path: '/api/users/current', latencyMs: 300, status: 500, body: { message: 'SLOW' } });
+    await server.addFault(fault({ status: 404, body: { message: 'FAST' } }));
+    const vm = new Probe();
+    let slowSettled = false;
+    const slow = client.get('/users/current');
+    slow.catch(() => {}).finally(() => (slowSettled = true));
+    const result = await vm.run([slow, client.get('/partners/1001')]);
+    expect(result).toBeUndefined();
+    expect(slowSettled).toBe(true);
+    expect(vm.errors?.map((e) => e.message)).toEqual(['SLOW']);
+    expect(vm.notifications).toBe(2);
+  });
+
+  test('a throwing listener neither rejects the request nor leaves it loading, and the others still hear it', async () => {
+    const reported: unknown[] = [];
+    const restore = setListenerErrorSink((e) => reported.push(e));
+    try {
+      const { client } = await signedIn();
+      const vm = new Probe();
+      vm.addListener(() => {
+        throw new Error('screen broke');
+      });
+      const after = jest.fn();
+      vm.addListener(after);
+      await expect(vm.run([client.get('/users/current')])).resolves.toHaveLength(1);
+      await expect(vm.act(client.get('/users/current'))).resolves.toBe(true);
+      expect(vm.loading).toBe(false);
+      expect(vm.notifications).toBe(4);
+      expect(after).toHaveBeenCalledTimes(4);
+      expect(reported).toHaveLength(4);
+    } finally {
+      restore();
+    }
   });
 
   test('a later request clears the errors of an earlier one', async () => {

@@ -15,6 +15,13 @@ export function errorsOfFailure(failure: unknown): ApiError[] | undefined {
   return [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
 }
 
+/** The errors of a response that reached the caller with a failing status. */
+function errorsOfResponse(response: AxiosResponse): ApiError[] | undefined {
+  return typeof response.data === 'string'
+    ? [ApiError.of(ErrorCodes.UNKNOWN_ERROR, response.statusText)]
+    : getErrors(response.data);
+}
+
 /**
  * Base of every view model: `loading` and `errors`, and the two ways backend calls are made.
  * Neither `request` nor `action` ever throws; each notifies exactly twice.
@@ -33,16 +40,14 @@ export class ViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (pending.length === 0) throw new Error('No requests were given');
-      const responses = await Promise.all(pending);
-      const failed = responses.find((r) => !isSuccess(r.status));
+      // Every call settles before `loading` ends; the first failure in list order is the one reported.
+      const outcomes = await Promise.allSettled(pending);
+      const failed = outcomes.find((o) => o.status === 'rejected' || !isSuccess(o.value.status));
       if (failed === undefined) {
         this.finish();
-        return responses;
+        return outcomes.map((o) => (o as PromiseFulfilledResult<AxiosResponse>).value);
       }
-      this.errors =
-        typeof failed.data === 'string'
-          ? [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failed.statusText)]
-          : getErrors(failed.data);
+      this.errors = failed.status === 'rejected' ? errorsOfFailure(failed.reason) : errorsOfResponse(failed.value);
     } catch (failure) {
       this.errors = errorsOfFailure(failure);
     }

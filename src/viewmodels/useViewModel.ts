@@ -1,20 +1,14 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * Redraws the calling component after each notification of the view model. View models
- * change in place, so the snapshot is a version counter bumped by every notification.
+ * change in place, so the snapshot is the notifier's own version: a change that happens
+ * between the render and the subscription is still seen when React subscribes.
  */
 export function useViewModel<T extends ChangeNotifier>(viewModel: T): T {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      viewModel.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [viewModel],
-  );
-  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  const subscribe = useCallback((onChange: () => void) => viewModel.addListener(onChange), [viewModel]);
+  const version = useCallback(() => viewModel.version, [viewModel]);
+  useSyncExternalStore(subscribe, version, version);
   return viewModel;
 }
