@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { DateTime, formatDate, parseDateTime, parseEpochMillis, tryParseDateTime } from './dates';
 
 // Months counted from 1, as the texts write them.
@@ -135,6 +137,24 @@ describe('formatDate', () => {
     const local = new Date(instant.epochMillis);
     const expected = `${local.getMonth() + 1}/${local.getDate()}/${local.getFullYear()}`;
     expect(formatDate(instant, 'yMd', 'en_US')).toBe(expected);
+  });
+
+  test('a device that changes zone shows local times in the new zone', () => {
+    // Jest's process.env does not reach the engine's zone, so this runs in a process of its own.
+    const script = `
+      import { formatDate } from './src/utils/dates';
+      const shown = () => (['Hm', 'yMd', 'd MMM'] as const).map((p) => formatDate('2021-03-04T23:30:00Z', p, 'en_GB'));
+      process.env.TZ = 'Europe/Helsinki';
+      const before = shown();
+      process.env.TZ = 'America/New_York';
+      console.log(JSON.stringify([before, shown()]));
+    `;
+    const tsx = join(__dirname, '../../node_modules/.bin/tsx');
+    const output = execFileSync(tsx, ['-e', script], { cwd: join(__dirname, '../..'), timeout: 20_000, encoding: 'utf8' });
+    expect(JSON.parse(output)).toEqual([
+      ['01:30', '05/03/2021', '5 Mar'],
+      ['18:30', '04/03/2021', '4 Mar'],
+    ]);
   });
 
   test('an unknown locale name falls back to the runtime locale; a text that is not ISO 8601 throws', () => {

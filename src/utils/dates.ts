@@ -315,6 +315,8 @@ const OPTIONS: Record<'yMd' | 'Hm' | 'day' | 'month' | 'monthAlone', Intl.DateTi
 };
 
 // Building a formatter is far dearer than using one, and lists format a date per row.
+// A formatter keeps the time zone it was made in, so the cached ones all work in UTC and are
+// handed the local wall-clock time (see `wallClock`): they stay right when the device changes zone.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** The app names locales "pt_BR"; Intl wants "pt-BR". An unknown name falls back to the runtime's locale. */
@@ -323,14 +325,23 @@ function formatter(kind: keyof typeof OPTIONS, localeName: string | undefined): 
   let f = formatters.get(cacheKey);
   if (f === undefined) {
     const tag = localeName?.replace(/_/g, '-');
+    const options = { ...OPTIONS[kind], timeZone: 'UTC' };
     try {
-      f = new Intl.DateTimeFormat(tag, OPTIONS[kind]);
+      f = new Intl.DateTimeFormat(tag, options);
     } catch {
-      f = new Intl.DateTimeFormat(undefined, OPTIONS[kind]);
+      f = new Intl.DateTimeFormat(undefined, options);
     }
     formatters.set(cacheKey, f);
   }
   return f;
+}
+
+/**
+ * The device's local time of an instant, as the UTC fields of a Date. `getTimezoneOffset` follows
+ * the device's current zone on every call, and it is the zone the reader takes local texts in.
+ */
+function wallClock(epochMillis: number): Date {
+  return new Date(epochMillis - new Date(epochMillis).getTimezoneOffset() * MS_PER_MINUTE);
 }
 
 function partOf(f: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes): string | undefined {
@@ -353,13 +364,13 @@ function abbreviatedMonth(date: Date, localeName: string | undefined): string {
  */
 export function formatDate(value: string | DateTime, pattern: DatePattern, localeName?: string): string {
   const millis = typeof value === 'string' ? parseDateTime(value).epochMillis : value.epochMillis;
-  const date = new Date(millis);
+  const date = wallClock(millis);
   switch (pattern) {
     case 'yMd':
     case 'Hm':
       return formatter(pattern, localeName).format(date);
     case 'd MMM': {
-      const day = partOf(formatter('day', localeName), date, 'day') ?? String(date.getDate());
+      const day = partOf(formatter('day', localeName), date, 'day') ?? String(date.getUTCDate());
       return day + ' ' + abbreviatedMonth(date, localeName);
     }
   }
