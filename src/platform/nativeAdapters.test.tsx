@@ -126,6 +126,17 @@ describe('the native platform', () => {
     await expect(push.getInitialNotification()).resolves.toBeUndefined();
   });
 
+  it('sends analytics events to Firebase scrubbed when Firebase is on', async () => {
+    mockFirebaseEnabled = true;
+    const firebaseAnalytics = require('@react-native-firebase/analytics');
+    const { createAnalytics } = require('./analytics') as typeof import('./analytics');
+    await createAnalytics().logEvent('app_error', { category: 'login', value: 'Login failed for {"password":"hunter2"}' });
+    expect(firebaseAnalytics.logEvent).toHaveBeenLastCalledWith(expect.anything(), 'app_error', {
+      category: 'login',
+      value: 'Login failed for {"password":"***"}',
+    });
+  });
+
   it('sends crash reports to Crashlytics in reportable form when Firebase is on', async () => {
     mockFirebaseEnabled = true;
     const crashlytics = require('@react-native-firebase/crashlytics');

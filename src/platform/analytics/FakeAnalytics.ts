@@ -1,3 +1,4 @@
+import { ScrubbedAnalytics } from './ScrubbedAnalytics';
 import type { Analytics, AnalyticsParams } from './types';
 
 export interface RecordedEvent {
@@ -5,8 +6,7 @@ export interface RecordedEvent {
   params?: AnalyticsParams;
 }
 
-/** Test double: records events and screen views in order. */
-export class FakeAnalytics implements Analytics {
+class RecordingAnalytics implements Analytics {
   readonly events: RecordedEvent[] = [];
   readonly screenViews: string[] = [];
 
@@ -17,8 +17,27 @@ export class FakeAnalytics implements Analytics {
   async logScreenView(screenName: string): Promise<void> {
     this.screenViews.push(screenName);
   }
+}
+
+/** Test double: records events and screen views in order, in the form a real sink would receive them. */
+export class FakeAnalytics extends ScrubbedAnalytics {
+  private readonly recording: RecordingAnalytics;
+
+  constructor() {
+    const recording = new RecordingAnalytics();
+    super(recording);
+    this.recording = recording;
+  }
+
+  get events(): readonly RecordedEvent[] {
+    return this.recording.events;
+  }
+
+  get screenViews(): readonly string[] {
+    return this.recording.screenViews;
+  }
 
   eventNames(): string[] {
-    return this.events.map((event) => event.name);
+    return this.recording.events.map((event) => event.name);
   }
 }

@@ -2,12 +2,12 @@ import axios, { type AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ConsoleAnalytics } from '../analytics/ConsoleAnalytics';
+import { createAnalytics } from '../analytics/index.web';
 import { ConsoleCrashSink } from './ConsoleCrashSink';
 import { CrashReporter } from './CrashReporter';
 import { FakeCrashReporting } from './FakeCrashReporting';
 import { pathOf, toReportableError } from './reportable';
-import { scrubSecrets } from './scrub';
+import { scrubParams, scrubSecrets } from './scrub';
 
 const PASSWORD = 'hunter2-Secret!';
 const SESSION = 'a1b2c3d4e5-session';
@@ -119,7 +119,9 @@ describe('reports and log lines', () => {
       await crash.recordError(error, { fatal: true, reason: 'uncaught' });
       await crash.recordError(error, { stack: `at login (password=${PASSWORD})` });
       await crash.log(`Cookie: SESSION=${SESSION}`);
-      await new ConsoleAnalytics().logEvent('app_error', { category: 'login', value: `token=${SSO_CODE}` });
+      const analytics = createAnalytics();
+      await analytics.logEvent('app_error', { category: 'login', value: `token=${SSO_CODE}`, password: PASSWORD });
+      await analytics.logScreenView(`/sso?code=${SSO_CODE}`);
 
       expect(printed.length).toBeGreaterThanOrEqual(4);
       expect(String(printed[0])).toContain('POST /login → 401');
@@ -148,6 +150,14 @@ describe('scrubSecrets', () => {
     ['token in JSON', `{"token":"${SSO_CODE}"}`, '{"token":"***"}'],
     ['bearer', `Authorization: Bearer ${SSO_CODE}`, 'Authorization: ***'],
     ['bare bearer', `sent Bearer ${SSO_CODE} to host`, 'to host'],
+    ['session cookie phrase', `request with Cookie SESSION=${SESSION} refused`, 'refused'],
+    ['session cookie without a header', `sent SESSION=${SESSION}, JSESSIONID=${NEW_SESSION}`, 'JSESSIONID=***'],
+    ['single-quoted JSON', `{'password': '${PASSWORD}', 'email': 'a@b.c'}`, `{'password': '***', 'email': 'a@b.c'}`],
+    ['single-quoted JSON with an escaped quote', `{'password': 'it\\'s ${PASSWORD}'}`, `{'password': '***'}`],
+    ['object literal', `{password: "${PASSWORD}", keep: 1}`, 'keep: 1'],
+    ['code and state in a query', `/oauth2/loginResponse?code=${SSO_CODE}&state=${SESSION}&redirect_uri=x`, '&redirect_uri=x'],
+    ['code in a form', `code=${SSO_CODE}&grant_type=authorization_code`, 'grant_type=authorization_code'],
+    ['push token after "token"', `registered push token eX1:APA91b${SSO_CODE}_Zz-9 with the backend`, 'with the backend'],
   ])('masks the %s', (_case, text, kept) => {
     const scrubbed = scrubSecrets(text);
     expectNoSecret(scrubbed);
@@ -158,6 +168,9 @@ describe('scrubSecrets', () => {
     'token registration failed after 3 attempts',
     'GET /users/current → 401: Request failed with status code 401',
     'Password change screen opened',
+    'Session expired, please sign in again',
+    'error code 500 while the state of the machine: running',
+    'token refresh scheduled',
   ])('leaves ordinary text alone: %s', (text) => {
     expect(scrubSecrets(text)).toBe(text);
   });
@@ -171,4 +184,14 @@ it.each([
   ['', '/'],
 ])('pathOf(%p) is %p', (url, path) => {
   expect(pathOf(url)).toBe(path);
+});
+
+it('scrubParams masks a parameter named like a secret whole and scrubs the text of the others', () => {
+  expect(scrubParams({ category: 'login', value: `password=${PASSWORD}`, fcmToken: SSO_CODE, attempts: 3, ok: false })).toEqual({
+    category: 'login',
+    value: 'password=***',
+    fcmToken: '***',
+    attempts: 3,
+    ok: false,
+  });
 });
