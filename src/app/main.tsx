@@ -32,13 +32,14 @@ export async function main(input: MainInput): Promise<Started> {
   installGuardedZone(graph.crashReporting, input.errorHooks);
   const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
   input.mount(
-    <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
-      <RootScopeProvider scope={scope}>
-        <I18nextProvider i18n={graph.i18n}>
+    <RootScopeProvider scope={scope}>
+      <I18nextProvider i18n={graph.i18n}>
+        {/* Inside the localisation scope, so that the error page speaks the user's language. */}
+        <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
           <App authenticationInterceptor={graph.authenticationInterceptor} />
-        </I18nextProvider>
-      </RootScopeProvider>
-    </RenderErrorBoundary>,
+        </RenderErrorBoundary>
+      </I18nextProvider>
+    </RootScopeProvider>,
   );
   scope.createEager();
   return { graph, scope };

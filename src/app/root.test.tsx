@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
@@ -12,6 +13,21 @@ import type { GlobalErrorHooks } from './globalErrors';
 import { main } from './main';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { colors, themeData } from './theme';
+
+// The home page can be made to fail, to show what a render error leaves the user with.
+let mockHomeFails = false;
+jest.mock('./HomePage', () => {
+  const actual = jest.requireActual('./HomePage');
+  return {
+    HomePage: () => {
+      if (mockHomeFails) throw new Error('home page broke');
+      return actual.HomePage();
+    },
+  };
+});
+afterEach(() => {
+  mockHomeFails = false;
+});
 
 function hooks() {
   const previous = jest.fn();
@@ -59,6 +75,40 @@ describe('main', () => {
     notifier.notifyListeners();
     await act(async () => {});
     expect(platform.crashReporting.reports.at(-1)).toMatchObject({ error: { message: 'listener broke' }, reason: 'listener' });
+  });
+});
+
+describe('a render error', () => {
+  test('is reported and leaves a translated error page whose button mounts the app again', async () => {
+    const platform = createFakePlatform({ deviceLocales: new FakeDeviceLocales([{ languageCode: 'de', countryCode: 'DE' }]) });
+    let root: React.ReactElement | undefined;
+    await main({
+      platform,
+      extra: { backendOrigin: 'http://127.0.0.1:9' },
+      pageOrigin: 'http://127.0.0.1:9',
+      usesCookieJar: false,
+      errorHooks: hooks().value,
+      i18n: createInstance(),
+      mount: (element) => (root = element),
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockHomeFails = true;
+    render(root!);
+    await act(async () => {});
+    expect(screen.getByText('Etwas ist schiefgelaufen')).toBeTruthy();
+    expect(screen.queryByTestId('app_title')).toBeNull();
+    expect(platform.crashReporting.reports.map((r) => r.error.message)).toEqual(['home page broke']);
+
+    // Still broken: the page stays and the failure is reported again.
+    fireEvent.press(screen.getByTestId('error_page_retry_button'));
+    await act(async () => {});
+    expect(screen.getByTestId('render_error_page')).toBeTruthy();
+    expect(platform.crashReporting.reports).toHaveLength(2);
+
+    mockHomeFails = false;
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    expect(await screen.findByTestId('app_title')).toHaveTextContent('ORVO Corvane Dealer');
+    expect(screen.queryByTestId('render_error_page')).toBeNull();
   });
 });
 
