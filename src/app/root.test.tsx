@@ -3,7 +3,7 @@ import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
-import { createFakePlatform } from '../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
 import { useViewModel } from '../viewmodels/useViewModel';
@@ -41,21 +41,26 @@ function hooks() {
   return { value, previous, raise: (e: unknown) => global?.(e), reject: (e: unknown) => rejection?.(e) };
 }
 
+/** Runs main over the platform and answers the root it mounted. */
+async function startedRoot(platform: FakePlatform, errorHooks: GlobalErrorHooks): Promise<React.ReactElement> {
+  let root: React.ReactElement | undefined;
+  await main({
+    platform,
+    extra: { backendOrigin: 'http://127.0.0.1:9' },
+    pageOrigin: 'http://127.0.0.1:9',
+    usesCookieJar: false,
+    errorHooks,
+    i18n: createInstance(),
+    mount: (element) => (root = element),
+  });
+  return root!;
+}
+
 describe('main', () => {
   test('mounts the root with the translated title, and nothing reaches the user on an uncaught error', async () => {
     const platform = createFakePlatform();
     const errorHooks = hooks();
-    let root: React.ReactElement | undefined;
-    await main({
-      platform,
-      extra: { backendOrigin: 'http://127.0.0.1:9' },
-      pageOrigin: 'http://127.0.0.1:9',
-      usesCookieJar: false,
-      errorHooks: errorHooks.value,
-      i18n: createInstance(),
-      mount: (element) => (root = element),
-    });
-    render(root!);
+    render(await startedRoot(platform, errorHooks.value));
     expect(await screen.findByTestId('app_title')).toHaveTextContent('ORVO Corvane Dealer');
 
     errorHooks.raise(new Error('late failure'));
@@ -81,19 +86,10 @@ describe('main', () => {
 describe('a render error', () => {
   test('is reported and leaves a translated error page whose button mounts the app again', async () => {
     const platform = createFakePlatform({ deviceLocales: new FakeDeviceLocales([{ languageCode: 'de', countryCode: 'DE' }]) });
-    let root: React.ReactElement | undefined;
-    await main({
-      platform,
-      extra: { backendOrigin: 'http://127.0.0.1:9' },
-      pageOrigin: 'http://127.0.0.1:9',
-      usesCookieJar: false,
-      errorHooks: hooks().value,
-      i18n: createInstance(),
-      mount: (element) => (root = element),
-    });
+    const root = await startedRoot(platform, hooks().value);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     mockHomeFails = true;
-    render(root!);
+    render(root);
     await act(async () => {});
     expect(screen.getByText('Etwas ist schiefgelaufen')).toBeTruthy();
     expect(screen.queryByTestId('app_title')).toBeNull();
