@@ -40,7 +40,7 @@ function decodeBody(this: InternalAxiosRequestConfig & { response?: AxiosRespons
   } catch {
     if (status !== undefined && (status < 200 || status > 299)) return data;
     const response = this.response;
-    throw AxiosError.from(new SyntaxError('Response body is not valid JSON'), AxiosError.ERR_BAD_RESPONSE, this, response?.request, response);
+    throw AxiosError.from(new SyntaxError('Malformed JSON body'), AxiosError.ERR_BAD_RESPONSE, this, response?.request, response);
   }
 }
 
