@@ -1,53 +1,37 @@
 import { Action, ActionTypes } from '../models/Action';
 import type { Clock } from '../platform/Platform';
-import { DateTime } from '../utils/dates';
-import { ValueNotifier } from '../viewmodels/ValueNotifier';
-import { readStoredList, storeList, type StringListPreferences } from './storedList';
+import type { DateTime } from '../utils/dates';
+import type { ValueNotifier } from '../viewmodels/ValueNotifier';
+import { StoredRecordList, type StringListPreferences } from './StoredRecordList';
 
 export const ACTIONS_KEY = 'actionsKey';
 
-/**
- * The machine actions remembered on the device (next-service reminders), at most one per
- * machine and type. The in-memory list is authoritative; store writes are not awaited.
- */
-export class ActionsManager {
-  /** Replaced as a whole on every change, so a holder of an earlier list keeps a consistent one. */
-  readonly actions = new ValueNotifier<readonly Action[]>([]);
+/** The machine actions remembered on the device (next-service reminders), at most one per machine and type. */
+export class ActionsManager extends StoredRecordList<Action> {
+  constructor(preferences: StringListPreferences, clock: Clock) {
+    super(preferences, ACTIONS_KEY, clock);
+  }
 
-  constructor(
-    private readonly preferences: StringListPreferences,
-    private readonly clock: Clock,
-  ) {
-    this.actions.value = this._cleanUp();
+  /** The current list; its listeners hear of every change. */
+  get actions(): ValueNotifier<readonly Action[]> {
+    return this.list;
   }
 
   /** The machine's next-service reminder, expired or not. */
   get(id: number): Action | undefined {
-    return this.actions.value.find((a) => a.id === id && a.type === ActionTypes.NEXT_SERVICE_DUE);
+    return this.list.value.find((a) => a.id === id && a.type === ActionTypes.NEXT_SERVICE_DUE);
   }
 
-  addOrReplace(action: Action): void {
-    const next = [...this.actions.value];
-    const index = next.findIndex((a) => a.id === action.id && a.type === action.type);
-    if (index >= 0) next[index] = action;
-    else next.push(action);
-    this._storeAll(next);
-    this.actions.value = next;
+  protected read(text: string): Action {
+    return Action.fromJson(text);
   }
 
-  _getStored(): Action[] {
-    return readStoredList(this.preferences, ACTIONS_KEY, Action.fromJson);
+  protected isSame(a: Action, b: Action): boolean {
+    return a.id === b.id && a.type === b.type;
   }
 
-  _storeAll(actions: readonly Action[]): void {
-    storeList(this.preferences, ACTIONS_KEY, actions);
-  }
-
-  /** Drops every action that expired before now, executed or not; unreadable entries go too. */
-  _cleanUp(): Action[] {
-    const now = DateTime.fromDate(this.clock.now());
-    const kept = this._getStored().filter((a) => a.timeStamp !== undefined && !a.timeStamp.isBefore(now));
-    this._storeAll(kept);
-    return kept;
+  /** An action lives until its expiry has passed, executed or not. */
+  protected isKept(action: Action, now: DateTime): boolean {
+    return action.timeStamp !== undefined && !action.timeStamp.isBefore(now);
   }
 }
