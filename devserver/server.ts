@@ -6,10 +6,12 @@ import type { DevserverContext, DevserverFeature, DevserverMode } from './contex
 import { createDataSet } from './data';
 import { devScope } from './devScope';
 import { FaultStore } from './faults';
+import * as dashboard from './modules/dashboard';
 import * as devHooks from './modules/dev';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as session from './modules/session';
+import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -19,7 +21,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, partners, reference, systemNotifications];
+const features: readonly DevserverFeature[] = [devHooks, session, partners, reference, systemNotifications, dashboard, subscriptions];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */
