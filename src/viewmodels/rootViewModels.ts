@@ -1,6 +1,8 @@
 import type { ServiceGraph } from '../app/serviceGraph';
 import { ActionsViewModel } from './ActionsViewModel';
+import { DashboardViewModel } from './DashboardViewModel';
 import { InfoViewModel } from './InfoViewModel';
+import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 
 /**
@@ -8,8 +10,10 @@ import { SystemNotificationViewModel } from './SystemNotificationViewModel';
  * entry here and its factory below.
  */
 export interface RootViewModels {
+  dashboardViewModel: DashboardViewModel;
   infoViewModel: InfoViewModel;
   actionsViewModel: ActionsViewModel;
+  subscriptionsViewModel: SubscriptionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
 }
 
@@ -17,8 +21,10 @@ export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootVi
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
   return {
+    dashboardViewModel: () => new DashboardViewModel(graph.client),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
     actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
+    subscriptionsViewModel: () => new SubscriptionsViewModel(graph.client, graph.userContext),
     systemNotificationViewModel: () =>
       new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
         graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
