@@ -14,12 +14,13 @@ export function CapsText({ text, color = colors.white, style }: CapsTextProps) {
   const { i18n } = useTranslation();
   return (
     <Text style={[styles.label, { color }, style]} numberOfLines={1}>
-      {upperCase(text, i18n.language)}
+      {toCaps(text, i18n.language)}
     </Text>
   );
 }
 
-function upperCase(text: string, language: string | undefined): string {
+/** Upper case by the rules of the given language; for labels drawn by other components. */
+export function toCaps(text: string, language: string | undefined): string {
   try {
     return text.toLocaleUpperCase(language);
   } catch {

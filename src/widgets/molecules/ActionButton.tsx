@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
-import { CapsText } from '../atoms/CapsText';
+import { CapsText, toCaps } from '../atoms/CapsText';
 import { Glyph } from '../atoms/Glyph';
 import { RaisedButton } from '../atoms/RaisedButton';
 import { useMessageBar } from './messageBar';
@@ -30,7 +30,7 @@ export const actionErrorDurationMs = 10_000;
 export function ActionButton({ icon, label, primary, onPressed, errorMessage, accessibilityLabel, testID = 'action_button' }: ActionButtonProps) {
   const [busy, setBusy] = useState(false);
   const messageBar = useMessageBar();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
 
   const run = async () => {
     setBusy(true);
@@ -61,8 +61,8 @@ export function ActionButton({ icon, label, primary, onPressed, errorMessage, ac
     );
   }
   return (
-    <Button mode="outlined" uppercase textColor={colors.primaryColor} onPress={run} contentStyle={styles.outlined} testID={testID}>
-      {label ?? ''}
+    <Button mode="outlined" uppercase={false} textColor={colors.primaryColor} onPress={run} contentStyle={styles.outlined} testID={testID}>
+      {toCaps(label ?? '', i18n.language)}
     </Button>
   );
 }

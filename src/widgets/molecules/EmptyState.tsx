@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
+import { toCaps } from '../atoms/CapsText';
 
 export interface EmptyStateProps {
   /** A picture or a glyph. */
@@ -14,6 +16,7 @@ export interface EmptyStateProps {
 
 /** What a page shows instead of content: a picture, a title, a message and maybe one action. */
 export function EmptyState({ image, title, message, actionLabel, onAction }: EmptyStateProps) {
+  const { i18n } = useTranslation();
   return (
     <View style={styles.column} testID="empty_state">
       {image}
@@ -26,13 +29,13 @@ export function EmptyState({ image, title, message, actionLabel, onAction }: Emp
       {actionLabel !== undefined && onAction !== undefined && (
         <Button
           mode="text"
-          uppercase
+          uppercase={false}
           textColor={colors.primaryColor}
           onPress={onAction}
           contentStyle={styles.actionContent}
           testID="empty_state_action"
         >
-          {actionLabel}
+          {toCaps(actionLabel, i18n.language)}
         </Button>
       )}
     </View>

@@ -42,6 +42,7 @@ export function FilterRow({ filters: initial, onChanged, testID = 'filter_row' }
           key={filter.name}
           selected={filter.value}
           showSelectedOverlay
+          showSelectedCheck={false}
           onPress={() => toggle(filter.name, !filter.value)}
           selectedColor={filter.value ? colors.primaryColor : colors.black}
           accessibilityState={{ selected: filter.value }}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SimpleForm } from '../organisms/SimpleForm';
-import { renderWidget, widgetI18nReady } from '../organisms/WidgetTestHost';
+import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
 import { emailValidator, SimpleTextFormField, type FocusHandle } from './SimpleTextFormField';
 
-beforeAll(() => widgetI18nReady);
+beforeAll(() => widgetsReady);
 // The input's placeholder and the button's switch run on timers.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWidget, widgetI18nReady } from '../organisms/WidgetTestHost';
+import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
 import { SubmitButton, submitButtonStateText, submitSwitchMs } from './SubmitButton';
 
-beforeAll(() => widgetI18nReady);
+beforeAll(() => widgetsReady);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadingWebView } from './LoadingWebView';
 import { decideNavigation, originOf } from './webViewNavigation';
-import { renderWidget, widgetI18nReady } from './WidgetTestHost';
+import { renderWidget, widgetsReady } from './WidgetTestHost';
 
 // The one native module the library's JavaScript calls: it receives each navigation's answer.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -12,7 +12,7 @@ const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebView
   shouldStartLoadWithLockIdentifier: jest.Mock;
 };
 
-beforeAll(() => widgetI18nReady);
+beforeAll(() => widgetsReady);
 
 const page = 'https://backend.example.com/api/troublecodes/descriptions?dtctoken=7';
 
