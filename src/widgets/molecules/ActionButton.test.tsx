@@ -66,6 +66,14 @@ test('the OK action closes the error bar', async () => {
   expect(screen.queryByText('Could not approve')).toBeNull();
 });
 
+test('an action that fails instead of answering false is reported the same way', async () => {
+  renderWidget(<ActionButton.primary label="Approve" errorMessage="Could not approve" onPressed={() => Promise.reject(new Error('lost'))} />);
+  fireEvent.press(screen.getByTestId('action_button'));
+  await act(async () => {});
+  expect(screen.getByText('Could not approve')).toBeTruthy();
+  expect(screen.getByTestId('action_button')).toBeTruthy();
+});
+
 describe('ActionSwitch', () => {
   test('passes the new value, shows a spinner meanwhile, and never flips itself', async () => {
     const action = answerLater();

@@ -34,7 +34,8 @@ export function ActionButton({ icon, label, primary, onPressed, errorMessage, ac
 
   const run = async () => {
     setBusy(true);
-    const ok = await onPressed();
+    // The function should answer false rather than fail; a failure must not leave the spinner for good.
+    const ok = await onPressed().catch(() => false);
     if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
     setBusy(false);
   };

@@ -25,7 +25,8 @@ export function ActionSwitch({ value, onChanged, errorMessage, accessibilityLabe
 
   const change = async (next: boolean) => {
     setBusy(true);
-    const ok = await onChanged(next);
+    // The function should answer false rather than fail; a failure must not leave the spinner for good.
+    const ok = await onChanged(next).catch(() => false);
     if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
     setBusy(false);
   };
