@@ -8,7 +8,9 @@ import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
 import * as partners from './modules/partners';
+import * as reference from './modules/reference';
 import * as session from './modules/session';
+import * as systemNotifications from './modules/systemNotifications';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
 import { SessionStore } from './sessions';
@@ -17,7 +19,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, partners];
+const features: readonly DevserverFeature[] = [devHooks, session, partners, reference, systemNotifications];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */

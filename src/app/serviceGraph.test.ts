@@ -1,6 +1,7 @@
 import { createInstance } from 'i18next';
 import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
 import type { DeviceLocale } from '../platform/Platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { GlobalErrorHooks } from './globalErrors';
@@ -80,6 +81,25 @@ describe('start-up', () => {
     await expect(buildServiceGraph(start)).rejects.toThrow(/EXPO_PUBLIC_BACKEND_ORIGIN must use https/);
     expect(start.platform.crashReporting.collectionSwitches).toEqual([]);
     expect(start.platform.preferenceLoads).toBe(0);
+  });
+
+  test('damaged stored actions and system messages do not stop start-up; the readable ones are kept', async () => {
+    const start = input('http://127.0.0.1:9');
+    const day = 24 * 60 * 60 * 1000;
+    const visible = new Date(start.platform.clock.now().getTime() - day).toISOString();
+    const expires = new Date(start.platform.clock.now().getTime() + 2 * day).toISOString().replace('Z', '');
+    const preferences = new FakePreferences({
+      actionsKey: ['{"id":', JSON.stringify({ id: 7, type: 'NEXT_SERVICE_DUE', timeStamp: expires, executed: true })],
+      SystemNotificationsKey: [
+        JSON.stringify({ id: 1, start: visible, end: visible, visibilityStart: visible, title: 'T', message: 'M', messageType: 'GENERAL' }),
+        JSON.stringify({ id: 2, title: 'no dates' }),
+      ],
+    });
+    start.platform.loadPreferences = async () => preferences;
+    const graph = await buildServiceGraph(start);
+    expect(graph.actionsManager.actions.value.map((a) => a.id)).toEqual([7]);
+    expect(graph.systemNotificationManager.systemNotifications.value.map((n) => n.id)).toEqual([1]);
+    expect(preferences.getStringList('SystemNotificationsKey')).toHaveLength(1);
   });
 
   test('a failing awaited step ends start-up', async () => {

@@ -8,7 +8,9 @@ import { VersionInterceptor } from '../http/VersionInterceptor';
 import { matchLocale, type SupportedLocale } from '../i18n/locales';
 import { setupI18n, switchLocale } from '../i18n/setupI18n';
 import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences } from '../platform/Platform';
+import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
+import { SystemNotificationManager } from '../services/SystemNotificationManager';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
@@ -47,6 +49,8 @@ export interface ServiceGraph {
   analytics: Analytics;
   crashReporting: CrashReporting;
   userPreferences: UserPreferences;
+  actionsManager: ActionsManager;
+  systemNotificationManager: SystemNotificationManager;
 }
 
 /**
@@ -105,6 +109,8 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   // 12. The remaining services.
   const analytics = platform.analytics;
   const userPreferences = new UserPreferences(preferences);
+  const actionsManager = new ActionsManager(preferences, platform.clock);
+  const systemNotificationManager = new SystemNotificationManager(preferences, platform.clock);
 
   return {
     platform,
@@ -123,5 +129,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
     analytics,
     crashReporting,
     userPreferences,
+    actionsManager,
+    systemNotificationManager,
   };
 }

@@ -1,16 +1,29 @@
 import type { ServiceGraph } from '../app/serviceGraph';
+import { ActionsViewModel } from './ActionsViewModel';
+import { InfoViewModel } from './InfoViewModel';
+import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
  * entry here and its factory below.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RootViewModels {}
+export interface RootViewModels {
+  infoViewModel: InfoViewModel;
+  actionsViewModel: ActionsViewModel;
+  systemNotificationViewModel: SystemNotificationViewModel;
+}
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
 
-export function createRootViewModelFactories(_graph: ServiceGraph): RootViewModelFactories {
-  return {};
+export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
+  return {
+    infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
+    actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
+    systemNotificationViewModel: () =>
+      new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
+        graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
+      }),
+  };
 }
 
 /** Created as soon as the root is mounted rather than on first lookup. */

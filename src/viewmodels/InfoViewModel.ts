@@ -1,0 +1,117 @@
+import type { AxiosInstance } from 'axios';
+import { ApiError, ErrorCodes } from '../models/ApiError';
+import { Country } from '../models/Country';
+import { failureText } from '../models/errorExt';
+import { Model } from '../models/Model';
+import { readContent } from '../models/page';
+import type { CountryNames, DeviceLocales } from '../platform/Platform';
+import { ViewModel } from './ViewModel';
+
+const MAX_LOADS = 3;
+
+/** Code unit order, not collation: "Zambia" < "Åland" and capitals before small letters. */
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The device's first locale as the app names locales ("pt_BR"). */
+function deviceLocaleName(deviceLocales: DeviceLocales): string {
+  const first = deviceLocales.getLocales()[0];
+  if (first === undefined) return 'en';
+  return first.countryCode ? `${first.languageCode}_${first.countryCode}` : first.languageCode;
+}
+
+/**
+ * Brands, models, series and countries, loaded once on first use, and the name look-ups of
+ * the screens. Country names are the device language's, not the backend's.
+ */
+export class InfoViewModel extends ViewModel {
+  private models: Model[] = [];
+  private _brands: Model[] = [];
+  private _serieses: Model[] = [];
+  private _countries: Country[] = [];
+  /** Settles when the loads begun at creation are over. */
+  readonly initialized: Promise<void>;
+
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly countryNames: CountryNames,
+    private readonly deviceLocales: DeviceLocales,
+  ) {
+    super();
+    this.initialized = this._init();
+  }
+
+  get brands(): readonly Model[] {
+    return this._brands;
+  }
+
+  get serieses(): readonly Model[] {
+    return this._serieses;
+  }
+
+  get countries(): readonly Country[] {
+    return this._countries;
+  }
+
+  /** Up to three loads, until brands, models and series are all there; countries may stay empty. */
+  private async _init(): Promise<void> {
+    for (let attempt = 0; attempt < MAX_LOADS; attempt++) {
+      await this.refresh();
+      if (this.models.length > 0 && this._brands.length > 0 && this._serieses.length > 0) return;
+    }
+  }
+
+  /** Reloads the four lists; a failed load keeps what was there and sets `errors`. */
+  async refresh(): Promise<void> {
+    const responses = await this.request([
+      this.client.get('/brands'),
+      this.client.get('/models'),
+      this.client.get('/serieses'),
+      this.client.get('/countries'),
+    ]);
+    if (responses === undefined) return;
+    try {
+      this._brands = readContent(responses[0].data, (e) => Model.fromMap(e));
+      this.models = readContent(responses[1].data, (e) => Model.fromMap(e));
+      this._serieses = readContent(responses[2].data, (e) => Model.fromMap(e));
+      const locale = deviceLocaleName(this.deviceLocales);
+      const countries = readContent(responses[3].data, (e) => Country.fromMap(e)).map((country) => this.withDisplayName(country, locale));
+      countries.sort((a, b) => byCodeUnits(a.name ?? '', b.name ?? ''));
+      this._countries = countries;
+    } catch (e) {
+      this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
+    }
+    // The lists changed after request's last notification; screens redraw on this one.
+    this.notifyListeners();
+  }
+
+  /** Brand name, a blank and model name; the model alone when its brand has no name. */
+  getModelName(id: string): string {
+    const model = this.models.find((m) => m.id === id) ?? new Model({ name: id });
+    const modelName = model.name ?? id;
+    const brand = this._brands.find((b) => b.id === model.brand) ?? new Model({ name: model.brand });
+    return brand.name === undefined ? modelName : `${brand.name} ${modelName}`;
+  }
+
+  getModel(id: string): string {
+    return this.models.find((m) => m.id === id)?.name ?? id;
+  }
+
+  getSeries(id: string): string {
+    return this._serieses.find((s) => s.id === id)?.name ?? id;
+  }
+
+  getCountryName(id: string): string {
+    return this._countries.find((c) => c.id === id)?.name ?? id;
+  }
+
+  // Where the platform has no name for the code, the backend's name, then the code itself.
+  private withDisplayName(country: Country, locale: string): Country {
+    const shown = (country.id === undefined ? undefined : this.countryNames.displayName(country.id, locale)) ?? country.name ?? country.id;
+    return new Country({
+      id: country.id,
+      name: shown,
+      continent: country.continent,
+      customerReferenceLimit: country.customerReferenceLimit,
+    });
+  }
+}
