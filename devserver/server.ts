@@ -9,6 +9,7 @@ import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
 import * as partners from './modules/partners';
 import * as session from './modules/session';
+import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
 import { SessionStore } from './sessions';
@@ -17,7 +18,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, partners];
+const features: readonly DevserverFeature[] = [devHooks, session, users, partners];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */
