@@ -7,7 +7,9 @@ import { createDataSet } from './data';
 import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
+import * as notifications from './modules/notifications';
 import * as partners from './modules/partners';
+import * as push from './modules/push';
 import * as session from './modules/session';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -17,7 +19,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, partners];
+const features: readonly DevserverFeature[] = [devHooks, session, partners, notifications, push];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */

@@ -44,9 +44,6 @@ async function setUp() {
   return { manager, push, crash };
 }
 
-// Until the backend's own endpoint exists, an injected answer stands for it.
-const acceptTokenUpdates = () => server.addFault({ method: 'POST', path: '/api' + UPDATE_TOKEN_PATH, status: 200 });
-
 async function tokenUpdates(): Promise<LoggedRequest[]> {
   return (await server.requests()).filter((r) => r.path === '/api' + UPDATE_TOKEN_PATH);
 }
@@ -79,7 +76,6 @@ describe('subscribe', () => {
 
   test('registers the token with the language; later calls answer true without any work', async () => {
     const { manager, push, crash } = await setUp();
-    await acceptTokenUpdates();
     expect(await manager.subscribe('fi-FI')).toBe(true);
     expect(manager.subscribed).toBe(true);
     expect(manager.language).toBe('fi-FI');
@@ -134,7 +130,6 @@ describe('subscribe', () => {
 
   test('no token: false, no backend call; a later refresh still registers without marking subscribed', async () => {
     const { manager, push, crash } = await setUp();
-    await acceptTokenUpdates();
     push.token = undefined;
     expect(await manager.subscribe('sv-SE')).toBe(false);
     expect(await tokenUpdates()).toEqual([]);
@@ -149,7 +144,6 @@ describe('subscribe', () => {
 
   test('a retried subscription keeps one refresh listener, so a refresh is registered once', async () => {
     const { manager, push } = await setUp();
-    await acceptTokenUpdates();
     push.token = undefined;
     await manager.subscribe('sv-SE');
     await manager.subscribe('sv-SE');
@@ -171,7 +165,6 @@ describe('unsubscribe', () => {
 
   test('stops refreshes; a later subscribe asks, listens, fetches and registers again', async () => {
     const { manager, push } = await setUp();
-    await acceptTokenUpdates();
     await manager.subscribe('fi-FI');
     expect(await manager.unsubscribe()).toBe(true);
     expect(manager.subscribed).toBe(false);
@@ -194,7 +187,6 @@ describe('unsubscribe', () => {
 
   test('a failing deletion fails the call, with delivery already off', async () => {
     const { manager, push } = await setUp();
-    await acceptTokenUpdates();
     await manager.subscribe('fi-FI');
     push.deleteTokenError = new Error('deletion refused');
     await expect(manager.unsubscribe()).rejects.toThrow('deletion refused');

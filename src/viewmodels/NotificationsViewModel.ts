@@ -49,8 +49,9 @@ export class NotificationsViewModel extends ContextAwareViewModel {
       const responses = await this.request([this.client.get(NOTIFICATIONS_LIST_PATH)]);
       if (!responses) return;
       this.notifications.length = 0;
-      // Emptied first: an element that cannot be read leaves an empty list, never a stale one.
-      for (const element of contentOf(responses[0].data)) this.notifications.push(Notification.fromMap(element));
+      // Emptied first: an element that cannot be read leaves an empty list, never a stale or
+      // half-read one.
+      this.notifications.push(...contentOf(responses[0].data).map((element) => Notification.fromMap(element)));
     } catch (e) {
       this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
     }
