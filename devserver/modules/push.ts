@@ -83,10 +83,17 @@ export class PushChannel {
     return delivered;
   }
 
+  /** Ends every stream, as a network drop would; the pages connect again and get new tokens. */
+  dropAll(): number {
+    const count = this.clients.size;
+    for (const client of [...this.clients.values()]) client.end();
+    return count;
+  }
+
   close(): void {
+    this.dropAll();
     if (this.heartbeat) clearInterval(this.heartbeat);
     this.heartbeat = undefined;
-    for (const client of this.clients.values()) client.end();
     this.clients.clear();
     this.registrations.clear();
   }
@@ -159,6 +166,8 @@ export const dev: FeaturePlugin = (app, ctx) => {
     request.raw.socket.setTimeout(0);
     res.on('close', () => channel.disconnect(token));
   });
+
+  app.post('/push/disconnect', async () => ({ dropped: channel.dropAll() }));
 
   app.post<{ Body: SendBody }>('/push/messages', { schema: { body: pushMessageSchema } }, async (request) => {
     const { data, notification, opened, userId } = request.body;
