@@ -10,6 +10,8 @@ import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
+import * as notifications from './modules/notifications';
+import * as push from './modules/push';
 import * as session from './modules/session';
 import * as systemNotifications from './modules/systemNotifications';
 import * as users from './modules/users';
@@ -21,7 +23,17 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, reference, systemNotifications];
+const features: readonly DevserverFeature[] = [
+  devHooks,
+  session,
+  users,
+  partners,
+  eula,
+  reference,
+  systemNotifications,
+  notifications,
+  push,
+];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */

@@ -11,6 +11,7 @@ import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences }
 import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
 import { SystemNotificationManager } from '../services/SystemNotificationManager';
+import { NotificationManager } from '../services/NotificationManager';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
@@ -48,6 +49,7 @@ export interface ServiceGraph {
   authenticationInterceptor: AuthenticationInterceptor;
   analytics: Analytics;
   crashReporting: CrashReporting;
+  notificationManager: NotificationManager;
   userPreferences: UserPreferences;
   actionsManager: ActionsManager;
   systemNotificationManager: SystemNotificationManager;
@@ -108,6 +110,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 12. The remaining services.
   const analytics = platform.analytics;
+  const notificationManager = new NotificationManager(client, platform.pushMessaging, crashReporting);
   const userPreferences = new UserPreferences(preferences);
   const actionsManager = new ActionsManager(preferences, platform.clock);
   const systemNotificationManager = new SystemNotificationManager(preferences, platform.clock);
@@ -128,6 +131,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
     authenticationInterceptor,
     analytics,
     crashReporting,
+    notificationManager,
     userPreferences,
     actionsManager,
     systemNotificationManager,

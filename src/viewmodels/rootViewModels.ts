@@ -2,6 +2,7 @@ import type { ServiceGraph } from '../app/serviceGraph';
 import { ActionsViewModel } from './ActionsViewModel';
 import { InfoViewModel } from './InfoViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
+import { NotificationsViewModel } from './NotificationsViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
@@ -11,6 +12,7 @@ export interface RootViewModels {
   infoViewModel: InfoViewModel;
   actionsViewModel: ActionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
+  notificationsViewModel: NotificationsViewModel;
 }
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
@@ -23,6 +25,7 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
       new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
         graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
       }),
+    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
   };
 }
 
