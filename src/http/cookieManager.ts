@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
+import { createCookieJar } from './cookieJar';
 
 /**
  * React Native joins several Set-Cookie headers into one string with ", ", which collides
@@ -32,7 +33,7 @@ export class CookieManager {
   ) {}
 
   static inMemory(client: Pick<AxiosInstance, 'getUri'>): CookieManager {
-    return new CookieManager(client, new CookieJar());
+    return new CookieManager(client, createCookieJar());
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
