@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { i18n } from 'i18next';
-import { CookieJar } from 'tough-cookie';
 import { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
+import { createCookieJar } from '../http/cookieJar';
 import { CookieManager } from '../http/cookieManager';
 import { attachInterceptors, createClient } from '../http/createClient';
 import { VersionInterceptor } from '../http/VersionInterceptor';
@@ -84,7 +84,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 7. Client, cookie store, credentials.
   const client = createClient({ backendOrigin: settings.backendOrigin });
-  const cookieJar = input.usesCookieJar ? new CookieJar() : undefined;
+  const cookieJar = input.usesCookieJar ? createCookieJar() : undefined;
   const credentialsStorage = new CredentialsStorage(platform.secureStore, (e) => {
     crashReporting.recordError(e, { reason: 'deleting stored credentials' }).catch(() => {});
   });

@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 export type GlyphVariant = 'solid' | 'regular';
 
@@ -14,45 +13,47 @@ export interface GlyphProps {
   /** Given only where the glyph is the control's only content; decorative glyphs stay silent. */
   accessibilityLabel?: string;
   testID?: string;
+  style?: StyleProp<TextStyle>;
 }
 
-// The icon set is untyped; these are the two members used here.
-const iconSet = FontAwesome5 as {
-  getFontFamily(style: GlyphVariant): string;
-  font: Record<string, number>;
+// The font files alone: addressing glyphs by code point needs none of the icon set's name tables.
+// Family names as the icon library registers them, so either loading one serves both.
+const fonts: Record<GlyphVariant, { family: string; source: Font.FontSource }> = {
+  solid: {
+    family: 'FontAwesome5Free-Solid',
+    source: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  },
+  regular: {
+    family: 'FontAwesome5Free-Regular',
+    source: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  },
 };
 
-function fontOf(variant: GlyphVariant) {
-  const family = iconSet.getFontFamily(variant);
-  return { family, source: { [family]: iconSet.font[family] } };
-}
-
-/** One Font Awesome glyph, drawn by code point so that no name table is needed. */
-export function Glyph({ code, variant, size, color, accessibilityLabel, testID }: GlyphProps) {
-  const { family, source } = fontOf(variant);
+/** One Font Awesome glyph, drawn by code point. The font loads when a glyph of it first mounts. */
+export function Glyph({ code, variant, size, color, accessibilityLabel, testID, style }: GlyphProps) {
+  const { family, source } = fonts[variant];
   const [loaded, setLoaded] = useState(() => Font.isLoaded(family));
 
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    Font.loadAsync(source).then(
+    Font.loadAsync({ [family]: source }).then(
       () => live && setLoaded(true),
       () => undefined,
     );
     return () => {
       live = false;
     };
-    // `source` follows `family`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [family, loaded]);
+  }, [family, source, loaded]);
 
   const label = accessibilityLabel !== undefined;
   return (
     <Text
       style={[
         styles.glyph,
-        { fontFamily: loaded ? family : undefined, fontSize: size, lineHeight: size, color },
+        { fontFamily: loaded ? family : undefined, fontSize: size, lineHeight: size, color, minWidth: size },
         Platform.OS === 'ios' && styles[variant],
+        style,
       ]}
       accessible={label}
       accessibilityLabel={accessibilityLabel}
