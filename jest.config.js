@@ -16,6 +16,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/(screens|widgets)/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      // As in metro.config.js: Paper's own icons draw through the app's Font Awesome stand-in.
+      moduleNameMapper: {
+        '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
+          '<rootDir>/src/widgets/atoms/PaperIcon.tsx',
+      },
     },
   ],
 };

@@ -8,11 +8,15 @@ import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as dashboard from './modules/dashboard';
 import * as devHooks from './modules/dev';
+import * as eula from './modules/eula';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
+import * as notifications from './modules/notifications';
+import * as push from './modules/push';
 import * as session from './modules/session';
 import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
+import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
 import { SessionStore } from './sessions';
@@ -21,7 +25,19 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, partners, reference, systemNotifications, dashboard, subscriptions];
+const features: readonly DevserverFeature[] = [
+  devHooks,
+  session,
+  users,
+  partners,
+  eula,
+  reference,
+  systemNotifications,
+  notifications,
+  push,
+  dashboard,
+  subscriptions,
+];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { i18n } from 'i18next';
-import { CookieJar } from 'tough-cookie';
 import { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
+import { createCookieJar } from '../http/cookieJar';
 import { CookieManager } from '../http/cookieManager';
 import { attachInterceptors, createClient } from '../http/createClient';
 import { VersionInterceptor } from '../http/VersionInterceptor';
@@ -11,6 +11,7 @@ import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences }
 import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
 import { SystemNotificationManager } from '../services/SystemNotificationManager';
+import { NotificationManager } from '../services/NotificationManager';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
@@ -48,6 +49,7 @@ export interface ServiceGraph {
   authenticationInterceptor: AuthenticationInterceptor;
   analytics: Analytics;
   crashReporting: CrashReporting;
+  notificationManager: NotificationManager;
   userPreferences: UserPreferences;
   actionsManager: ActionsManager;
   systemNotificationManager: SystemNotificationManager;
@@ -82,7 +84,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 7. Client, cookie store, credentials.
   const client = createClient({ backendOrigin: settings.backendOrigin });
-  const cookieJar = input.usesCookieJar ? new CookieJar() : undefined;
+  const cookieJar = input.usesCookieJar ? createCookieJar() : undefined;
   const credentialsStorage = new CredentialsStorage(platform.secureStore, (e) => {
     crashReporting.recordError(e, { reason: 'deleting stored credentials' }).catch(() => {});
   });
@@ -108,6 +110,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 12. The remaining services.
   const analytics = platform.analytics;
+  const notificationManager = new NotificationManager(client, platform.pushMessaging, crashReporting);
   const userPreferences = new UserPreferences(preferences);
   const actionsManager = new ActionsManager(preferences, platform.clock);
   const systemNotificationManager = new SystemNotificationManager(preferences, platform.clock);
@@ -128,6 +131,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
     authenticationInterceptor,
     analytics,
     crashReporting,
+    notificationManager,
     userPreferences,
     actionsManager,
     systemNotificationManager,

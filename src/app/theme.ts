@@ -9,6 +9,31 @@ export const colors = {
   dataRowColor: '#F5F5F5',
   white: '#FFFFFF',
   black: '#000000',
+  /** Outcome colours of the submit button. */
+  success: '#4CAF50',
+  failure: '#F44336',
+  /** Fill of a raised button while it cannot be pressed. */
+  disabledFill: '#E0E0E0',
+} as const;
+
+/** The spacing steps the layouts use, in logical pixels. */
+export const spacing = {
+  tiny: 4,
+  small: 8,
+  medium: 12,
+  large: 16,
+  huge: 32,
+  /** The smallest touch target. */
+  touchTarget: 48,
+} as const;
+
+/** The platform's default text styles, by role; the app does not change them. */
+export const textStyles = {
+  titleLarge: { fontSize: 20, fontWeight: '500' },
+  titleMedium: { fontSize: 16, fontWeight: '400' },
+  bodyMedium: { fontSize: 14, fontWeight: '400' },
+  bodySmall: { fontSize: 12, fontWeight: '400' },
+  labelLarge: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 } as const;
 
 /** Roles the app adds to Paper's Material 2 light theme. */

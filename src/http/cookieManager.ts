@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
+import { createCookieJar } from './cookieJar';
 
 /**
  * React Native joins several Set-Cookie headers into one string with ", ", which collides
@@ -42,7 +43,7 @@ export class CookieManager {
   ) {}
 
   static inMemory(client: Pick<AxiosInstance, 'getUri'>): CookieManager {
-    return new CookieManager(client, new CookieJar());
+    return new CookieManager(client, createCookieJar());
   }
 
   /** Empties the jar; cookies set by answers to requests sent before this are ignored. */

@@ -4,6 +4,7 @@ import { DashboardViewModel } from './DashboardViewModel';
 import { InfoViewModel } from './InfoViewModel';
 import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
+import { NotificationsViewModel } from './NotificationsViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
@@ -15,6 +16,7 @@ export interface RootViewModels {
   actionsViewModel: ActionsViewModel;
   subscriptionsViewModel: SubscriptionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
+  notificationsViewModel: NotificationsViewModel;
 }
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
@@ -29,6 +31,7 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
       new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
         graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
       }),
+    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
   };
 }
 

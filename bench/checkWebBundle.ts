@@ -1,0 +1,42 @@
+/**
+ * Run after the web export (in dist/, or the folder given): fails when the main bundle carries what the browser never runs
+ * (by its source map) or crosses the size budget, naming the largest packages.
+ */
+import { bundleSize, bytesBySource, forbiddenSources, packageOf, readMainBundle } from './webBundle';
+
+const BUDGET_GZIP_KB = 300;
+
+function largestPackages(code: string, map: Parameters<typeof bytesBySource>[1], count = 12): string[] {
+  const byPackage = new Map<string, number>();
+  for (const [source, bytes] of bytesBySource(code, map)) {
+    const name = packageOf(source);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+  }
+  return [...byPackage]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, bytes]) => `  ${(bytes / 1000).toFixed(1).padStart(7)} KB  ${name}`);
+}
+
+function main(dist: string | undefined): number {
+  const bundle = readMainBundle(dist);
+  if (!bundle.map) {
+    console.error(`No source map beside ${bundle.file}: export with --source-maps`);
+    return 1;
+  }
+  const problems: string[] = [];
+  for (const { name, source } of forbiddenSources(bundle.map)) problems.push(`the web bundle contains ${name} (${source})`);
+  const size = bundleSize(bundle.code);
+  if (size.gzipKB > BUDGET_GZIP_KB) {
+    problems.push(`the web bundle is ${size.gzipKB.toFixed(1)} KB gzip, over the budget of ${BUDGET_GZIP_KB} KB`);
+  }
+  const summary = `web bundle: ${size.gzipKB.toFixed(1)} KB gzip (${size.minifiedKB.toFixed(1)} KB minified)`;
+  if (problems.length === 0) {
+    console.log(`${summary}: within budget, no cookie jar, no unused glyph map`);
+    return 0;
+  }
+  console.error([...problems, summary, 'largest packages (minified):', ...largestPackages(bundle.code, bundle.map)].join('\n'));
+  return 1;
+}
+
+process.exitCode = main(process.argv[2]);

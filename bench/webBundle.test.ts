@@ -1,0 +1,38 @@
+import { bytesBySource, forbiddenSources, packageOf, type SourceMap } from './webBundle';
+
+const app = '/src/app/a.ts';
+const jar = '/node_modules/tough-cookie/dist/index.js';
+
+describe('bytesBySource', () => {
+  test('gives each source the code up to the next segment, across lines, with multi-digit and negative deltas', () => {
+    // Line 1: 2 unmapped, 4 app, 3 jar. Line 2: 4 jar (source carried over). Line 3: 2 app
+    // (source delta -1). Line 4: 40 jar, then a column delta of 40 (two VLQ digits) back to app.
+    const code = ['xxAAAABBB', 'CCCC', 'DD', 'y'.repeat(40) + 'zz'].join('\n');
+    const map: SourceMap = { sources: [app, jar], mappings: 'A,EAAA,ICAA;AAAA;ADAA;ACAA,wCDAA' };
+    expect(Object.fromEntries(bytesBySource(code, map))).toEqual({ '(unmapped)': 2, [app]: 8, [jar]: 47 });
+  });
+});
+
+test.each([
+  ['/node_modules/@expo/vector-icons/build/Icons.js', '@expo/vector-icons'],
+  ['/node_modules/a/node_modules/b/index.js', 'b'],
+  ['/src/widgets/atoms/Glyph.tsx', '(app)'],
+  ['__prelude__', '__prelude__'],
+])('packageOf(%s) is %s', (source, name) => {
+  expect(packageOf(source)).toBe(name);
+});
+
+test('forbiddenSources names the cookie jar, the suffix list and the unused glyph map, and nothing else', () => {
+  const map: SourceMap = {
+    mappings: '',
+    sources: [
+      app,
+      jar,
+      '/node_modules/tldts-core/dist/es6/index.js',
+      '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+      '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+      '/node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+    ],
+  };
+  expect(forbiddenSources(map).map((f) => f.name)).toEqual(['tough-cookie', 'tldts', 'the MaterialCommunityIcons glyph map']);
+});

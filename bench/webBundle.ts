@@ -1,0 +1,143 @@
+/**
+ * Reads the web export's main bundle and its source map: size, gzip size, and which source
+ * files (and so which packages) the bytes come from.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+export interface MainBundle {
+  file: string;
+  code: string;
+  map: SourceMap | undefined;
+}
+
+/** Sizes in KB of 1000 bytes, gzip at zlib's default level, as a server would send it. */
+export interface BundleSize {
+  minifiedKB: number;
+  gzipKB: number;
+}
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const distDir = path.join(repoRoot, 'dist');
+
+/** What the browser must never receive: the cookie jar and the unused icon font's glyph table. */
+export const forbiddenInWebBundle: readonly { name: string; pattern: RegExp }[] = [
+  { name: 'tough-cookie', pattern: /\/node_modules\/tough-cookie\// },
+  { name: 'tldts', pattern: /\/node_modules\/tldts(-core)?\// },
+  { name: 'the MaterialCommunityIcons glyph map', pattern: /MaterialCommunityIcons\.(json|ttf)$/ },
+];
+
+export function readMainBundle(dist: string = distDir): MainBundle {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  const names = existsSync(folder) ? readdirSync(folder).filter((f) => /^index-.*\.js$/.test(f)) : [];
+  if (names.length !== 1) throw new Error(`Expected one main bundle in ${folder}, found ${names.length}`);
+  const file = path.join(folder, names[0]);
+  const mapFile = file + '.map';
+  return {
+    file,
+    code: readFileSync(file, 'utf8'),
+    map: existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined,
+  };
+}
+
+export function bundleSize(code: string): BundleSize {
+  const bytes = Buffer.from(code, 'utf8');
+  return { minifiedKB: bytes.length / 1000, gzipKB: gzipSync(bytes).length / 1000 };
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digitOf = new Map([...base64].map((c, i) => [c, i]));
+
+/** One mapping segment's fields, Base64 VLQ decoded (relative values, as the format stores them). */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const digit = digitOf.get(c);
+    if (digit === undefined) throw new Error(`Bad source map character ${JSON.stringify(c)}`);
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+/**
+ * Bytes of generated code attributed to each source: each segment owns the code up to the next
+ * segment on its line; code before a line's first segment, or after a segment without a source,
+ * is counted under "(unmapped)". Lengths are UTF-16 units of the generated text.
+ */
+export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (source: string, n: number) => {
+    if (n > 0) totals.set(source, (totals.get(source) ?? 0) + n);
+  };
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  let sourceIndex = 0;
+  lines.forEach((line, lineNo) => {
+    const segments = (mappingLines[lineNo] ?? '').split(',').filter(Boolean);
+    let column = 0;
+    let owner = '(unmapped)';
+    let start = 0;
+    for (const segment of segments) {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      add(owner, column - start);
+      start = column;
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        owner = map.sources[sourceIndex] ?? '(unmapped)';
+      } else {
+        owner = '(unmapped)';
+      }
+    }
+    add(owner, line.length - start);
+  });
+  return totals;
+}
+
+/** "/node_modules/@scope/name/…" → "@scope/name"; the app's own files → "(app)". */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf('/node_modules/');
+  if (at < 0) return source.startsWith('/src/') || source === '/index.ts' ? '(app)' : source;
+  const parts = source.slice(at + '/node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** The sources of the map that must not be in the web bundle, each with what it is. */
+export function forbiddenSources(map: SourceMap): { name: string; source: string }[] {
+  return map.sources.flatMap((source) =>
+    forbiddenInWebBundle.filter((f) => f.pattern.test(source)).map((f) => ({ name: f.name, source })),
+  );
+}
+
+/** Inputs of the web export; the export in dist is fresh when it is newer than all of them. */
+const exportInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+
+function latestChange(file: string): number {
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(file)) latest = Math.max(latest, latestChange(path.join(file, entry)));
+  return latest;
+}
+
+export function isExportFresh(dist: string = distDir): boolean {
+  const index = path.join(dist, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return exportInputs.map((p) => path.join(repoRoot, p)).filter(existsSync).every((p) => latestChange(p) <= built);
+}

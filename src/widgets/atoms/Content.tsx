@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface ContentProps {
+  children: ReactNode;
+  /** Background of the frame; the rest of a wide screen stays as it is. */
+  color?: string;
+}
+
+/** Keeps a page readable on tablets: at most 600 wide, centred. */
+export function Content({ children, color }: ContentProps) {
+  return <View style={[styles.frame, color !== undefined && { backgroundColor: color }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+});

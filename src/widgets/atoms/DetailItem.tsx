@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, textStyles } from '../../app/theme';
+
+export interface DetailItemProps {
+  label: string;
+  value: string;
+}
+
+/** A label over its value, as the detail panels show them. */
+export function DetailItem({ label, value }: DetailItemProps) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { padding: spacing.small, alignItems: 'flex-start' },
+  label: { ...textStyles.bodySmall, color: colors.black },
+  value: { ...textStyles.titleMedium, color: colors.black, marginTop: spacing.small },
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { colors, spacing } from '../../app/theme';
+import { CapsText, toCaps } from '../atoms/CapsText';
+import { Glyph } from '../atoms/Glyph';
+import { RaisedButton } from '../atoms/RaisedButton';
+import { useMessageBar } from './messageBar';
+
+export interface ActionButtonProps {
+  /** A glyph code point: the button is then an icon button. */
+  icon?: number;
+  label?: string;
+  /** Filled (true) or outlined (false), when there is no icon. */
+  primary: boolean;
+  /** Must not fail: yields false when the action did not succeed. */
+  onPressed: () => Promise<boolean>;
+  /** Shown in the message bar when the action did not succeed. */
+  errorMessage: string;
+  /** Names an icon button for assistive technology; the label names the others. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const trash = 0xf1f8;
+export const actionErrorDurationMs = 10_000;
+
+/** A button that runs an asynchronous action, shows a spinner meanwhile and reports a failure. */
+export function ActionButton({ icon, label, primary, onPressed, errorMessage, accessibilityLabel, testID = 'action_button' }: ActionButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const messageBar = useMessageBar();
+  const { t, i18n } = useTranslation();
+
+  const run = async () => {
+    setBusy(true);
+    // The function should answer false rather than fail; a failure must not leave the spinner for good.
+    const ok = await onPressed().catch(() => false);
+    if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
+    setBusy(false);
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.busy} testID={`${testID}_busy`}>
+        <ActivityIndicator size={20} color={colors.primaryColor} accessibilityLabel={t('loading_label')} />
+      </View>
+    );
+  }
+  if (icon !== undefined) {
+    return (
+      <Pressable onPress={run} style={styles.icon} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
+        <Glyph code={icon} variant="solid" size={16} color={colors.black} />
+      </Pressable>
+    );
+  }
+  if (primary) {
+    return (
+      <RaisedButton color={colors.primaryColor} onPress={run} testID={testID}>
+        <CapsText text={label ?? ''} />
+      </RaisedButton>
+    );
+  }
+  return (
+    <Button mode="outlined" uppercase={false} textColor={colors.primaryColor} onPress={run} contentStyle={styles.outlined} testID={testID}>
+      {toCaps(label ?? '', i18n.language)}
+    </Button>
+  );
+}
+
+type Variant = Pick<ActionButtonProps, 'errorMessage' | 'onPressed' | 'testID'>;
+
+/** The filled button. */
+ActionButton.primary = function PrimaryActionButton(props: Variant & { label: string }) {
+  return <ActionButton {...props} primary />;
+};
+
+/** The outlined button. */
+ActionButton.secondary = function SecondaryActionButton(props: Variant & { label: string }) {
+  return <ActionButton {...props} primary={false} />;
+};
+
+/** The delete button: a trash glyph, named for assistive technology. */
+ActionButton.icon = function IconActionButton(props: Variant) {
+  const { t } = useTranslation();
+  return <ActionButton {...props} icon={trash} primary={false} accessibilityLabel={t('delete_button')} />;
+};
+
+const styles = StyleSheet.create({
+  busy: { width: 48, height: 20, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: spacing.touchTarget, height: spacing.touchTarget, alignItems: 'center', justifyContent: 'center' },
+  outlined: { minHeight: spacing.touchTarget },
+});

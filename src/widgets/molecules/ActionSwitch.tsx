@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Switch } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { colors, spacing } from '../../app/theme';
+import { actionErrorDurationMs } from './ActionButton';
+import { useMessageBar } from './messageBar';
+
+export interface ActionSwitchProps {
+  /** Shown as given: the switch never flips itself, the screen redraws it from its view model. */
+  value: boolean;
+  /** Must not fail: yields false when the change did not succeed. */
+  onChanged: (value: boolean) => Promise<boolean>;
+  errorMessage: string;
+  /** What the switch turns on or off, for assistive technology. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A switch whose change runs an asynchronous action, with a spinner meanwhile and a failure report. */
+export function ActionSwitch({ value, onChanged, errorMessage, accessibilityLabel, testID = 'action_switch' }: ActionSwitchProps) {
+  const [busy, setBusy] = useState(false);
+  const messageBar = useMessageBar();
+  const { t } = useTranslation();
+
+  const change = async (next: boolean) => {
+    setBusy(true);
+    // The function should answer false rather than fail; a failure must not leave the spinner for good.
+    const ok = await onChanged(next).catch(() => false);
+    if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
+    setBusy(false);
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.busy} testID={`${testID}_busy`}>
+        <ActivityIndicator size={20} color={colors.primaryColor} accessibilityLabel={t('loading_label')} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.target}>
+      <Switch value={value} onValueChange={change} color={colors.primaryColor} accessibilityLabel={accessibilityLabel} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { width: 60, height: 20, alignItems: 'center', justifyContent: 'center' },
+  target: { minHeight: spacing.touchTarget, minWidth: spacing.touchTarget, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,185 @@
+import { useEffect, useState, type RefObject } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { colors, spacing } from '../../app/theme';
+import { Glyph } from '../atoms/Glyph';
+import { useFormScope } from './formScope';
+
+/** The focus handle of an input, as a ref holds it. */
+export type FocusHandle = Pick<NativeTextInput, 'focus' | 'clear' | 'blur' | 'isFocused' | 'setNativeProps' | 'setSelection'>;
+
+/** Nothing means valid; any text, even an empty one, means invalid. */
+export type Validator = (text: string) => string | undefined;
+
+export interface SimpleTextFormFieldProps {
+  hint: string;
+  validator: Validator;
+  onChanged: (text: string) => void;
+  focusRef: RefObject<FocusHandle | null>;
+  /** Where the keyboard's action key moves the focus. */
+  nextFocusRef?: RefObject<FocusHandle | null>;
+  keyboardType: 'email-address' | 'default';
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  textInputAction: 'next' | 'done';
+  obscureText: boolean;
+  autocorrect?: boolean;
+  initialValue?: string;
+  /** Lets password managers and browsers fill the input. */
+  autoComplete?: 'email' | 'current-password';
+  testID: string;
+}
+
+const check = 0xf00c;
+
+/**
+ * The mail-address rule of the sign-in form: a local part (or a quoted one), then a bracketed
+ * IPv4 address or a domain whose last label has at least two letters.
+ */
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Valid, or invalid without a message (the form shows the input's error outline only). */
+export const emailValidator: Validator = (text) => (emailPattern.test(text ?? '') ? undefined : '');
+
+/** A text input that marks itself valid as the user types and shows its error once its form was validated. */
+export function SimpleTextFormField({
+  hint,
+  validator,
+  onChanged,
+  focusRef,
+  nextFocusRef,
+  keyboardType,
+  textCapitalization = 'none',
+  textInputAction,
+  obscureText,
+  autocorrect = false,
+  initialValue = '',
+  autoComplete,
+  testID,
+}: SimpleTextFormFieldProps) {
+  const [text, setText] = useState(initialValue);
+  const form = useFormScope();
+
+  // The form asks for validity at submit time, with the latest text and rule.
+  const register = form?.register;
+  useEffect(() => register?.({ isValid: () => validator(text) === undefined }), [register, text, validator]);
+
+  const error = validator(text);
+  const showError = form?.autoValidate === true && error !== undefined;
+
+  return (
+    <View>
+      <View>
+        <TextInput
+          ref={(handle: FocusHandle | null) => {
+            focusRef.current = handle;
+          }}
+          mode="outlined"
+          placeholder={hint}
+          accessibilityLabel={hint}
+          value={text}
+          onChangeText={(value) => {
+            setText(value);
+            onChanged(value);
+          }}
+          onSubmitEditing={() => {
+            focusRef.current?.blur();
+            nextFocusRef?.current?.focus();
+          }}
+          submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          keyboardType={keyboardType}
+          autoCapitalize={textCapitalization}
+          returnKeyType={textInputAction}
+          secureTextEntry={obscureText}
+          autoCorrect={autocorrect}
+          autoComplete={autoComplete}
+          error={showError}
+          outlineColor={colors.unselectedWidgetColor}
+          activeOutlineColor={colors.primaryColor}
+          contentStyle={styles.content}
+          testID={testID}
+        />
+        {error === undefined && (
+          <View style={styles.mark} pointerEvents="none">
+            <Glyph code={check} variant="solid" size={18} color={colors.success} testID={`${testID}_valid`} />
+          </View>
+        )}
+      </View>
+      <View style={styles.assistive}>
+        <HelperText type="error" visible={showError && error !== ''}>
+          {showError ? error : ''}
+        </HelperText>
+      </View>
+    </View>
+  );
+}
+
+interface EmailFieldProps {
+  hint: string;
+  nextFocusRef?: RefObject<FocusHandle | null>;
+  focusRef: RefObject<FocusHandle | null>;
+  onChanged: (text: string) => void;
+  testID?: string;
+}
+
+/** The e-mail input: mail keyboard, "next" key, characters visible, the mail-address rule. */
+SimpleTextFormField.email = function EmailField({ hint, nextFocusRef, focusRef, onChanged, testID = 'email_input' }: EmailFieldProps) {
+  return (
+    <SimpleTextFormField
+      hint={hint}
+      validator={emailValidator}
+      onChanged={onChanged}
+      focusRef={focusRef}
+      nextFocusRef={nextFocusRef}
+      keyboardType="email-address"
+      textInputAction="next"
+      obscureText={false}
+      autoComplete="email"
+      testID={testID}
+    />
+  );
+};
+
+interface PasswordFieldProps {
+  hint: string;
+  focusRef: RefObject<FocusHandle | null>;
+  onChanged: (text: string) => void;
+  validator: Validator;
+  testID?: string;
+}
+
+/** The password input: plain keyboard, "done" key, characters hidden, the caller's rule. */
+SimpleTextFormField.password = function PasswordField({ hint, focusRef, onChanged, validator, testID = 'password_input' }: PasswordFieldProps) {
+  return (
+    <SimpleTextFormField
+      hint={hint}
+      validator={validator}
+      onChanged={onChanged}
+      focusRef={focusRef}
+      keyboardType="default"
+      textInputAction="done"
+      obscureText
+      autoComplete="current-password"
+      testID={testID}
+    />
+  );
+};
+
+const markBox = 18 + 2 * spacing.medium;
+
+const styles = StyleSheet.create({
+  // Room for the check mark, so the text never runs under it.
+  content: { paddingRight: markBox },
+  mark: {
+    position: 'absolute',
+    right: 0,
+    top: 6,
+    bottom: 0,
+    width: markBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.medium,
+  },
+  assistive: { minHeight: 24 },
+});

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+
+export interface MessageBarAction {
+  label: string;
+  /** Runs before the bar closes; the bar closes either way. */
+  onPress?: () => void;
+}
+
+export interface MessageBarOptions {
+  action?: MessageBarAction;
+  /** How long the bar stays; 4 seconds when not given. */
+  durationMs?: number;
+}
+
+/** The app-wide message bar (snack bar) that screens and widgets show messages in. */
+export interface MessageBar {
+  /** Queues a message; it shows once the ones before it have closed. */
+  show(message: string, options?: MessageBarOptions): void;
+  /** Closes the message now showing. */
+  hide(): void;
+}
+
+export const MessageBarContext = createContext<MessageBar | undefined>(undefined);
+
+export function useMessageBar(): MessageBar {
+  const bar = useContext(MessageBarContext);
+  if (bar === undefined) throw new Error('useMessageBar needs a MessageBarHost above it');
+  return bar;
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { colors } from '../../app/theme';
+import type { ApiError } from '../../models/ApiError';
+import { ErrorState } from '../molecules/ErrorState';
+
+export interface LoadingContentProps {
+  children: ReactNode;
+  /** The screen's view model's `loading`. */
+  loading: boolean;
+  /** The screen's view model's `errors`; absent or empty means none. */
+  errors: readonly ApiError[] | undefined;
+  /** Runs the view model's `refresh`. */
+  onRefresh: () => void;
+}
+
+/** A page's content, or a spinner while it loads, or its first error with a retry. */
+export function LoadingContent({ children, loading, errors, onRefresh }: LoadingContentProps) {
+  const { t } = useTranslation();
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="loading_indicator" />
+      </View>
+    );
+  }
+  if (errors === undefined || errors.length === 0) return <>{children}</>;
+  return (
+    <View style={styles.centre}>
+      <ErrorState error={errors[0]} actionLabel={t('try_again_button')} onAction={onRefresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

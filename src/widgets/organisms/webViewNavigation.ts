@@ -1,0 +1,36 @@
+/** What a web view does with a navigation it is asked about. */
+export type NavigationDecision = 'load' | 'external' | 'block';
+
+// Scheme and authority of a hierarchical URL; a backslash ends the authority as browsers read it.
+const authorityPattern = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\]*)/;
+const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The origin of an http(s) address ("https://host[:port]", lower case, default port dropped), or
+ * nothing for any other address. Our own strict reading: React Native's URL keeps the user info
+ * in its origin, and an address with blanks or control characters is refused rather than guessed at.
+ */
+export function originOf(url: string): string | undefined {
+  if (/[\u0000-\u0020\u007f]/.test(url)) return undefined;
+  const match = authorityPattern.exec(url);
+  if (match === null) return undefined;
+  const scheme = match[1].toLowerCase();
+  if (!(scheme in defaultPorts)) return undefined;
+  const hostAndPort = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const parts = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(hostAndPort);
+  if (parts === null) return undefined;
+  const [, host, port] = parts;
+  const explicitPort = port === undefined || port === '' || String(Number(port)) === defaultPorts[scheme] ? '' : `:${Number(port)}`;
+  return `${scheme}://${host}${explicitPort}`;
+}
+
+/**
+ * A page stays inside the web view only while it is on the exact origin of the page first opened;
+ * another https address tapped in the top frame goes to the URL launcher; anything else is refused.
+ */
+export function decideNavigation(requestUrl: string, pageUrl: string, isTopFrame = true): NavigationDecision {
+  const origin = originOf(requestUrl);
+  if (origin !== undefined && origin === originOf(pageUrl)) return 'load';
+  if (!isTopFrame) return 'block';
+  return origin?.startsWith('https://') ? 'external' : 'block';
+}
