@@ -99,7 +99,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 11. Interceptors, so that they run cookie manager → version → authentication.
   const versionInterceptor = new VersionInterceptor(packageInfo);
-  const authenticationInterceptor = new AuthenticationInterceptor(client, credentialsStorage);
+  const authenticationInterceptor = new AuthenticationInterceptor(client, credentialsStorage, cookieManager);
   attachInterceptors(client, cookieManager, versionInterceptor, authenticationInterceptor);
 
   // 12. The remaining services.

@@ -9,6 +9,11 @@ export interface StoredCredentials {
   clear(): void;
 }
 
+/** What the interceptor needs of the cookie store: emptying it when the session ends. */
+export interface SessionCookies {
+  clear(): Promise<void>;
+}
+
 const LOGIN = '/login';
 const LOGOUT = '/logout';
 const SESSION_GENERATION = '__sessionGeneration';
@@ -22,28 +27,53 @@ interface ReloginAttempt {
   done: Promise<boolean>;
 }
 
+const isSignOut = (config: InternalAxiosRequestConfig) => config.method?.toLowerCase() === 'delete' && config.url === LOGOUT;
+
 /**
  * Answers an expired session (401) by signing in again with the stored credentials and
  * repeating the request once, or, without credentials, by telling the app to sign out.
  *
- * Concurrent 401s share one re-login: simultaneous sign-ins would race on the session cookie,
- * and a backend that rotates the session on sign-in rejects all but the last. Requests are
- * stamped with the session generation they were sent in; one sent before a re-login that has
- * since succeeded is simply repeated with the new cookies.
+ * Concurrent 401s share the one re-login in flight: simultaneous sign-ins would race on the
+ * session cookie, and a backend that rotates the session on sign-in rejects all but the last.
+ * A settled re-login is never reused, so a failed one does not stand in for later ones.
+ *
+ * Requests are stamped with the session generation they were sent in. One sent before a
+ * re-login that has since succeeded is simply repeated with the new cookies. Signing out
+ * (DELETE "/logout", or `endSession`) starts a new generation and empties the cookie jar;
+ * whatever belongs to the ended session — a re-login still in flight, a 401 on a request sent
+ * before it — is passed on without signing in again, repeating or calling `onUnauthorized`.
  */
 export class AuthenticationInterceptor {
   onUnauthorized?: (response: AxiosResponse) => void;
 
   private generation = 0;
+  /** The generation begun by the last sign-out; anything stamped earlier belongs to an ended session. */
+  private sessionStart = 0;
   private attempt: ReloginAttempt | undefined;
 
   constructor(
     private readonly client: AxiosInstance,
     private readonly credentialsStorage: StoredCredentials,
+    private readonly cookies: SessionCookies,
   ) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  /**
+   * Ends the session on this side: a re-login in flight is discarded when it settles and the
+   * cookie jar is emptied. Sending DELETE "/logout" does this by itself; deleting the stored
+   * credentials stays the caller's job.
+   */
+  endSession(): Promise<void> {
+    this.generation += 1;
+    this.sessionStart = this.generation;
+    this.attempt = undefined;
+    return this.cookies.clear();
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // The sign-out itself belongs to the session it ends (its 401 never signs in again);
+    // the cookie manager has already put that session's cookies on it.
     (config as Stamped)[SESSION_GENERATION] = this.generation;
+    if (isSignOut(config)) await this.endSession();
     return config;
   }
 
@@ -53,16 +83,17 @@ export class AuthenticationInterceptor {
     const config = error.config as Stamped;
     // A repeated request's failure belongs to the handler of the request it repeats.
     if (isRepeated(config)) throw error;
+    const sentIn = config[SESSION_GENERATION] ?? this.generation;
+    if (this.endedSince(sentIn)) throw error;
     const path = config.url;
 
     if (credentials && path !== LOGIN) {
-      const sentIn = config[SESSION_GENERATION] ?? this.generation;
       const renewed = sentIn < this.generation || (await this.relogin(credentials));
-      if (!renewed) throw error;
+      if (!renewed || this.endedSince(sentIn)) throw error;
       try {
         return await retry(this.client, config);
       } catch {
-        this.credentialsStorage.clear();
+        if (!this.endedSince(sentIn)) this.credentialsStorage.clear();
         throw error;
       }
     }
@@ -70,7 +101,11 @@ export class AuthenticationInterceptor {
     throw error;
   }
 
-  /** One sign-in per session generation and credentials; waiting callers share its outcome. */
+  private endedSince(generation: number): boolean {
+    return generation < this.sessionStart;
+  }
+
+  /** Joins the sign-in in flight for this generation and credentials, or starts one. */
   private relogin(credentials: Credentials): Promise<boolean> {
     const current = this.attempt;
     if (
@@ -82,19 +117,26 @@ export class AuthenticationInterceptor {
       return current.done;
     }
     const generation = this.generation;
-    const done = this.client
-      .post(LOGIN, { email: credentials.email ?? null, password: credentials.password ?? null })
-      .then(
-        () => {
-          this.generation = generation + 1;
-          return true;
-        },
-        () => {
-          this.credentialsStorage.clear();
-          return false;
-        },
-      );
-    this.attempt = { generation, email: credentials.email, password: credentials.password, done };
-    return done;
+    const settle = (succeeded: boolean): boolean => {
+      if (this.attempt === attempt) this.attempt = undefined;
+      // Settled after a sign-out: neither its session nor its failure counts any more.
+      if (this.endedSince(generation)) return false;
+      if (succeeded) this.generation += 1;
+      else this.credentialsStorage.clear();
+      return succeeded;
+    };
+    const attempt: ReloginAttempt = {
+      generation,
+      email: credentials.email,
+      password: credentials.password,
+      done: this.client
+        .post(LOGIN, { email: credentials.email ?? null, password: credentials.password ?? null })
+        .then(
+          () => settle(true),
+          () => settle(false),
+        ),
+    };
+    this.attempt = attempt;
+    return attempt.done;
   }
 }

@@ -1,7 +1,9 @@
+import { isAxiosError } from 'axios';
 import { startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
 import { AuthenticationInterceptor } from './AuthenticationInterceptor';
 import { CookieManager } from './cookieManager';
+import { httpErrorKind } from './errorKinds';
 import { VersionInterceptor } from './VersionInterceptor';
 
 let server: RunningDevserver;
@@ -32,7 +34,7 @@ describe('interceptors', () => {
         order.push('version');
         return c;
       }),
-      jest.spyOn(AuthenticationInterceptor.prototype, 'onRequest').mockImplementation((c) => {
+      jest.spyOn(AuthenticationInterceptor.prototype, 'onRequest').mockImplementation(async (c) => {
         order.push('authentication');
         return c;
       }),
@@ -194,5 +196,114 @@ describe('re-login after 401', () => {
     const error = await backend.client.get('/users/current').catch((e) => e);
     expect(error.response.status).toBe(401);
     expect(backend.secureStore.entries.has('credentials')).toBe(false);
+  });
+});
+
+describe('re-login across failures and sign-out', () => {
+  test('a failed re-login is not reused: after signing in again by hand, the next expiry signs in again', async () => {
+    const backend = createTestBackend(server.origin);
+    const { email, password } = server.accounts.dealer;
+    await backend.storeCredentials(email, password);
+    await server.addFault({ method: 'POST', path: '/api/login', status: 503, body: { message: 'INTERNAL_SERVER_ERROR' }, times: 1 });
+    const first = await backend.client.get('/users/current').catch((e) => e);
+    expect(first.response.status).toBe(401);
+    await settle();
+    expect(backend.secureStore.entries.has('credentials')).toBe(false);
+
+    // The user signs in again with the same password, as the sign-in screen does.
+    await backend.client.post('/login', { email, password });
+    await backend.storeCredentials(email, password);
+    await server.expireSessions();
+    const again = await backend.client.get('/users/current');
+    expect(again.data.email).toBe(email);
+    expect(logins(await server.requests()).map((r) => r.status)).toEqual([503, 200, 200]);
+  });
+
+  test('signing out during a re-login: it is discarded, nothing is repeated, the jar stays empty', async () => {
+    const backend = createTestBackend(server.origin);
+    const { email, password } = server.accounts.dealer;
+    await backend.client.post('/login', { email, password });
+    await backend.storeCredentials(email, password);
+    const onUnauthorized = jest.fn();
+    backend.auth.onUnauthorized = onUnauthorized;
+    await server.expireSessions();
+    await server.addFault({ method: 'POST', path: '/api/login', latencyMs: 300, times: 1 });
+    await server.addFault({ method: 'GET', path: '/api/partners/users/service-contexts', latencyMs: 200, times: 1 });
+    await server.clearRequests();
+
+    const relogging = backend.client.get('/users/current').catch((e) => e);
+    // Sent before the sign-out, answered 401 after it.
+    const late = backend.client.get('/partners/users/service-contexts?size=1000').catch((e) => e);
+    await new Promise((r) => setTimeout(r, 100));
+    backend.credentialsStorage.clear();
+    await backend.client.delete('/logout').catch(() => {});
+
+    expect((await relogging).response.status).toBe(401);
+    expect((await late).response.status).toBe(401);
+    await settle();
+    const log = await server.requests();
+    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`).sort()).toEqual(
+      [
+        'GET /api/users/current 401',
+        'GET /api/partners/users/service-contexts?size=1000 401',
+        'POST /api/login 200',
+        'DELETE /api/logout 401',
+      ].sort(),
+    );
+    expect(await backend.cookies.jar!.getCookies(server.apiBase + '/users/current')).toEqual([]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+
+    // The next request finds no session and no credentials: the app is told to sign out.
+    const next = await backend.client.get('/users/current').catch((e) => e);
+    expect(next.response.status).toBe(401);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  test('DELETE /logout still carries the session, then the jar is empty', async () => {
+    const backend = createTestBackend(server.origin);
+    const { email, password } = server.accounts.dealer;
+    await backend.client.post('/login', { email, password });
+    await backend.client.delete('/logout');
+    const [, logout] = await server.requests();
+    expect(logout.headers.cookie).toContain('SESSION=');
+    expect(await backend.cookies.jar!.getCookies(server.apiBase + '/users/current')).toEqual([]);
+  });
+});
+
+describe('an answer labelled JSON whose body is not JSON', () => {
+  const notJson = { status: 401, bodyText: 'Unauthorized', contentType: 'application/json', times: 1 } as const;
+
+  test('a 401 keeps its status and text: with credentials it signs in again and repeats', async () => {
+    const backend = createTestBackend(server.origin);
+    await backend.storeCredentials(server.accounts.dealer.email, server.accounts.dealer.password);
+    await server.addFault({ method: 'GET', path: '/api/users/current', ...notJson });
+    const response = await backend.client.get('/users/current');
+    expect(response.data.email).toBe(server.accounts.dealer.email);
+    expect(logins(await server.requests())).toHaveLength(1);
+  });
+
+  test('a 401 without credentials reaches onUnauthorized with the text as its body', async () => {
+    const backend = createTestBackend(server.origin);
+    const onUnauthorized = jest.fn();
+    backend.auth.onUnauthorized = onUnauthorized;
+    await server.addFault({ method: 'GET', path: '/api/users/current', ...notJson });
+    const error = await backend.client.get('/users/current').catch((e) => e);
+    expect([error.response.status, error.response.data]).toEqual([401, 'Unauthorized']);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  test('a success fails as a response error with config and request, quoting nothing of the body', async () => {
+    const backend = createTestBackend(server.origin);
+    const bodyText = '{"email": "private.person@example.test", ';
+    await server.addFault({ method: 'GET', path: '/api/users/current', status: 200, bodyText, contentType: 'application/json' });
+    const error = await backend.client.get('/users/current').catch((e) => e);
+    expect(isAxiosError(error)).toBe(true);
+    expect(error.code).toBe('ERR_BAD_RESPONSE');
+    expect(error.response.status).toBe(200);
+    expect(error.config.url).toBe('/users/current');
+    expect(error.request).toBeDefined();
+    expect(httpErrorKind(error)).toBe('response');
+    expect(error.message).not.toContain('private.person');
+    expect(error.message).not.toContain('{');
   });
 });

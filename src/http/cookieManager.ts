@@ -20,12 +20,22 @@ export function splitSetCookie(header: string | readonly string[] | undefined): 
   return out;
 }
 
+const JAR_EPOCH = '__cookieJarEpoch';
+
+type Stamped = { [JAR_EPOCH]?: number };
+
 /**
  * Keeps the backend's session cookies in an in-memory jar (cookies last as long as the process).
  * Without a jar (in a browser, where the page shares the backend's origin) it is inert:
  * the browser sends and stores the cookies itself.
+ *
+ * `clear` empties the jar on sign-out. A response to a request sent before that stores nothing,
+ * so a sign-in still in flight cannot bring the ended session back.
  */
 export class CookieManager {
+  private epoch = 0;
+  private clearing: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly client: Pick<AxiosInstance, 'getUri'>,
     readonly jar: CookieJar | undefined,
@@ -35,8 +45,20 @@ export class CookieManager {
     return new CookieManager(client, new CookieJar());
   }
 
+  /** Empties the jar; cookies set by answers to requests sent before this are ignored. */
+  clear(): Promise<void> {
+    this.epoch += 1;
+    if (!this.jar) return Promise.resolve();
+    const removal = this.jar.removeAllCookies();
+    // Requests wait for the removal; its failure is the caller's to see, not theirs.
+    this.clearing = removal.catch(() => {});
+    return removal;
+  }
+
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!this.jar) return config;
+    await this.clearing;
+    (config as Stamped)[JAR_EPOCH] = this.epoch;
     const cookies = await this.jar.getCookieString(this.client.getUri(config));
     if (cookies) config.headers.set('Cookie', cookies);
     else config.headers.delete('Cookie');
@@ -55,6 +77,9 @@ export class CookieManager {
 
   private async store(response: AxiosResponse): Promise<void> {
     if (!this.jar) return;
+    await this.clearing;
+    const sentIn = (response.config as Stamped | undefined)?.[JAR_EPOCH];
+    if (sentIn !== undefined && sentIn < this.epoch) return;
     const url = this.client.getUri(response.config);
     for (const cookie of splitSetCookie(response.headers['set-cookie'] as string | string[] | undefined)) {
       // A malformed cookie from the server must not fail the request it came with.

@@ -1,4 +1,12 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import type { AuthenticationInterceptor } from './AuthenticationInterceptor';
 import type { CookieManager } from './cookieManager';
 import type { VersionInterceptor } from './VersionInterceptor';
@@ -19,15 +27,20 @@ function mediaType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | und
 
 /**
  * Bodies are decoded only for `application/json`; anything else stays text (some answers
- * must arrive as text). A body that claims JSON but is not is a failed request, not a crash.
+ * must arrive as text). A failing status keeps a body that is not JSON as its text, so the
+ * error still carries its status and headers (a 401 must still lead to a re-login). A success
+ * whose body claims JSON but is not is a failed request, not a crash; its message quotes
+ * nothing of the body, which may hold personal data.
  */
-function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+function decodeBody(this: InternalAxiosRequestConfig & { response?: AxiosResponse }, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string' || mediaType(headers) !== 'application/json') return data;
   if (data.trim() === '') return undefined;
   try {
     return JSON.parse(data);
-  } catch (e) {
-    throw new AxiosError(`Malformed JSON body: ${(e as Error).message}`, AxiosError.ERR_BAD_RESPONSE);
+  } catch {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    const response = this.response;
+    throw AxiosError.from(new SyntaxError('Response body is not valid JSON'), AxiosError.ERR_BAD_RESPONSE, this, response?.request, response);
   }
 }
 

@@ -22,7 +22,7 @@ export function createTestBackend(origin: string, options: { timeoutMs?: number;
   const credentialsStorage = new CredentialsStorage(secureStore);
   const client = createClient({ backendOrigin: origin, timeoutMs: options.timeoutMs });
   const cookies = CookieManager.inMemory(client);
-  const auth = new AuthenticationInterceptor(client, credentialsStorage);
+  const auth = new AuthenticationInterceptor(client, credentialsStorage, cookies);
   attachInterceptors(client, cookies, new VersionInterceptor({ version: options.version ?? '2.1.0' }), auth);
   return {
     client,
