@@ -1,4 +1,3 @@
-import { createDevserver } from './server';
 import { startDevserver, type RunningDevserver } from './testing';
 import { api, signIn } from './testHttp';
 
@@ -146,7 +145,7 @@ describe('sessions and limits', () => {
 
 describe('dev mode', () => {
   it('has no /dev hooks, while /api works as usual', async () => {
-    const dev = await createDevserver({ port: 0, mode: 'dev' });
+    const dev = await startDevserver({ mode: 'dev' });
     try {
       for (const [method, path] of [['GET', '/dev/requests'], ['POST', '/dev/faults'], ['POST', '/dev/sessions/expire']]) {
         const res = await fetch(dev.origin + path, {
@@ -157,10 +156,10 @@ describe('dev mode', () => {
         expect(res.status).toBe(404);
       }
       expect(new URL(dev.origin).hostname).toBe('127.0.0.1');
-      const { res } = await signIn(dev.origin + '/api', server.accounts.dealer);
+      const { res } = await signIn(dev.apiBase, server.accounts.dealer);
       expect(res.status).toBe(200);
     } finally {
-      await dev.close();
+      await dev.stop();
     }
-  });
+  }, 30_000);
 });

@@ -4,8 +4,8 @@ import { seedAccounts } from './seed/accounts';
 
 const repoRoot = path.resolve(__dirname, '..');
 
-function launch(mode: string) {
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts', '--port', '0', '--mode', mode], {
+function launch(mode: string, extra: string[] = []) {
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts', '--port', '0', '--mode', mode, ...extra], {
     cwd: repoRoot,
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -48,5 +48,24 @@ describe('devserver process', () => {
     }
     server.child.kill('SIGTERM');
     expect(await within(5000, server.exited)).toBe(0);
+  }, 30_000);
+});
+
+describe('devserver logging', () => {
+  it('is silent by default and, when asked, logs requests without codes', async () => {
+    const quiet = launch('test');
+    const loud = launch('test', ['--log', 'info']);
+    for (const server of [quiet, loud]) {
+      const origin = await server.listening;
+      await fetch(origin + '/api/oauth2/loginResponse?code=AUTH-CODE-123&state=s', { headers: { cookie: 'SESSION=S3CR3T' } });
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    expect(quiet.output()).not.toMatch(/loginResponse/);
+    expect(loud.output()).toMatch(/loginResponse\?code=\[masked\]&state=s/);
+    expect(loud.output()).not.toMatch(/AUTH-CODE-123|S3CR3T/);
+    for (const server of [quiet, loud]) {
+      server.child.stdin.end();
+      await within(5000, server.exited);
+    }
   }, 30_000);
 });

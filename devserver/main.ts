@@ -1,8 +1,10 @@
-// tsx devserver/main.ts [--port N] [--mode dev|test|demo] [--web dist]
+// tsx devserver/main.ts [--port N] [--mode dev|test|demo] [--web dist] [--log LEVEL]
 import path from 'node:path';
 import type { DevserverMode } from './context';
 import { seedAccounts } from './seed/accounts';
 import { createDevserver, defaultWebRoot } from './server';
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
 /** A test-mode server outlives a crashed test runner by at most this long. */
 const TEST_MODE_LIFETIME_MS = 15 * 60 * 1000;
@@ -11,6 +13,7 @@ interface Args {
   port: number;
   mode: DevserverMode;
   webRoot: string;
+  logLevel?: string;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -19,7 +22,7 @@ function parseArgs(argv: string[]): Args {
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
-    if (value === undefined || !['--port', '--mode', '--web'].includes(flag)) usage(`unexpected argument ${flag}`);
+    if (value === undefined || !['--port', '--mode', '--web', '--log'].includes(flag)) usage(`unexpected argument ${flag}`);
     i++;
     if (flag === '--port') {
       if (!/^\d+$/.test(value) || Number(value) > 65535) usage(`bad port ${value}`);
@@ -28,6 +31,9 @@ function parseArgs(argv: string[]): Args {
     } else if (flag === '--mode') {
       if (value !== 'dev' && value !== 'test' && value !== 'demo') usage(`bad mode ${value}`);
       args.mode = value;
+    } else if (flag === '--log') {
+      if (!LOG_LEVELS.includes(value)) usage(`bad log level ${value}`);
+      args.logLevel = value;
     } else {
       args.webRoot = path.resolve(value);
     }
@@ -37,7 +43,7 @@ function parseArgs(argv: string[]): Args {
 }
 
 function usage(problem: string): never {
-  process.stderr.write(`${problem}\nusage: tsx devserver/main.ts [--port N] [--mode dev|test|demo] [--web dist]\n`);
+  process.stderr.write(`${problem}\nusage: tsx devserver/main.ts [--port N] [--mode dev|test|demo] [--web dist] [--log LEVEL]\n`);
   process.exit(2);
 }
 
@@ -60,7 +66,7 @@ function banner(origin: string, args: Args): string {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const server = await createDevserver({ port: args.port, mode: args.mode, webRoot: args.webRoot });
+  const server = await createDevserver({ port: args.port, mode: args.mode, webRoot: args.webRoot, logLevel: args.logLevel });
 
   let stopping = false;
   const stop = (code: number) => {
@@ -73,7 +79,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
 
-  if (args.mode === 'test') {
+  if (args.mode === 'test' || process.env.DEVSERVER_LIFELINE === 'stdin') {
     // The parent holds our stdin; when it goes away, so do we.
     process.stdin.on('end', () => stop(0));
     process.stdin.on('close', () => stop(0));
@@ -82,9 +88,8 @@ async function main(): Promise<void> {
       process.stderr.write('devserver: maximum lifetime reached, exiting\n');
       stop(0);
     }, TEST_MODE_LIFETIME_MS).unref();
-  } else {
-    process.stdout.write(banner(server.origin, args) + '\n');
   }
+  if (args.mode !== 'test') process.stdout.write(banner(server.origin, args) + '\n');
   process.stdout.write(`DEVSERVER_LISTENING ${server.origin}\n`);
 }
 

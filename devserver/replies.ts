@@ -1,4 +1,4 @@
-import type { Reply } from './router';
+// The backend's error bodies and list pages.
 
 export interface ErrorBody {
   field: string | null;
@@ -6,44 +6,56 @@ export interface ErrorBody {
   reason: string;
 }
 
-export function json(status: number, body: unknown, headers?: Record<string, string | string[]>): Reply {
-  return { status, body, headers };
-}
-
-export function noContent(headers?: Record<string, string | string[]>): Reply {
-  return { status: 204, headers };
-}
-
-/** One error object, the backend's usual answer. */
-export function error(status: number, message: string, reason: string, field: string | null = null): Reply {
-  const body: ErrorBody = { field, message, reason };
-  return { status, body };
-}
-
-/** Validation failures come as a list, one entry per rejected field. */
-export function errorList(status: number, errors: ErrorBody[]): Reply {
-  return { status, body: errors };
-}
-
-/** Lets a handler bail out from deep inside with a ready answer. */
-export class ReplyError extends Error {
-  constructor(readonly reply: Reply) {
-    super(`reply ${reply.status}`);
+/**
+ * Thrown by handlers and hooks for an error answer: one error object, or a list of them
+ * (validation failures come as a list, one entry per rejected field).
+ */
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: ErrorBody | ErrorBody[],
+  ) {
+    super(`answer ${status}`);
   }
 }
 
-export const unauthorized = (): Reply =>
-  error(401, 'UNAUTHORIZED', 'Full authentication is required to access this resource');
-export const forbidden = (): Reply => error(403, 'FORBIDDEN', 'Access is denied');
-export const notFound = (what = 'Resource'): Reply => error(404, 'NOT_FOUND', `${what} not found`);
+/** One error object, the backend's usual answer. */
+export function fail(status: number, message: string, reason: string, field: string | null = null): ApiFailure {
+  return new ApiFailure(status, { field, message, reason });
+}
 
-/** A page of a list as the backend pages it; `size` and `page` come from the query. */
-export function page<T>(items: readonly T[], query: URLSearchParams, defaultSize = 20): Reply {
-  const size = clampInt(query.get('size'), defaultSize, 1, 2000);
-  const number = clampInt(query.get('page'), 0, 0, Number.MAX_SAFE_INTEGER);
+export function failList(status: number, errors: ErrorBody[]): ApiFailure {
+  return new ApiFailure(status, errors);
+}
+
+export const unauthorized = () => fail(401, 'UNAUTHORIZED', 'Full authentication is required to access this resource');
+export const forbidden = () => fail(403, 'FORBIDDEN', 'Access is denied');
+export const notFound = (what = 'Resource') => fail(404, 'NOT_FOUND', `${what} not found`);
+
+/** Query of a paged list; the schema below checks it before a handler sees it. */
+export interface PageQuery {
+  size?: number;
+  page?: number;
+}
+
+export const pageQuerySchema = {
+  type: 'object',
+  properties: {
+    size: { type: 'integer', minimum: 1 },
+    page: { type: 'integer', minimum: 0 },
+  },
+} as const;
+
+/** Larger pages are cut to this, as the backend does. */
+const MAX_PAGE_SIZE = 2000;
+
+/** A page of a list as the backend pages it. */
+export function page<T>(items: readonly T[], query: PageQuery, defaultSize = 20) {
+  const size = Math.min(query.size ?? defaultSize, MAX_PAGE_SIZE);
+  const number = query.page ?? 0;
   const content = items.slice(number * size, number * size + size);
   const totalPages = Math.ceil(items.length / size);
-  return json(200, {
+  return {
     content,
     pageable: { pageNumber: number, pageSize: size, offset: number * size, paged: true, unpaged: false },
     totalElements: items.length,
@@ -54,18 +66,12 @@ export function page<T>(items: readonly T[], query: URLSearchParams, defaultSize
     first: number === 0,
     last: number >= totalPages - 1,
     empty: content.length === 0,
-  });
+  };
 }
 
-function clampInt(text: string | null, fallback: number, min: number, max: number): number {
-  if (text === null || !/^\d+$/.test(text)) return fallback;
-  return Math.min(max, Math.max(min, Number(text)));
-}
-
-/** Path identifiers are decimal integers; anything else is the caller's mistake. */
-export function idParam(value: string, field = 'id'): number {
-  if (!/^\d{1,15}$/.test(value)) {
-    throw new ReplyError(errorList(400, [{ field, message: 'TYPE_MISMATCH', reason: `'${value}' is not a number` }]));
-  }
-  return Number(value);
-}
+/** Path identifiers are decimal integers. */
+export const idParamsSchema = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } },
+  required: ['id'],
+} as const;

@@ -1,5 +1,5 @@
+import type { CookieSerializeOptions } from '@fastify/cookie';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { IncomingHttpHeaders } from 'node:http';
 
 export const SESSION_COOKIE = 'SESSION';
 /**
@@ -17,6 +17,13 @@ export interface Session {
   userId: number;
   createdAt: number;
   expiresAt: number;
+}
+
+/** A cookie as it goes into Set-Cookie. */
+export interface SessionCookie {
+  name: string;
+  value: string;
+  options: CookieSerializeOptions;
 }
 
 export class SessionStore {
@@ -38,10 +45,9 @@ export class SessionStore {
   }
 
   /** The live session named by the request's cookies, if both cookies agree. */
-  fromHeaders(headers: IncomingHttpHeaders): Session | undefined {
-    const cookies = parseCookieHeader(headers.cookie);
-    const id = cookies.get(SESSION_COOKIE);
-    const affinity = cookies.get(AFFINITY_COOKIE);
+  fromCookies(cookies: Record<string, string | undefined>): Session | undefined {
+    const id = cookies[SESSION_COOKIE];
+    const affinity = cookies[AFFINITY_COOKIE];
     if (!id || !affinity) return undefined;
     const session = this.sessions.get(id);
     if (!session) return undefined;
@@ -60,36 +66,23 @@ export class SessionStore {
     this.sessions.clear();
   }
 
-  /** Set-Cookie values that open this session. */
-  cookiesFor(session: Session): string[] {
-    const expires = new Date(session.expiresAt).toUTCString();
+  /** The cookies that open this session; both carry Expires, whose comma trips naive header splitting. */
+  cookiesFor(session: Session): SessionCookie[] {
+    const expires = new Date(session.expiresAt);
     return [
-      `${SESSION_COOKIE}=${session.id}; Path=/; Expires=${expires}; HttpOnly; SameSite=Lax`,
-      `${AFFINITY_COOKIE}=${session.affinity}; Path=/; Expires=${expires}; SameSite=Lax`,
+      { name: SESSION_COOKIE, value: session.id, options: { path: '/', expires, httpOnly: true, sameSite: 'lax' } },
+      { name: AFFINITY_COOKIE, value: session.affinity, options: { path: '/', expires, sameSite: 'lax' } },
     ];
   }
 
-  /** Set-Cookie values that make the client drop both cookies. */
-  expiredCookies(): string[] {
-    const past = new Date(0).toUTCString();
+  /** The cookies that make the client drop both. */
+  expiredCookies(): SessionCookie[] {
+    const expires = new Date(0);
     return [
-      `${SESSION_COOKIE}=; Path=/; Expires=${past}; Max-Age=0; HttpOnly; SameSite=Lax`,
-      `${AFFINITY_COOKIE}=; Path=/; Expires=${past}; Max-Age=0; SameSite=Lax`,
+      { name: SESSION_COOKIE, value: '', options: { path: '/', expires, maxAge: 0, httpOnly: true, sameSite: 'lax' } },
+      { name: AFFINITY_COOKIE, value: '', options: { path: '/', expires, maxAge: 0, sameSite: 'lax' } },
     ];
   }
-}
-
-export function parseCookieHeader(header: string | string[] | undefined): Map<string, string> {
-  const cookies = new Map<string, string>();
-  const text = Array.isArray(header) ? header.join('; ') : header ?? '';
-  for (const pair of text.split(';')) {
-    const eq = pair.indexOf('=');
-    if (eq <= 0) continue;
-    const name = pair.slice(0, eq).trim();
-    // The first occurrence is the longest path; keep it.
-    if (!cookies.has(name)) cookies.set(name, pair.slice(eq + 1).trim());
-  }
-  return cookies;
 }
 
 function sameText(a: string, b: string): boolean {

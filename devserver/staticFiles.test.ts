@@ -1,7 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createDevserver } from './server';
 import { startDevserver, type RunningDevserver } from './testing';
 import { rawGet } from './testHttp';
 
@@ -63,18 +62,18 @@ describe('web export', () => {
     '/assets/link.txt',
   ])('refuses to leave the web root: %s', async (route) => {
     const res = await rawGet(server.origin, route);
-    expect([400, 404]).toContain(res.status);
+    expect([400, 403, 404]).toContain(res.status);
     expect(res.body).not.toContain('TOP-SECRET');
     expect(res.body).not.toContain('root:');
   });
 
   it('says how to build the export when there is none', async () => {
-    const bare = await createDevserver({ port: 0, mode: 'test', webRoot: path.join(sandbox, 'not-built') });
+    const bare = await startDevserver({ webRoot: path.join(sandbox, 'not-built') });
     try {
       const res = await fetch(bare.origin + '/');
       expect(await res.text()).toMatch(/expo export/);
     } finally {
-      await bare.close();
+      await bare.stop();
     }
-  });
+  }, 30_000);
 });

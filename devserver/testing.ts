@@ -6,7 +6,7 @@ import type { LoggedRequest } from './requestLog';
 import { accounts } from './seed/accounts';
 
 export type { Fault, FaultRule } from './faults';
-export type { LoggedRequest } from './requestLog';
+export { MASKED, type LoggedRequest } from './requestLog';
 export type { AccountCredentials, AccountKey } from './seed/accounts';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -31,7 +31,8 @@ export interface RunningDevserver {
 }
 
 export interface StartOptions {
-  mode?: 'test' | 'demo';
+  /** 'dev' has no /dev hooks: the helpers that use them then fail. */
+  mode?: 'test' | 'demo' | 'dev';
   webRoot?: string;
 }
 
@@ -42,13 +43,14 @@ export async function startDevserver(opts: StartOptions = {}): Promise<RunningDe
     cwd: repoRoot,
     // stdin stays open as a lifeline: the child exits when this process dies.
     stdio: ['pipe', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'test' },
+    env: { ...process.env, NODE_ENV: 'test', DEVSERVER_LIFELINE: 'stdin' },
   });
   const origin = await waitForOrigin(child);
+  // The hooks take only JSON, so every call that changes something says it is JSON.
   const dev = async (method: string, route: string, body?: unknown): Promise<Response> => {
     const res = await fetch(origin + route, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: method === 'GET' ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${await res.text()}`);
@@ -63,7 +65,7 @@ export async function startDevserver(opts: StartOptions = {}): Promise<RunningDe
     clearRequests: async () => void (await dev('DELETE', '/dev/requests')),
     addFault: async (fault) => (await dev('POST', '/dev/faults', fault)).json() as Promise<Fault>,
     clearFaults: async () => void (await dev('DELETE', '/dev/faults')),
-    expireSessions: async () => void (await dev('POST', '/dev/sessions/expire')),
+    expireSessions: async () => void (await dev('POST', '/dev/sessions/expire', {})),
     accounts,
   };
 }

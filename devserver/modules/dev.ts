@@ -1,37 +1,33 @@
-import type { DevserverContext } from '../context';
+import type { FeaturePlugin } from '../context';
 import { parseFaultRule } from '../faults';
-import { errorList, json, noContent } from '../replies';
-import type { Router } from '../router';
+import { failList } from '../replies';
 
-// Test and demo hooks. The server does not route /dev at all in dev mode.
-export function register(router: Router, ctx: DevserverContext): void {
-  router.get('/dev/faults', () => json(200, ctx.faults.list()));
+// The server's own test hooks; features add theirs through their own `dev` part.
+export const dev: FeaturePlugin = (app, ctx) => {
+  app.get('/faults', async () => ctx.faults.list());
 
-  router.post('/dev/faults', (req) => {
-    const parsed = parseFaultRule(req.body);
+  app.post('/faults', async (request, reply) => {
+    const parsed = parseFaultRule(request.body);
     if ('problems' in parsed) {
-      return errorList(
-        400,
-        parsed.problems.map((reason) => ({ field: null, message: 'INVALID_FAULT', reason })),
-      );
+      throw failList(400, parsed.problems.map((reason) => ({ field: null, message: 'INVALID_FAULT', reason })));
     }
-    return json(201, ctx.faults.add(parsed.rule));
+    return reply.code(201).send(ctx.faults.add(parsed.rule));
   });
 
-  router.delete('/dev/faults', () => {
+  app.delete('/faults', async (_request, reply) => {
     ctx.faults.clear();
-    return noContent();
+    return reply.code(204).send();
   });
 
-  router.post('/dev/sessions/expire', () => {
+  app.post('/sessions/expire', async (_request, reply) => {
     ctx.sessions.destroyAll();
-    return noContent();
+    return reply.code(204).send();
   });
 
-  router.get('/dev/requests', () => json(200, ctx.requestLog.list()));
+  app.get('/requests', async () => ctx.requestLog.list());
 
-  router.delete('/dev/requests', () => {
+  app.delete('/requests', async (_request, reply) => {
     ctx.requestLog.clear();
-    return noContent();
+    return reply.code(204).send();
   });
-}
+};

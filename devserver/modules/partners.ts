@@ -1,22 +1,25 @@
-import type { DevserverContext } from '../context';
+import type { FeaturePlugin } from '../context';
 import { dealerJson, serviceContextJson } from '../records';
-import { forbidden, idParam, json, notFound, page } from '../replies';
-import type { Router } from '../router';
+import { forbidden, idParamsSchema, notFound, page, pageQuerySchema, type PageQuery } from '../replies';
 
-export function register(router: Router, ctx: DevserverContext): void {
+export const api: FeaturePlugin = (app, ctx) => {
   // The contexts a user may act for are those that list the user among their users.
-  router.get('/api/partners/users/service-contexts', (req) => {
-    const user = ctx.currentUser(req);
-    const mine = [...ctx.data.partners.values()].filter((p) => p.users.includes(user.id));
-    return page(mine.map(serviceContextJson), req.query);
-  });
+  app.get<{ Querystring: PageQuery }>(
+    '/partners/users/service-contexts',
+    { schema: { querystring: pageQuerySchema } },
+    async (request) => {
+      const user = ctx.currentUser(request);
+      const mine = [...ctx.data.partners.values()].filter((p) => p.users.includes(user.id));
+      return page(mine.map(serviceContextJson), request.query);
+    },
+  );
 
-  router.get('/api/partners/:id', (req) => {
-    const id = idParam(req.params.id);
+  app.get<{ Params: { id: string } }>('/partners/:id', { schema: { params: idParamsSchema } }, async (request) => {
+    const id = Number(request.params.id);
     const partner = ctx.data.partners.get(id);
-    if (!partner) return notFound('Partner');
-    const user = ctx.currentUser(req);
-    if (!user.roles.some((r) => r.partnerId === id)) return forbidden();
-    return json(200, dealerJson(partner));
+    if (!partner) throw notFound('Partner');
+    const user = ctx.currentUser(request);
+    if (!user.roles.some((r) => r.partnerId === id)) throw forbidden();
+    return dealerJson(partner);
   });
-}
+};

@@ -1,45 +1,35 @@
-import type { DevserverContext } from '../context';
-import { error, errorList, json, noContent, type ErrorBody } from '../replies';
-import type { Router } from '../router';
+import type { FeaturePlugin } from '../context';
+import { fail } from '../replies';
 
 // Deliberately plain: one "@", something on each side, a dot in the domain.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 
-export function register(router: Router, ctx: DevserverContext): void {
-  router.post(
-    '/api/login',
-    (req) => {
-      const body = req.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        return errorList(400, [
-          { field: null, message: 'NOT_READABLE', reason: 'Expected a JSON object with "email" and "password"' },
-        ]);
-      }
-      const { email, password } = body as Record<string, unknown>;
-      const problems: ErrorBody[] = [];
-      if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) {
-        problems.push({ field: 'email', message: 'PATTERN', reason: 'must be a well-formed email address' });
-      }
-      if (typeof password !== 'string' || password.length === 0) {
-        problems.push({ field: 'password', message: 'NOT_BLANK', reason: 'must not be blank' });
-      }
-      if (problems.length > 0) return errorList(400, problems);
+const credentialsSchema = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', pattern: EMAIL_PATTERN },
+    password: { type: 'string', minLength: 1 },
+  },
+} as const;
 
-      const user = ctx.data.accounts.authenticate(email as string, password as string);
-      if (!user) return error(401, 'AUTHENTICATION_FAILED', 'Bad credentials');
-
+export const api: FeaturePlugin = (app, ctx) => {
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    { config: { public: true }, schema: { body: credentialsSchema } },
+    async (request, reply) => {
+      const user = ctx.data.accounts.authenticate(request.body.email, request.body.password);
+      if (!user) throw fail(401, 'AUTHENTICATION_FAILED', 'Bad credentials');
       // A new id on every sign-in, so a session id planted before it is worth nothing after.
-      ctx.sessions.destroy(req.session);
-      const session = ctx.sessions.create(user.id);
-      return json(200, user, { 'set-cookie': ctx.sessions.cookiesFor(session) });
+      ctx.signIn(request, reply, user.id);
+      return user;
     },
-    { public: true },
   );
 
-  router.delete('/api/logout', (req) => {
-    ctx.sessions.destroy(req.session);
-    return noContent({ 'set-cookie': ctx.sessions.expiredCookies() });
+  app.delete('/logout', async (request, reply) => {
+    ctx.signOut(request, reply);
+    return reply.code(204).send();
   });
 
-  router.get('/api/users/current', (req) => json(200, ctx.currentUser(req)));
-}
+  app.get('/users/current', async (request) => ctx.currentUser(request));
+};

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
+import { MASKED, startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
 import { AuthenticationInterceptor } from './AuthenticationInterceptor';
 import { CookieManager } from './cookieManager';
@@ -81,7 +81,8 @@ describe('re-login after 401', () => {
       'POST /api/login 200',
       'GET /api/partners/users/service-contexts?size=1000 200',
     ]);
-    expect(log[1].body).toEqual({ email, password });
+    // The devserver's log never keeps a password; the successful re-login shows the right one was sent.
+    expect(log[1].body).toEqual({ email, password: MASKED });
     expect(Object.keys(log[1].body as object)).toEqual(['email', 'password']);
     for (const r of log) expect(r.headers).toMatchObject(versionHeaders);
     expect(log[2].headers['x-probe']).toBe('kept');

@@ -1,0 +1,77 @@
+// The web export at "/": files as they are, and the app page for client-side routes (paths without an extension).
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { realpathSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+function inside(root: string, candidate: string): boolean {
+  return candidate === root || candidate.startsWith(root + path.sep);
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Symbolic links must not lead out of the root. */
+function staysInside(root: string, pathname: string): boolean {
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(root);
+  } catch {
+    return false;
+  }
+  try {
+    return inside(realRoot, realpathSync(path.join(root, pathname)));
+  } catch {
+    // Missing: answered as missing.
+    return true;
+  }
+}
+
+/** The export's bundles carry content hashes; the HTML must always be fresh. */
+export function cacheHeaders(reply: FastifyReply, file: string): void {
+  // The current name for scripts; the mime table still says application/javascript.
+  if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');
+  reply.header('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
+  reply.header('x-content-type-options', 'nosniff');
+}
+
+export async function webScope(app: FastifyInstance, webRoot: string): Promise<void> {
+  const root = path.resolve(webRoot);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    // Filled in after start-up too, since the export may be built while the server runs.
+    wildcard: true,
+    dotfiles: 'deny',
+    allowedPath: (pathname) => staysInside(root, pathname),
+    setHeaders: cacheHeaders,
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method not allowed\n');
+    }
+    const pathname = request.url.split('?')[0];
+    if (path.extname(pathname) === '' && isFile(path.join(root, 'index.html'))) {
+      return reply.sendFile('index.html');
+    }
+    if (pathname === '/') {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(`No web export at ${root}.\nRun \`npx expo export --platform web\` first, then reload.\n`);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) console.error('devserver: web file failed', error);
+    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal error\n' : 'Bad request\n');
+  });
+}
