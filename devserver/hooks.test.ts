@@ -82,7 +82,7 @@ describe('malformed requests', () => {
   });
 
   it('checks the session before the body, so a stranger learns nothing from it', async () => {
-    const res = await fetch(server.apiBase + '/users/current', {
+    const res = await fetch(server.apiBase + '/users', {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: '{oops',

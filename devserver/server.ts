@@ -7,6 +7,7 @@ import { createDataSet } from './data';
 import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
+import * as eula from './modules/eula';
 import * as identityProvider from './modules/identityProvider';
 import * as partners from './modules/partners';
 import * as session from './modules/session';
@@ -19,7 +20,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, users, partners, identityProvider];
+const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, identityProvider];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */
