@@ -1,6 +1,7 @@
 // For tests: plays the browser of a single sign-on at the devserver's identity provider, from
 // the authorization request to the redirect that hands the answer back to the app.
 import { CookieJar } from 'tough-cookie';
+import { IDENTITY_PROVIDER_PATH } from './seed/identityProvider';
 
 export interface SsoBrowserOutcome {
   /** The address the provider finally sent the browser to (the app's redirect URI with its query). */
@@ -14,14 +15,15 @@ const MAX_STEPS = 10;
 /**
  * Follows the authorization request through the login page. With `account` the form is
  * submitted with those credentials; with `cancel` the page's cancel button is pressed.
- * Stops at the first redirect that leaves the identity provider's origin.
+ * Stops at the first redirect that leaves the identity provider.
  */
 export async function signInAtIdentityProvider(
   authorizationUrl: string,
   action: { account: { email: string; password: string } } | { cancel: true },
 ): Promise<SsoBrowserOutcome> {
   const jar = new CookieJar();
-  const origin = new URL(authorizationUrl).origin;
+  // Everything the provider serves lies below its mount point; any other address is the app's.
+  const providerRoot = new URL(authorizationUrl).origin + IDENTITY_PROVIDER_PATH + '/';
   const visited: string[] = [];
 
   const request = async (url: string, init: { method?: string; form?: Record<string, string> } = {}) => {
@@ -41,7 +43,7 @@ export async function signInAtIdentityProvider(
     return response;
   };
 
-  /** Follows redirects inside the provider's origin; returns the page reached or the link that leaves it. */
+  /** Follows redirects inside the provider; returns the page reached or the link that leaves it. */
   const follow = async (first: Response, from: string): Promise<{ page: string; url: string } | { link: string }> => {
     let response = first;
     let url = from;
@@ -52,7 +54,7 @@ export async function signInAtIdentityProvider(
         return { page: await response.text(), url };
       }
       const next = new URL(location, url).href;
-      if (!next.startsWith(origin + '/')) return { link: location };
+      if (!next.startsWith(providerRoot)) return { link: location };
       url = next;
       response = await request(url);
     }
