@@ -9,7 +9,9 @@ import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
 import * as identityProvider from './modules/identityProvider';
+import * as notifications from './modules/notifications';
 import * as partners from './modules/partners';
+import * as push from './modules/push';
 import * as session from './modules/session';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
@@ -20,7 +22,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, identityProvider];
+const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, identityProvider, notifications, push];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */

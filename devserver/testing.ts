@@ -26,8 +26,18 @@ export interface RunningDevserver {
   clearFaults(): Promise<void>;
   /** Ends every session; the next /api call without signing in again gets 401. */
   expireSessions(): Promise<void>;
+  /** Sends a simulated push message to the connected browsers whose tokens are registered (for the user, when given). */
+  sendPush(message: PushRequest): Promise<{ delivered: number }>;
   /** E-mail and password of each seeded kind of account. */
   accounts: typeof accounts;
+}
+
+export interface PushRequest {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+  /** As a tapped notification rather than a foreground message. */
+  opened?: boolean;
+  userId?: number;
 }
 
 export interface StartOptions {
@@ -66,6 +76,7 @@ export async function startDevserver(opts: StartOptions = {}): Promise<RunningDe
     addFault: async (fault) => (await dev('POST', '/dev/faults', fault)).json() as Promise<Fault>,
     clearFaults: async () => void (await dev('DELETE', '/dev/faults')),
     expireSessions: async () => void (await dev('POST', '/dev/sessions/expire', {})),
+    sendPush: async (message) => (await dev('POST', '/dev/push/messages', message)).json() as Promise<{ delivered: number }>,
     accounts,
   };
 }

@@ -9,6 +9,7 @@ import { matchLocale, type SupportedLocale } from '../i18n/locales';
 import { setupI18n, switchLocale } from '../i18n/setupI18n';
 import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences } from '../platform/Platform';
 import { CredentialsStorage } from '../services/CredentialsStorage';
+import { NotificationManager } from '../services/NotificationManager';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
@@ -46,6 +47,7 @@ export interface ServiceGraph {
   authenticationInterceptor: AuthenticationInterceptor;
   analytics: Analytics;
   crashReporting: CrashReporting;
+  notificationManager: NotificationManager;
   userPreferences: UserPreferences;
 }
 
@@ -104,6 +106,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 12. The remaining services.
   const analytics = platform.analytics;
+  const notificationManager = new NotificationManager(client, platform.pushMessaging, crashReporting);
   const userPreferences = new UserPreferences(preferences);
 
   return {
@@ -122,6 +125,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
     authenticationInterceptor,
     analytics,
     crashReporting,
+    notificationManager,
     userPreferences,
   };
 }

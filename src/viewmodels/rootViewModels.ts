@@ -1,16 +1,20 @@
 import type { ServiceGraph } from '../app/serviceGraph';
+import { NotificationsViewModel } from './NotificationsViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
  * entry here and its factory below.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RootViewModels {}
+export interface RootViewModels {
+  notificationsViewModel: NotificationsViewModel;
+}
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
 
-export function createRootViewModelFactories(_graph: ServiceGraph): RootViewModelFactories {
-  return {};
+export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
+  return {
+    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
+  };
 }
 
 /** Created as soon as the root is mounted rather than on first lookup. */

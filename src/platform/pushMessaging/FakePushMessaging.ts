@@ -9,6 +9,8 @@ export class FakePushMessaging implements PushMessaging {
   initialNotification: PushMessage | undefined = undefined;
   /** When set, getToken rejects with it. */
   tokenError: unknown = undefined;
+  /** When set, deleteToken rejects with it. */
+  deleteTokenError: unknown = undefined;
 
   permissionRequests = 0;
   tokenRequests = 0;
@@ -31,6 +33,7 @@ export class FakePushMessaging implements PushMessaging {
 
   async deleteToken(): Promise<void> {
     this.tokenDeletions += 1;
+    if (this.deleteTokenError !== undefined) throw this.deleteTokenError;
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {

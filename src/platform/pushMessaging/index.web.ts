@@ -1,10 +1,14 @@
+import { DEV_PUSH_STREAM_PATH, DevPushChannelMessaging } from './DevPushChannel';
 import type { PushMessaging } from './types';
 import { UnavailablePushMessaging } from './UnavailablePushMessaging';
 
 export type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
-// Browsers get no push delivery of their own. A channel simulated by the development server can
-// implement PushMessaging here and be chosen when the page finds it.
+// Browsers get no push delivery of their own. The development server that hosts the page may
+// simulate it; where it does not, the channel finds out on its first use and offers nothing.
 export function createPushMessaging(): PushMessaging {
-  return new UnavailablePushMessaging();
+  if (typeof window === 'undefined' || typeof fetch !== 'function' || typeof ReadableStream === 'undefined') {
+    return new UnavailablePushMessaging();
+  }
+  return new DevPushChannelMessaging(window.location.origin + DEV_PUSH_STREAM_PATH);
 }

@@ -1,0 +1,135 @@
+import { startDevserver, type RunningDevserver } from '../../../devserver/testing';
+import type { Notification } from '../../models/Notification';
+import { NotificationManager } from '../../services/NotificationManager';
+import { createTestBackend } from '../../testing/backendClient';
+import { FakeCrashReporting } from '../crashReporting/FakeCrashReporting';
+import { DEV_PUSH_STREAM_PATH, DevPushChannelMessaging } from './DevPushChannel';
+import type { PushMessage } from './types';
+
+const SERVICE_CENTRE_USER = 502;
+
+let server: RunningDevserver;
+const opened: DevPushChannelMessaging[] = [];
+beforeAll(async () => {
+  server = await startDevserver();
+});
+afterEach(async () => {
+  for (const channel of opened.splice(0)) await channel.deleteToken();
+});
+afterAll(() => server.stop());
+
+function channelOn(origin: string): DevPushChannelMessaging {
+  const channel = new DevPushChannelMessaging(origin + DEV_PUSH_STREAM_PATH);
+  opened.push(channel);
+  return channel;
+}
+
+function next<T>(subscribe: (listener: (value: T) => void) => () => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('nothing arrived within 3 s')), 3000);
+    const remove = subscribe((value) => {
+      clearTimeout(timer);
+      remove();
+      resolve(value);
+    });
+  });
+}
+
+/** A browser page with the manager running: signed in, handlers set, delivery turned on. */
+async function page() {
+  const backend = createTestBackend(server.origin);
+  await backend.client.post('/login', server.accounts.serviceCentre);
+  const channel = channelOn(server.origin);
+  const manager = new NotificationManager(backend.client, channel, new FakeCrashReporting());
+  const messages: PushMessage[] = [];
+  const clicks: Notification[] = [];
+  manager.onMessage((m) => messages.push(m));
+  manager.onNotificationClicked((n) => clicks.push(n));
+  manager.init();
+  return { manager, channel, messages, clicks };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 150 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+};
+
+describe('the simulated push channel', () => {
+  test('delivers to a connected page once its token is registered, as a message or a tap', async () => {
+    const { manager, channel, messages, clicks } = await page();
+    expect(await manager.subscribe('fi-FI')).toBe(true);
+    expect(channel.isSupported).toBe(true);
+
+    const data = { id: '9001', notificationType: 'machineAlarm', status: 'false', machineId: '30101', serviceId: '2001' };
+    expect(await server.sendPush({ userId: SERVICE_CENTRE_USER, data, notification: { title: 'Alarm', body: 'Coolant' } })).toEqual({ delivered: 1 });
+    await until(() => messages.length === 1);
+    expect(messages[0]).toMatchObject({ data, notification: { title: 'Alarm', body: 'Coolant' } });
+
+    expect(await server.sendPush({ userId: SERVICE_CENTRE_USER, data, opened: true })).toEqual({ delivered: 1 });
+    await until(() => clicks.length === 1);
+    expect(clicks[0]).toMatchObject({ id: 9001, notificationType: 'machineAlarm', status: false, machineId: 30101 });
+  });
+
+  test('reaches only registered tokens of the named user, and nothing after delivery is off', async () => {
+    const { manager, messages } = await page();
+    const bystander = channelOn(server.origin);
+    const heard: PushMessage[] = [];
+    bystander.onMessage((m) => heard.push(m));
+    expect(await bystander.getToken()).toMatch(/^dev-push-/);
+
+    await manager.subscribe('fi-FI');
+    expect(await server.sendPush({ userId: 501, data: { id: '1' } })).toEqual({ delivered: 0 });
+    expect(await server.sendPush({ data: { id: '2' } })).toEqual({ delivered: 1 });
+    await until(() => messages.length === 1);
+
+    await manager.unsubscribe();
+    expect(await server.sendPush({ userId: SERVICE_CENTRE_USER, data: { id: '3' } })).toEqual({ delivered: 0 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(messages.map((m) => m.data.id)).toEqual(['2']);
+    expect(heard).toEqual([]);
+  });
+
+  test('a page gets a new token after its token was deleted', async () => {
+    const channel = channelOn(server.origin);
+    const first = await channel.getToken();
+    await channel.deleteToken();
+    const second = await channel.getToken();
+    expect(second).toMatch(/^dev-push-/);
+    expect(second).not.toBe(first);
+  });
+
+  test('a server without the channel offers no push: no permission, no token', async () => {
+    const plain = await startDevserver({ mode: 'dev' });
+    try {
+      const channel = channelOn(plain.origin);
+      expect(await channel.getToken()).toBeUndefined();
+      expect(await channel.requestPermission()).toBe(false);
+      expect(channel.isSupported).toBe(false);
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  test('an unreachable server offers no push either', async () => {
+    const channel = channelOn('http://127.0.0.1:9');
+    expect(await channel.getToken()).toBeUndefined();
+    expect(channel.isSupported).toBe(false);
+  });
+
+  test('a dropped connection is opened again, and its new token is registered and reached', async () => {
+    const { manager, channel, messages } = await page();
+    await manager.subscribe('fi-FI');
+    const before = await channel.getToken();
+    const refreshed = next<string>((l) => channel.onTokenRefresh(l));
+    const drop = await fetch(server.origin + '/dev/push/disconnect', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(await drop.json()).toEqual({ dropped: 1 });
+    const token = await refreshed;
+    expect(token).not.toBe(before);
+    // The manager registers the refreshed token by itself; until then nothing is delivered.
+    for (let i = 0; i < 100; i++) {
+      if ((await server.sendPush({ userId: SERVICE_CENTRE_USER, data: { id: '4' } })).delivered === 1) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await until(() => messages.length === 1);
+  });
+});
