@@ -1,19 +1,40 @@
 import type { ServiceGraph } from '../app/serviceGraph';
+import { createOpenIdConnect } from '../utils/openIdConnect';
+import { HtmlViewModel } from './HtmlViewModel';
 import { NotificationsViewModel } from './NotificationsViewModel';
+import { UserViewModel } from './UserViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
  * entry here and its factory below.
  */
 export interface RootViewModels {
+  userViewModel: UserViewModel;
   notificationsViewModel: NotificationsViewModel;
+  htmlViewModel: HtmlViewModel;
 }
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
   return {
+    userViewModel: () =>
+      new UserViewModel(
+        graph.analytics,
+        graph.client,
+        graph.credentialsStorage,
+        graph.userContext,
+        graph.notificationManager,
+        graph.userPreferences,
+        createOpenIdConnect({
+          identityProviderOrigin: graph.settings.identityProviderOrigin,
+          getPackageInfo: async () => graph.packageInfo,
+          random: graph.platform.secureRandom,
+          pageOrigin: graph.pageOrigin,
+        }),
+      ),
     notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
+    htmlViewModel: () => new HtmlViewModel(graph.client),
   };
 }
 
