@@ -32,12 +32,23 @@ describe('settings', () => {
   });
 
   test('a missing origin takes the page origin in a browser, and is an error elsewhere', () => {
-    expect(readSettings({ backendOrigin: 'https://b.example' }, 'http://127.0.0.1:5000')).toEqual({
-      backendOrigin: 'https://b.example',
-      identityProviderOrigin: 'http://127.0.0.1:5000',
+    expect(readSettings({ identityProviderOrigin: 'https://idp.example' }, 'http://127.0.0.1:5000')).toEqual({
+      backendOrigin: 'http://127.0.0.1:5000',
+      identityProviderOrigin: 'https://idp.example',
       licenceDocumentsOrigin: 'http://127.0.0.1:5000',
       webMapOrigin: 'http://127.0.0.1:5000',
     });
     expect(() => readSettings({}, undefined)).toThrow('Setting EXPO_PUBLIC_BACKEND_ORIGIN is missing');
+  });
+
+  test.each([
+    ['another host', true, 'https://backend.example', 'https://app.example'],
+    ['another port', true, 'http://127.0.0.1:8080', 'http://127.0.0.1:5000'],
+    ['the page origin with a trailing slash', false, 'https://app.example/', 'https://app.example'],
+    ['any origin outside a browser', false, 'https://backend.example', undefined],
+  ])('a backend on %s: refused %s', (_name, refused, backendOrigin, pageOrigin) => {
+    const read = () => readSettings({ ...all('https://other.example'), backendOrigin }, pageOrigin);
+    if (refused) expect(read).toThrow(/EXPO_PUBLIC_BACKEND_ORIGIN must be this page's own origin/);
+    else expect(read).not.toThrow();
   });
 });

@@ -45,6 +45,10 @@ export function validateOrigin(name: string, value: string): string {
 /**
  * Reads the settings from the app config's `extra`; a missing origin takes the page's own
  * origin in a browser (the web export is served by the backend's host).
+ *
+ * In a browser the backend must be the page's own origin: the session lives in cookies that
+ * the page sends only to itself (the client sends no credentials across origins, and browsers
+ * increasingly block third-party cookies), so another origin could never hold a session.
  */
 export function readSettings(extra: Partial<Record<keyof Settings, unknown>>, pageOrigin: string | undefined): Settings {
   const out = {} as Settings;
@@ -53,6 +57,12 @@ export function readSettings(extra: Partial<Record<keyof Settings, unknown>>, pa
     const value = typeof given === 'string' && given.trim() !== '' ? given.trim() : pageOrigin;
     if (value === undefined) throw new SettingsError(`Setting ${settingNames[key]} is missing`);
     out[key] = validateOrigin(settingNames[key], value);
+  }
+  if (pageOrigin !== undefined && out.backendOrigin !== new URL(pageOrigin).origin) {
+    throw new SettingsError(
+      `Setting ${settingNames.backendOrigin} must be this page's own origin (${new URL(pageOrigin).origin}) in a browser, ` +
+        `where the session cookies go only to the page's origin: "${out.backendOrigin}"`,
+    );
   }
   return out;
 }

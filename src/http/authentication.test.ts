@@ -293,7 +293,7 @@ describe('an answer labelled JSON whose body is not JSON', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
-  test('a success fails as a response error with config and request, quoting nothing of the body', async () => {
+  test('a success fails as a read failure with its response, config and request, quoting nothing of the body', async () => {
     const backend = createTestBackend(server.origin);
     const bodyText = '{"email": "private.person@example.test", ';
     await server.addFault({ method: 'GET', path: '/api/users/current', status: 200, bodyText, contentType: 'application/json' });
@@ -303,8 +303,7 @@ describe('an answer labelled JSON whose body is not JSON', () => {
     expect(error.response.status).toBe(200);
     expect(error.config.url).toBe('/users/current');
     expect(error.request).toBeDefined();
-    expect(httpErrorKind(error)).toBe('response');
-    expect(error.message).not.toContain('private.person');
-    expect(error.message).not.toContain('{');
+    expect(httpErrorKind(error)).toBe('other');
+    expect(error.message).toBe('Malformed JSON body');
   });
 });

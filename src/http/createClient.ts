@@ -32,7 +32,12 @@ function mediaType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | und
  * whose body claims JSON but is not is a failed request, not a crash; its message quotes
  * nothing of the body, which may hold personal data.
  */
-function decodeBody(this: InternalAxiosRequestConfig & { response?: AxiosResponse }, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+function decodeBody(
+  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
   if (typeof data !== 'string' || mediaType(headers) !== 'application/json') return data;
   if (data.trim() === '') return undefined;
   try {
@@ -40,7 +45,7 @@ function decodeBody(this: InternalAxiosRequestConfig & { response?: AxiosRespons
   } catch {
     if (status !== undefined && (status < 200 || status > 299)) return data;
     const response = this.response;
-    throw AxiosError.from(new SyntaxError('Response body is not valid JSON'), AxiosError.ERR_BAD_RESPONSE, this, response?.request, response);
+    throw AxiosError.from(new SyntaxError('Malformed JSON body'), AxiosError.ERR_BAD_RESPONSE, this, response?.request, response);
   }
 }
 
