@@ -180,7 +180,7 @@ describe('login failures', () => {
       credentials: () => credentialsOf('serviceCentre'),
       fault: { method: 'POST', path: '/api/login', status: 200, bodyText: '{"email":', contentType: 'application/json' },
       code: 'UNKNOWN_ERROR',
-      reason: /not valid JSON/,
+      reason: /^Malformed JSON body/,
       credentialsCleared: false,
       contextCleared: false,
       events: ['app_error'],
