@@ -9,6 +9,7 @@ import { FaultStore } from './faults';
 import * as dashboard from './modules/dashboard';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
+import * as identityProvider from './modules/identityProvider';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as notifications from './modules/notifications';
@@ -37,6 +38,7 @@ const features: readonly DevserverFeature[] = [
   push,
   dashboard,
   subscriptions,
+  identityProvider,
 ];
 
 export interface DevserverOptions {
