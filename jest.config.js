@@ -2,12 +2,12 @@
 // jest-expo for widgets and screens.
 const uiFolders = '<rootDir>/src/(screens|widgets)/';
 module.exports = {
+  // Suites start the devserver as a child process; on a busy machine that alone can take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Suites start the devserver as a child process; on a busy machine that alone can take seconds.
-      testTimeout: 30_000,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', uiFolders],
