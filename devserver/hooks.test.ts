@@ -54,16 +54,20 @@ describe('test hooks', () => {
 });
 
 describe('malformed requests', () => {
+  // Every endpoint that takes a body; the session comes first, so each is asked as a signed-in user.
+  const bodies = ['{"email": ', '{oops}', '[1, 2]', 'null', '"text"'];
   it.each([
-    ['POST', '/api/login', '{"email": '],
-    ['POST', '/api/login', '[1, 2]'],
-    ['POST', '/api/login', 'null'],
-    ['POST', '/dev/faults', '{"path": '],
-  ])('%s %s with %s is a 400 with an error body', async (method, path, body) => {
-    const res = await fetch(server.origin + path, { method, headers: { 'content-type': 'application/json' }, body });
-    expect(res.status).toBe(400);
-    const errors = await res.json();
-    expect(errors).toEqual([{ field: null, message: expect.any(String), reason: expect.any(String) }]);
+    ['POST', '/api/login'],
+    ['PUT', '/api/users'],
+    ['POST', '/dev/faults'],
+  ])('%s %s answers a body that is no object of its kind with 400 and an error body', async (method, path) => {
+    const { cookie } = await signIn(server.apiBase, server.accounts.serviceCentre);
+    for (const body of bodies) {
+      const res = await fetch(server.origin + path, { method, headers: { 'content-type': 'application/json', cookie }, body });
+      expect(res.status).toBe(400);
+      const errors = await res.json();
+      expect(errors).toEqual([{ field: null, message: expect.any(String), reason: expect.any(String) }]);
+    }
   });
 
   it.each([
@@ -78,7 +82,7 @@ describe('malformed requests', () => {
   });
 
   it('checks the session before the body, so a stranger learns nothing from it', async () => {
-    const res = await fetch(server.apiBase + '/users/current', {
+    const res = await fetch(server.apiBase + '/users', {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: '{oops',

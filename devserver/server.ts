@@ -7,10 +7,12 @@ import { createDataSet } from './data';
 import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
+import * as eula from './modules/eula';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as session from './modules/session';
 import * as systemNotifications from './modules/systemNotifications';
+import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
 import { SessionStore } from './sessions';
@@ -19,7 +21,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, partners, reference, systemNotifications];
+const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, reference, systemNotifications];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */

@@ -1,0 +1,61 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { startDevserver, type RunningDevserver } from './testing';
+import { rawGet } from './testHttp';
+
+let server: RunningDevserver;
+beforeAll(async () => {
+  server = await startDevserver();
+}, 30_000);
+afterAll(() => server?.stop());
+
+// The app's table of documents, and the language each must be written in.
+const documents: [string, string][] = [
+  ['/ui/eula/en.html', 'en'],
+  ['/ui/eula/de-DE.html', 'de-DE'],
+  ['/ui/eula/es-XL.html', 'es-419'],
+  ['/ui/eula/fi-FI.html', 'fi-FI'],
+  ['/ui/eula/fr-FR.html', 'fr-FR'],
+  ['/ui/eula/it-IT.html', 'it-IT'],
+  ['/ui/eula/nb-NO.html', 'nb-NO'],
+  ['/ui/eula/pl-PL.html', 'pl-PL'],
+  ['/ui/eula/pt-BR.html', 'pt-BR'],
+  ['/ui/eula/pt-PT.html', 'pt-PT'],
+  ['/ui/eula/ru-RU.html', 'ru-RU'],
+  ['/ui/eula/sv-SE.html', 'sv-SE'],
+];
+
+describe('licence documents', () => {
+  it('are the twelve of the table and nothing else', () => {
+    const files = readdirSync(path.join(__dirname, 'eula')).sort();
+    expect(files).toEqual(documents.map(([p]) => path.basename(p)).sort());
+  });
+
+  it.each(documents)('GET %s is an HTML document in %s, without a session', async (route, lang) => {
+    const res = await fetch(server.origin + route);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toMatch(new RegExp(`^<!doctype html>\\n<html lang="${lang}">`));
+    expect(html).toContain('ORVO Corvane Dealer');
+    expect(html.match(/<h2>/g)).toHaveLength(5);
+    expect(html).not.toMatch(/<script|<iframe|src=/i);
+  });
+
+  it('each in its own words', async () => {
+    const titles = await Promise.all(
+      documents.map(async ([route]) => /<h1>(.*)<\/h1>/.exec(await (await fetch(server.origin + route)).text())![1]),
+    );
+    // A copied document would repeat another's title; pt-BR and pt-PT differ too.
+    expect(new Set(titles).size).toBe(documents.length);
+  });
+
+  it.each(['/ui/eula/en-US.html', '/ui/eula/', '/ui/eula/../../package.json', '/ui/eula/..%2f..%2fpackage.json'])(
+    'GET %s is no document',
+    async (route) => {
+      const res = await rawGet(server.origin, route);
+      expect(res.status).not.toBe(200);
+      expect(res.body).not.toMatch(/"name": "corvane-dealer"/);
+    },
+  );
+});
