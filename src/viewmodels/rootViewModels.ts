@@ -1,6 +1,8 @@
 import type { ServiceGraph } from '../app/serviceGraph';
 import { ActionsViewModel } from './ActionsViewModel';
+import { AlarmsViewModel } from './AlarmsViewModel';
 import { InfoViewModel } from './InfoViewModel';
+import { MachinesViewModel } from './MachinesViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 
 /**
@@ -8,6 +10,8 @@ import { SystemNotificationViewModel } from './SystemNotificationViewModel';
  * entry here and its factory below.
  */
 export interface RootViewModels {
+  machinesViewModel: MachinesViewModel;
+  alarmsViewModel: AlarmsViewModel;
   infoViewModel: InfoViewModel;
   actionsViewModel: ActionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
@@ -17,6 +21,9 @@ export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootVi
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
   return {
+    machinesViewModel: () =>
+      new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock),
+    alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
     actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
     systemNotificationViewModel: () =>
@@ -27,4 +34,4 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
 }
 
 /** Created as soon as the root is mounted rather than on first lookup. */
-export const eagerRootViewModels: readonly (keyof RootViewModels)[] = [];
+export const eagerRootViewModels: readonly (keyof RootViewModels)[] = ['alarmsViewModel'];
