@@ -8,10 +8,12 @@ import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
+import * as machines from './modules/machines';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as session from './modules/session';
 import * as systemNotifications from './modules/systemNotifications';
+import * as troubleCodes from './modules/troubleCodes';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -21,7 +23,7 @@ import { webScope } from './webScope';
 export { HANG_LIMIT_MS } from './apiScope';
 
 /** The backend's features, one module each; a new feature adds its line here. */
-const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, reference, systemNotifications];
+const features: readonly DevserverFeature[] = [devHooks, session, users, partners, eula, reference, systemNotifications, machines, troubleCodes];
 
 export interface DevserverOptions {
   /** 0 picks a free port. */
