@@ -99,16 +99,20 @@ export class AlarmsViewModel extends ContextAwareViewModel {
       this.rows = [];
       this.times = [];
       try {
-        const read = readContent(responses[0].data, (e) => MachineAlarm.fromMap(e));
-        const sorted = sortAlarms(read, (r) => r.severityCode, (r) => r.lastModified, 'MachineAlarm', 'lastModified');
-        this.rows = sorted.rows;
-        this.times = sorted.times;
+        this.setRows(readContent(responses[0].data, (e) => MachineAlarm.fromMap(e)));
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
       this.notifyListeners();
     }
     this.loads.finish(ticket, this.errors);
+  }
+
+  /** Keeps a load's rows in the order of `sort`; throws, keeping none, when they cannot be ordered. */
+  setRows(rows: readonly MachineAlarm[]): void {
+    const sorted = sortAlarms(rows, (r) => r.severityCode, (r) => r.lastModified, 'MachineAlarm', 'lastModified');
+    this.rows = sorted.rows;
+    this.times = sorted.times;
   }
 
   protected override serviceContextChanged(serviceContext: ServiceContext | undefined): Promise<void> | void {
