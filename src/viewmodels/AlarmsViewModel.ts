@@ -42,7 +42,7 @@ export class AlarmsViewModel extends ContextAwareViewModel {
   get items(): readonly MachineAlarm[] {
     const codes = this._severityCodes;
     if (codes.length > 0) return this.rows.filter((row) => row.severityCode !== undefined && codes.includes(row.severityCode));
-    if (this._lastHours < 1) return this.rows.slice();
+    if (this._lastHours < 1) return this.rows;
     const since = this.since();
     // A lone row without a readable time (it was never compared) is not known to be recent.
     return this.rows.filter((_, i) => this.times[i] > since);
