@@ -92,7 +92,7 @@ describe('malformed queries and paths are answered 400 with field errors', () =>
     ['/services/2001/machines/null', 'machineId', 'PATTERN'],
     ['/services/2001/machines/20011/alarms?size=1.5', 'size', 'TYPE_MISMATCH'],
     ['/services/2001/machines/2001l/owner', 'machineId', 'PATTERN'],
-    ['/services/2001/subscriptions/null', 'subscriptionId', 'PATTERN'],
+    ['/services/2001/subscriptions/null', 'id', 'PATTERN'],
     ['/troublecodes/descriptions?language=en_US', 'dtctoken', 'NOT_NULL'],
     ['/troublecodes/descriptions?dtctoken=ENG-P0110', 'language', 'NOT_NULL'],
     ['/troublecodes/descriptions?dtctoken=../etc&language=en_US', 'dtctoken', 'PATTERN'],
