@@ -29,8 +29,11 @@ export const spacing = {
 
 /** The platform's default text styles, by role; the app does not change them. */
 export const textStyles = {
+  headlineMedium: { fontSize: 34, fontWeight: '400' },
   titleLarge: { fontSize: 20, fontWeight: '500' },
   titleMedium: { fontSize: 16, fontWeight: '400' },
+  titleSmall: { fontSize: 14, fontWeight: '500' },
+  bodyLarge: { fontSize: 16, fontWeight: '400' },
   bodyMedium: { fontSize: 14, fontWeight: '400' },
   bodySmall: { fontSize: 12, fontWeight: '400' },
   labelLarge: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
