@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { colors, spacing } from '../../app/theme';
+import type { ApiError } from '../../models/ApiError';
+import type { Subscription } from '../../models/Subscription';
+import { EmptyState } from '../molecules/EmptyState';
+import { ErrorState } from '../molecules/ErrorState';
+import { SubscriptionCard } from './SubscriptionCard';
+
+/** As wide as the `Content` frame. */
+const contentMaxWidth = 600;
+
+const emptyPicture = require('../../../assets/images/empty_state_2.svg');
+
+export interface SubscriptionListProps {
+  loading: boolean;
+  errors: readonly ApiError[] | undefined;
+  /** Changed in place by the view model; `version` tells the list when. */
+  items: readonly Subscription[];
+  version: number;
+  /** The reference data's name of a model code; "" when none is known. */
+  modelName: (model: string | undefined) => string;
+  onRefresh: () => void;
+  onOpen: (subscription: Subscription) => void;
+}
+
+const keyOf = (subscription: Subscription, index: number) => String(subscription.id ?? `index-${index}`);
+
+/** The subscription requests: a spinner, the first error, the empty state, or one card each. */
+export function SubscriptionList({ loading, errors, items, version, modelName, onRefresh, onOpen }: SubscriptionListProps) {
+  const { t } = useTranslation();
+  const renderItem = useCallback<ListRenderItem<Subscription>>(
+    ({ item }) => <SubscriptionCard subscription={item} modelName={modelName(item.model)} onOpen={onOpen} />,
+    [modelName, onOpen],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="subscriptions_loading" />
+      </View>
+    );
+  }
+  if (errors !== undefined && errors.length > 0) {
+    return (
+      <View style={styles.centre}>
+        <ErrorState error={errors[0]} actionLabel={t('refresh_button')} onAction={onRefresh} />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <EmptyState
+          image={<Image source={emptyPicture} style={styles.picture} contentFit="contain" accessible={false} />}
+          message={t('subscriptions_empty_body')}
+          actionLabel={t('refresh_button')}
+          onAction={onRefresh}
+        />
+      </View>
+    );
+  }
+  return (
+    // The list spans the page, so it scrolls from anywhere; its rows keep to the 600 wide frame.
+    <FlatList
+      style={styles.page}
+      data={items}
+      extraData={version}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        // The browser has no pull gesture; the screen's bar offers a refresh button there.
+        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
+      }
+      testID="subscription_list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 240, height: 180 },
+  list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', paddingBottom: spacing.small },
+});
