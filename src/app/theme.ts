@@ -32,7 +32,7 @@ export const textStyles = {
   headlineMedium: { fontSize: 34, fontWeight: '400' },
   titleLarge: { fontSize: 20, fontWeight: '500' },
   titleMedium: { fontSize: 16, fontWeight: '400' },
-  titleSmall: { fontSize: 14, fontWeight: '500' },
+  titleSmall: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
   bodyLarge: { fontSize: 16, fontWeight: '400' },
   bodyMedium: { fontSize: 14, fontWeight: '400' },
   bodySmall: { fontSize: 12, fontWeight: '400' },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
-import { Glyph } from '../atoms/Glyph';
+import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 export interface TopBarAction {
   /** A solid glyph code point. */
@@ -31,13 +31,7 @@ export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_ba
   return (
     <Appbar.Header style={styles.bar} testID={testID}>
       {onBack !== undefined && (
-        <Appbar.Action
-          icon={() => <Glyph code={arrowLeft} variant="solid" size={18} color={colors.white} />}
-          onPress={onBack}
-          accessibilityLabel={t('back_button')}
-          style={styles.action}
-          testID="back_button"
-        />
+        <TitleBarIconButton glyph={arrowLeft} accessibilityLabel={t('back_button')} onPress={onBack} testID="back_button" />
       )}
       <View style={[styles.titles, onBack === undefined && styles.titlesAlone]}>
         {title !== undefined && (
@@ -52,14 +46,7 @@ export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_ba
         )}
       </View>
       {actions.map((action) => (
-        <Appbar.Action
-          key={action.testID}
-          icon={() => <Glyph code={action.icon} variant="solid" size={18} color={colors.white} />}
-          onPress={action.onPress}
-          accessibilityLabel={action.label}
-          style={styles.action}
-          testID={action.testID}
-        />
+        <TitleBarIconButton key={action.testID} glyph={action.icon} accessibilityLabel={action.label} onPress={action.onPress} testID={action.testID} />
       ))}
     </Appbar.Header>
   );
@@ -67,7 +54,6 @@ export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_ba
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primaryColor, elevation: 4 },
-  action: { width: spacing.touchTarget, height: spacing.touchTarget },
   titles: { flex: 1, justifyContent: 'center', marginLeft: spacing.small },
   titlesAlone: { marginLeft: spacing.large },
   title: { ...textStyles.titleLarge, color: colors.white },

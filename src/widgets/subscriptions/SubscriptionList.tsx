@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,14 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Subscription } from '../../models/Subscription';
+import { Content } from '../atoms/Content';
+import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { EmptyState } from '../molecules/EmptyState';
 import { ErrorState } from '../molecules/ErrorState';
 import { SubscriptionCard } from './SubscriptionCard';
-
-/** As wide as the `Content` frame. */
-const contentMaxWidth = 600;
-
-const emptyPicture = require('../../../assets/images/empty_state_2.svg');
 
 export interface SubscriptionListProps {
   loading: boolean;
@@ -55,7 +51,7 @@ export function SubscriptionList({ loading, errors, items, version, modelName, o
     return (
       <View style={styles.centre}>
         <EmptyState
-          image={<Image source={emptyPicture} style={styles.picture} contentFit="contain" accessible={false} />}
+          image={<EmptyStatePicture picture={2} />}
           message={t('subscriptions_empty_body')}
           actionLabel={t('refresh_button')}
           onAction={onRefresh}
@@ -64,26 +60,25 @@ export function SubscriptionList({ loading, errors, items, version, modelName, o
     );
   }
   return (
-    // The list spans the page, so it scrolls from anywhere; its rows keep to the 600 wide frame.
-    <FlatList
-      style={styles.page}
-      data={items}
-      extraData={version}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      contentContainerStyle={styles.list}
-      refreshControl={
-        // The browser has no pull gesture; the screen's bar offers a refresh button there.
-        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
-      }
-      testID="subscription_list"
-    />
+    <Content style={styles.page}>
+      <FlatList
+        data={items}
+        extraData={version}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          // The browser has no pull gesture; the screen's bar offers a refresh button there.
+          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
+        }
+        testID="subscription_list"
+      />
+    </Content>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 240, height: 180 },
-  list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', paddingBottom: spacing.small },
+  list: { paddingBottom: spacing.small },
 });

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { colors } from '../../app/theme';
+import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
+
+const caretDown = 0xf0d7;
+
+export interface HubTitleBarProps {
+  /** The selected service context's name; empty when there is none. */
+  title: string;
+  /** Only a user with more than one service context gets the chooser button. */
+  canChoose: boolean;
+  onChoose: () => void;
+}
+
+/** The hub's title bar: the service context it shows, and the way to another one. */
+export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
+  const { t } = useTranslation();
+  return (
+    <Appbar.Header style={styles.bar} testID="hub_title_bar">
+      {canChoose ? (
+        <TitleBarIconButton
+          glyph={caretDown}
+          accessibilityLabel={t('select_service_context_button')}
+          onPress={onChoose}
+          testID="select_service_context_button"
+        />
+      ) : (
+        <View style={styles.noButton} />
+      )}
+      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" testID="hub_title" />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primaryColor },
+  noButton: { width: 8 },
+  title: { fontSize: 18, color: colors.white },
+});
