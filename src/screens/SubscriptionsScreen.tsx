@@ -1,0 +1,59 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { colors } from '../app/theme';
+import type { Subscription } from '../models/Subscription';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { TopBar, type TopBarAction } from '../widgets/molecules/TopBar';
+import { SubscriptionList } from '../widgets/subscriptions/SubscriptionList';
+
+const syncAlt = 0xf2f1;
+
+/** The subscription requests of the service context set on the view model; one opens on a tap. */
+export function SubscriptionsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const subscriptions = useViewModel(useRootViewModel('subscriptionsViewModel'));
+  const info = useViewModel(useRootViewModel('infoViewModel'));
+
+  const refresh = useCallback(() => void subscriptions.refresh(), [subscriptions]);
+  // Stable while the reference data stays, so that unchanged rows are not drawn again.
+  const modelName = useCallback((model: string | undefined) => (model === undefined ? '' : info.getModelName(model)), [info]);
+  const open = useCallback(
+    (subscription: Subscription) => {
+      if (subscription.id === undefined || subscription.serviceId === undefined) return;
+      subscriptions.select(subscription.id, subscription.serviceId);
+      navigation.dispatch(StackActions.push('/subscription'));
+    },
+    [subscriptions, navigation],
+  );
+
+  const actions: TopBarAction[] =
+    Platform.OS === 'web' ? [{ icon: syncAlt, label: t('refresh_button'), onPress: refresh, testID: 'refresh_button' }] : [];
+
+  return (
+    <View style={styles.page} testID="subscriptions_screen">
+      <TopBar
+        title={t('subscriptions_title')}
+        subtitle={subscriptions.serviceContext?.name ?? '-'}
+        onBack={() => navigation.goBack()}
+        actions={actions}
+      />
+      <SubscriptionList
+        loading={subscriptions.loading}
+        errors={subscriptions.errors}
+        items={subscriptions.items}
+        version={subscriptions.version + info.version}
+        modelName={modelName}
+        onRefresh={refresh}
+        onOpen={open}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundColor },
+});
