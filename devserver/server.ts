@@ -17,6 +17,7 @@ import * as push from './modules/push';
 import * as session from './modules/session';
 import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
+import * as timeZones from './modules/timeZones';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -33,6 +34,7 @@ const features: readonly DevserverFeature[] = [
   partners,
   eula,
   reference,
+  timeZones,
   systemNotifications,
   notifications,
   push,
