@@ -6,6 +6,7 @@ import type { DevserverContext, DevserverFeature, DevserverMode } from './contex
 import { createDataSet } from './data';
 import { devScope } from './devScope';
 import { FaultStore } from './faults';
+import * as dashboard from './modules/dashboard';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
 import * as identityProvider from './modules/identityProvider';
@@ -14,6 +15,7 @@ import * as reference from './modules/reference';
 import * as notifications from './modules/notifications';
 import * as push from './modules/push';
 import * as session from './modules/session';
+import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
@@ -35,6 +37,8 @@ const features: readonly DevserverFeature[] = [
   notifications,
   push,
   identityProvider,
+  dashboard,
+  subscriptions,
 ];
 
 export interface DevserverOptions {

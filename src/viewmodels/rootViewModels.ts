@@ -1,6 +1,8 @@
 import type { ServiceGraph } from '../app/serviceGraph';
 import { ActionsViewModel } from './ActionsViewModel';
+import { DashboardViewModel } from './DashboardViewModel';
 import { InfoViewModel } from './InfoViewModel';
+import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 import { NotificationsViewModel } from './NotificationsViewModel';
 
@@ -9,8 +11,10 @@ import { NotificationsViewModel } from './NotificationsViewModel';
  * entry here and its factory below.
  */
 export interface RootViewModels {
+  dashboardViewModel: DashboardViewModel;
   infoViewModel: InfoViewModel;
   actionsViewModel: ActionsViewModel;
+  subscriptionsViewModel: SubscriptionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
   notificationsViewModel: NotificationsViewModel;
 }
@@ -19,8 +23,10 @@ export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootVi
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
   return {
+    dashboardViewModel: () => new DashboardViewModel(graph.client),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
     actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
+    subscriptionsViewModel: () => new SubscriptionsViewModel(graph.client, graph.userContext),
     systemNotificationViewModel: () =>
       new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
         graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
