@@ -1,37 +1,58 @@
 import type { ServiceGraph } from '../app/serviceGraph';
+import { createOpenIdConnect } from '../utils/openIdConnect';
 import { ActionsViewModel } from './ActionsViewModel';
 import { DashboardViewModel } from './DashboardViewModel';
+import { HtmlViewModel } from './HtmlViewModel';
 import { InfoViewModel } from './InfoViewModel';
+import { NotificationsViewModel } from './NotificationsViewModel';
 import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
-import { NotificationsViewModel } from './NotificationsViewModel';
+import { UserViewModel } from './UserViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
  * entry here and its factory below.
  */
 export interface RootViewModels {
+  userViewModel: UserViewModel;
   dashboardViewModel: DashboardViewModel;
   infoViewModel: InfoViewModel;
+  notificationsViewModel: NotificationsViewModel;
+  htmlViewModel: HtmlViewModel;
   actionsViewModel: ActionsViewModel;
   subscriptionsViewModel: SubscriptionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
-  notificationsViewModel: NotificationsViewModel;
 }
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
   return {
+    userViewModel: () =>
+      new UserViewModel(
+        graph.analytics,
+        graph.client,
+        graph.credentialsStorage,
+        graph.userContext,
+        graph.notificationManager,
+        graph.userPreferences,
+        createOpenIdConnect({
+          identityProviderOrigin: graph.settings.identityProviderOrigin,
+          getPackageInfo: async () => graph.packageInfo,
+          random: graph.platform.secureRandom,
+          pageOrigin: graph.pageOrigin,
+        }),
+      ),
     dashboardViewModel: () => new DashboardViewModel(graph.client),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
+    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
+    htmlViewModel: () => new HtmlViewModel(graph.client),
     actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
     subscriptionsViewModel: () => new SubscriptionsViewModel(graph.client, graph.userContext),
     systemNotificationViewModel: () =>
       new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
         graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
       }),
-    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
   };
 }
 
