@@ -6,7 +6,7 @@ import { CookieManager } from '../http/cookieManager';
 import { attachInterceptors, createClient } from '../http/createClient';
 import { VersionInterceptor } from '../http/VersionInterceptor';
 import { matchLocale, type SupportedLocale } from '../i18n/locales';
-import { setupI18n, switchLocale } from '../i18n/setupI18n';
+import { setupI18n } from '../i18n/setupI18n';
 import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences } from '../platform/Platform';
 import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
@@ -66,12 +66,9 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   // Settings first: a bad origin must stop the app before anything else happens.
   const settings = readSettings(input.extra, input.pageOrigin);
 
-  // 2. Localisation: only the device's first locale is matched; switched when it changes.
+  // 2. Localisation: only the device's first locale is matched. The navigator follows later changes.
   const locale = matchLocale(platform.deviceLocales.getLocales()[0]);
   const i18n = await setupI18n(locale, input.i18n);
-  platform.deviceLocales.subscribe(() => {
-    switchLocale(matchLocale(platform.deviceLocales.getLocales()[0]), i18n).catch(() => {});
-  });
 
   // 3. Pictures load alongside the rest; a failure only means a later first draw.
   input.precachePictures?.().catch(() => {});
