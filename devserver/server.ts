@@ -8,6 +8,7 @@ import { devScope } from './devScope';
 import { FaultStore } from './faults';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
+import * as identityProvider from './modules/identityProvider';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as notifications from './modules/notifications';
@@ -33,6 +34,7 @@ const features: readonly DevserverFeature[] = [
   systemNotifications,
   notifications,
   push,
+  identityProvider,
 ];
 
 export interface DevserverOptions {

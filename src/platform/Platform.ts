@@ -10,6 +10,7 @@ import type { IncomingLinks } from './incomingLinks/types';
 import type { GetPackageInfo } from './packageInfo/types';
 import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
+import type { SecureRandom } from './random/types';
 import type { SecureStore } from './secureStore/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
@@ -29,6 +30,7 @@ export interface AppPlatform {
   clipboard: Clipboard;
   appExit: AppExit;
   clock: Clock;
+  secureRandom: SecureRandom;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -44,5 +46,6 @@ export type { Unsubscribe } from './Listeners';
 export type { GetPackageInfo, PackageInfo } from './packageInfo/types';
 export type { LoadPreferences, Preferences, PreferencesOptions } from './preferences/types';
 export type { PushMessage, PushMessaging } from './pushMessaging/types';
+export type { SecureRandom } from './random/types';
 export type { SecureStore } from './secureStore/types';
 export type { UrlLauncher } from './urlLauncher/types';

@@ -12,6 +12,7 @@ import { getPackageInfo } from './packageInfo';
 import type { AppPlatform } from './Platform';
 import { loadPreferences } from './preferences';
 import { createPushMessaging } from './pushMessaging';
+import { createSecureRandom } from './random';
 import { createSecureStore } from './secureStore';
 import { createUrlLauncher } from './urlLauncher';
 
@@ -32,5 +33,6 @@ export function createPlatform(): AppPlatform {
     clipboard: createClipboard(),
     appExit: createAppExit(),
     clock: createClock(),
+    secureRandom: createSecureRandom(),
   };
 }

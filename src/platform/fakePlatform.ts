@@ -12,6 +12,7 @@ import type { AppPlatform } from './Platform';
 import { FakePreferences } from './preferences/FakePreferences';
 import type { Preferences } from './preferences/types';
 import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
+import { FakeSecureRandom } from './random/FakeSecureRandom';
 import { FakeSecureStore } from './secureStore/FakeSecureStore';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 
@@ -31,6 +32,7 @@ export interface FakePlatformParts {
   clipboard: FakeClipboard;
   appExit: FakeAppExit;
   clock: FakeClock;
+  secureRandom: FakeSecureRandom;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -57,6 +59,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     clipboard: new FakeClipboard(),
     appExit: new FakeAppExit(),
     clock: new FakeClock(),
+    secureRandom: new FakeSecureRandom(),
     ...overrides,
   };
   const platform: FakePlatform = {
