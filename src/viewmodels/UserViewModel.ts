@@ -61,6 +61,8 @@ export class UserViewModel extends ViewModel {
   editedUser: User | undefined = undefined;
   isValid = false;
   isTogglingSubscription = false;
+  /** Settles when the automatic sign-in at construction has ended (at once without stored credentials). */
+  readonly initialSignIn: Promise<void>;
 
   constructor(
     readonly analytics: Analytics,
@@ -72,16 +74,17 @@ export class UserViewModel extends ViewModel {
     readonly openIdConnect: OpenIdConnect,
   ) {
     super();
-    void this._init();
+    this.initialSignIn = this._init();
   }
 
   get isSubscribed(): boolean {
     return this.notificationManager.subscribed;
   }
 
+  /** The construction does not wait for it; `login` never throws. */
   private async _init(): Promise<void> {
     const credentials = await this.credentialsStorage.get();
-    if (credentials) void this.login(credentials);
+    if (credentials) await this.login(credentials);
   }
 
   /** Password sign-in. Afterwards `user` is present on success; otherwise `errors` says why. */
