@@ -35,6 +35,8 @@ export interface StartUpInput {
 /** The long-lived objects of the app, built once per process. */
 export interface ServiceGraph {
   platform: AppPlatform;
+  /** In a browser, the page's origin (the single sign-on comes back to a page of it). */
+  pageOrigin?: string;
   settings: Settings;
   locale: SupportedLocale;
   i18n: i18n;
@@ -117,6 +119,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   return {
     platform,
+    pageOrigin: input.pageOrigin,
     settings,
     locale,
     i18n,

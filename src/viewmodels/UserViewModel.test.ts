@@ -423,11 +423,10 @@ describe('single sign-on', () => {
   }
 
   test.each([
-    ['the app scheme', {}, APP_REDIRECT],
-    ['the web page', { pageOrigin: 'self' }, 'self/oidc_redirect'],
-  ])('a full sign-on through the identity provider on %s ends signed in, with nothing stored', async (_name, options, redirect) => {
-    const pageOrigin = options.pageOrigin === 'self' ? server.origin : undefined;
-    const h = await harness({ pageOrigin });
+    ['the app scheme', false, APP_REDIRECT],
+    ['the web page', true, 'self/oidc_redirect'],
+  ])('a full sign-on through the identity provider on %s ends signed in, with nothing stored', async (_name, web, redirect) => {
+    const h = await harness({ pageOrigin: web ? server.origin : undefined });
     const link = await browse(h, 'serviceCentre');
     await h.vm.loginWithCode(link);
     expect(h.vm.errors).toBeUndefined();
