@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { colors, spacing, textStyles } from '../../app/theme';
+
+export interface ZarvLoginButtonProps {
+  /** Starts the single sign-on; a failure is the caller's to report. */
+  onPress: () => Promise<void>;
+  testID?: string;
+}
+
+// The sign-on service's own name, the same in every language.
+const label = 'ORVO ZARV';
+
+/** The outlined button of the single sign-on, as wide as its column. */
+export function ZarvLoginButton({ onPress, testID = 'zarv_login_button' }: ZarvLoginButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    // One authorization request at a time: a second tap would replace the pending attempt.
+    if (busy) return;
+    setBusy(true);
+    // A failure stays unhandled on purpose: it reaches crash reporting like any other.
+    void onPress().finally(() => setBusy(false));
+  };
+  return (
+    <Button
+      mode="outlined"
+      onPress={press}
+      textColor={colors.primaryColor}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderColor: colors.primaryColor, borderRadius: spacing.tiny },
+  content: { minHeight: 56 },
+  label: { ...textStyles.labelLarge },
+});
