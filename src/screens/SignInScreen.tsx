@@ -34,9 +34,12 @@ export function SignInScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<SignInRoutes>>();
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
-  const { appExit } = useAppServices().platform;
+  const { appExit, crashReporting } = useAppServices().platform;
   const eula = useEulaAcceptance();
   const authorize = useSingleSignOn();
+  // A sign-on that cannot start leaves this screen as it is; the failure is worth a report.
+  const singleSignOn = () =>
+    authorize().catch((failure: unknown) => crashReporting.recordError(failure, { fatal: false, reason: 'starting the single sign-on' }));
 
   // Typed text lives outside the render state: nothing here redraws on a keystroke.
   const credentials = useRef<{ email?: string; password?: string }>({});
@@ -89,7 +92,7 @@ export function SignInScreen() {
           credentials.current.password = text;
         }}
         onSubmit={_login}
-        onSingleSignOn={authorize}
+        onSingleSignOn={singleSignOn}
       />
       {eula.dialog}
     </View>

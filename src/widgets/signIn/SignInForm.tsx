@@ -18,7 +18,7 @@ export interface SignInFormProps {
   onPasswordChanged: (text: string) => void;
   /** Run after the fields validate; a rejection turns the submit button to its failure. */
   onSubmit: () => Promise<unknown>;
-  onSingleSignOn: () => Promise<void>;
+  onSingleSignOn: () => Promise<unknown>;
 }
 
 /** A password of at least three characters; a shorter one is invalid without a message. */

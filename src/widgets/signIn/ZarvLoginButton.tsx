@@ -4,8 +4,8 @@ import { Button } from 'react-native-paper';
 import { colors, spacing, textStyles } from '../../app/theme';
 
 export interface ZarvLoginButtonProps {
-  /** Starts the single sign-on; a failure is the caller's to report. */
-  onPress: () => Promise<void>;
+  /** Starts the single sign-on; reports its own failures. */
+  onPress: () => Promise<unknown>;
   testID?: string;
 }
 
@@ -19,7 +19,6 @@ export function ZarvLoginButton({ onPress, testID = 'zarv_login_button' }: ZarvL
     // One authorization request at a time: a second tap would replace the pending attempt.
     if (busy) return;
     setBusy(true);
-    // A failure stays unhandled on purpose: it reaches crash reporting like any other.
     void onPress().finally(() => setBusy(false));
   };
   return (
