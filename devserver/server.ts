@@ -6,15 +6,19 @@ import type { DevserverContext, DevserverFeature, DevserverMode } from './contex
 import { createDataSet } from './data';
 import { devScope } from './devScope';
 import { FaultStore } from './faults';
+import * as dashboard from './modules/dashboard';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
 import * as identityProvider from './modules/identityProvider';
+import * as machines from './modules/machines';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as notifications from './modules/notifications';
 import * as push from './modules/push';
 import * as session from './modules/session';
+import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
+import * as troubleCodes from './modules/troubleCodes';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -34,7 +38,11 @@ const features: readonly DevserverFeature[] = [
   systemNotifications,
   notifications,
   push,
+  dashboard,
+  subscriptions,
   identityProvider,
+  machines,
+  troubleCodes,
 ];
 
 export interface DevserverOptions {

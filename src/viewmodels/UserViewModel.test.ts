@@ -136,6 +136,7 @@ describe('login failures', () => {
     credentials: () => Credentials;
     fault?: FaultRule;
     code: string;
+    reason?: RegExp;
     credentialsCleared: boolean;
     contextCleared: boolean;
     events: string[];
@@ -175,6 +176,17 @@ describe('login failures', () => {
       followUps: true,
     },
     {
+      name: 'the sign-in answer is not JSON though it says so',
+      credentials: () => credentialsOf('serviceCentre'),
+      fault: { method: 'POST', path: '/api/login', status: 200, bodyText: '{"email":', contentType: 'application/json' },
+      code: 'UNKNOWN_ERROR',
+      reason: /^Malformed JSON body/,
+      credentialsCleared: false,
+      contextCleared: false,
+      events: ['app_error'],
+      followUps: false,
+    },
+    {
       name: 'the sign-in answer lacks tosAccepted',
       credentials: () => credentialsOf('serviceCentre'),
       fault: { method: 'POST', path: '/api/login', status: 200, body: { email: 'x@y.test', roles: [partnerRole] } },
@@ -195,6 +207,7 @@ describe('login failures', () => {
     await h.vm.login(row.credentials());
 
     expect(codes(h.vm)).toEqual([row.code]);
+    if (row.reason) expect(h.vm.errors?.[0].reason).toMatch(row.reason);
     expect(h.vm.user).toBeUndefined();
     expect(h.vm.loading).toBe(false);
     expect(storedCredentials(h) === undefined).toBe(row.credentialsCleared);
@@ -490,6 +503,15 @@ describe('single sign-on', () => {
     await h.vm.loginWithCode(`${APP_REDIRECT}?code=abc&state=${state}`);
     expect([h.vm.user, h.vm.errors, h.vm.loading]).toEqual([undefined, undefined, false]);
     expect(await paths()).toEqual([expect.stringMatching(/^GET \/oauth2\/loginResponse/)]);
+  });
+
+  test('a code exchange answer that cannot be read is an unknown error', async () => {
+    const h = await harness();
+    const state = stateOf(await h.oidc.getAuthenticationRequest());
+    await server.addFault({ method: 'GET', path: '/api/oauth2/loginResponse', status: 200, bodyText: '{', contentType: 'application/json' });
+    await h.vm.loginWithCode(`${APP_REDIRECT}?code=abc&state=${state}`);
+    expect(codes(h.vm)).toEqual(['UNKNOWN_ERROR']);
+    expect(h.analytics.eventNames()).toEqual(['app_error']);
   });
 
   test('an unreachable backend for the code exchange leaves errors absent and logs nothing', async () => {

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { isAxiosError } from 'axios';
+import { httpErrorKind } from '../http/errorKinds';
 import { getKeepingRedirect } from '../http/redirects';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import type { Credentials } from '../models/Credentials';
@@ -116,7 +117,7 @@ export class UserViewModel extends ViewModel {
         }
       }
     } catch (failure) {
-      if (isAxiosError(failure) && failure.response) this.errors = getErrors(failure.response.data);
+      if (isAxiosError(failure) && httpErrorKind(failure) === 'response') this.errors = getErrors(failure.response?.data);
       else this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
       this.logEvent('app_error', { category: 'login', value: String(failure) });
     }
@@ -139,8 +140,11 @@ export class UserViewModel extends ViewModel {
       // A 2xx that is no redirect opens no session: nothing more to do.
       if (redirected) await this.continueLoginWithCode();
     } catch (failure) {
-      if (isAxiosError(failure)) {
+      if (isAxiosError(failure) && httpErrorKind(failure) === 'response') {
         this.errors = getErrors(failure.response?.data);
+      } else if (isAxiosError(failure) && !failure.response) {
+        // Not answered: nothing to tell beyond what the screen says for an unknown error.
+        this.errors = undefined;
       } else {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
         this.logEvent('app_error', { category: 'login', value: String(failure) });

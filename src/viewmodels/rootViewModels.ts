@@ -1,10 +1,14 @@
 import type { ServiceGraph } from '../app/serviceGraph';
-import { ActionsViewModel } from './ActionsViewModel';
-import { InfoViewModel } from './InfoViewModel';
-import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 import { createOpenIdConnect } from '../utils/openIdConnect';
+import { ActionsViewModel } from './ActionsViewModel';
+import { AlarmsViewModel } from './AlarmsViewModel';
+import { DashboardViewModel } from './DashboardViewModel';
 import { HtmlViewModel } from './HtmlViewModel';
+import { InfoViewModel } from './InfoViewModel';
+import { MachinesViewModel } from './MachinesViewModel';
 import { NotificationsViewModel } from './NotificationsViewModel';
+import { SubscriptionsViewModel } from './SubscriptionsViewModel';
+import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 import { UserViewModel } from './UserViewModel';
 
 /**
@@ -12,24 +16,22 @@ import { UserViewModel } from './UserViewModel';
  * entry here and its factory below.
  */
 export interface RootViewModels {
-  infoViewModel: InfoViewModel;
-  actionsViewModel: ActionsViewModel;
-  systemNotificationViewModel: SystemNotificationViewModel;
   userViewModel: UserViewModel;
+  dashboardViewModel: DashboardViewModel;
+  machinesViewModel: MachinesViewModel;
+  alarmsViewModel: AlarmsViewModel;
+  infoViewModel: InfoViewModel;
   notificationsViewModel: NotificationsViewModel;
   htmlViewModel: HtmlViewModel;
+  actionsViewModel: ActionsViewModel;
+  subscriptionsViewModel: SubscriptionsViewModel;
+  systemNotificationViewModel: SystemNotificationViewModel;
 }
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
   return {
-    infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
-    actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
-    systemNotificationViewModel: () =>
-      new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
-        graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
-      }),
     userViewModel: () =>
       new UserViewModel(
         graph.analytics,
@@ -45,10 +47,21 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
           pageOrigin: graph.pageOrigin,
         }),
       ),
+    dashboardViewModel: () => new DashboardViewModel(graph.client),
+    machinesViewModel: () =>
+      new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock),
+    alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock),
+    infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
     notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
     htmlViewModel: () => new HtmlViewModel(graph.client),
+    actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
+    subscriptionsViewModel: () => new SubscriptionsViewModel(graph.client, graph.userContext),
+    systemNotificationViewModel: () =>
+      new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
+        graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
+      }),
   };
 }
 
 /** Created as soon as the root is mounted rather than on first lookup. */
-export const eagerRootViewModels: readonly (keyof RootViewModels)[] = [];
+export const eagerRootViewModels: readonly (keyof RootViewModels)[] = ['alarmsViewModel'];

@@ -83,7 +83,14 @@ describe('the simulated push channel', () => {
     await until(() => messages.length === 1);
 
     await manager.unsubscribe();
-    expect(await server.sendPush({ userId: SERVICE_CENTRE_USER, data: { id: '3' } })).toEqual({ delivered: 0 });
+    // The server notices the closed stream a moment after the page drops it; until then a push
+    // may still be counted as sent, but the page must not hear it.
+    let delivered = 1;
+    for (let i = 0; i < 50 && delivered !== 0; i++) {
+      ({ delivered } = await server.sendPush({ userId: SERVICE_CENTRE_USER, data: { id: '3' } }));
+      if (delivered !== 0) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(delivered).toBe(0);
     await new Promise((r) => setTimeout(r, 100));
     expect(messages.map((m) => m.data.id)).toEqual(['2']);
     expect(heard).toEqual([]);

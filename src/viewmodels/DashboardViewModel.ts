@@ -1,0 +1,41 @@
+import type { AxiosInstance } from 'axios';
+import { ApiError, ErrorCodes } from '../models/ApiError';
+import { DashboardStatistics } from '../models/DashboardStatistics';
+import { failureText } from '../models/errorExt';
+import { ViewModel } from './ViewModel';
+
+export const dashboardStatisticsPath = (dealerId: number) => `/dealers/${dealerId}/dashboardstatistics`;
+
+/** The counters of one dealer. Loading until the first load has ended, so the screen waits for a dealer. */
+export class DashboardViewModel extends ViewModel {
+  dealerId: number | undefined = undefined;
+  statistics: DashboardStatistics | undefined = undefined;
+
+  constructor(readonly client: AxiosInstance) {
+    super();
+    this.loading = true;
+  }
+
+  /** A new dealer loads at once; the same one again does nothing. */
+  setDealer(id: number): void {
+    if (id === this.dealerId) return;
+    this.dealerId = id;
+    void this.refresh();
+  }
+
+  /** A failed load keeps the previous statistics and says why in `errors`. */
+  async refresh(): Promise<void> {
+    const dealerId = this.dealerId;
+    if (dealerId === undefined) return;
+    const responses = await this.request([this.client.get(dashboardStatisticsPath(dealerId))]);
+    // A dealer changed mid-flight: these counters are not the current dealer's.
+    if (responses === undefined || dealerId !== this.dealerId) return;
+    try {
+      this.statistics = DashboardStatistics.fromMap(responses[0].data);
+    } catch (e) {
+      this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
+    }
+    // The request's last notification came before the counters were in.
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,95 @@
+import type { AxiosInstance } from 'axios';
+import { ApiError, ErrorCodes } from '../models/ApiError';
+import { failureText } from '../models/errorExt';
+import { readContent } from '../models/page';
+import type { ServiceContext } from '../models/ServiceContext';
+import { Subscription, SubscriptionStates } from '../models/Subscription';
+import type { UserContext } from '../services/UserContext';
+import { readFirstServiceContext, serviceContextPath, SubscriptionViewModel } from './SubscriptionViewModel';
+import { ViewModel } from './ViewModel';
+
+export const subscriptionsPath = (serviceId: number, state: string) =>
+  `/services/${serviceId}/subscriptions?page=0&size=1000&sort=created,asc&state=${state}`;
+
+/**
+ * The subscription requests of one service context, set from outside, and the one opened last.
+ * Overlapping refreshes: the latest one started decides; an earlier one that ends later is
+ * dropped, so the list never holds two batches.
+ */
+export class SubscriptionsViewModel extends ViewModel {
+  serviceId: number | undefined = undefined;
+  readonly state: string = SubscriptionStates.REQUEST;
+  serviceContext: ServiceContext | undefined = undefined;
+  private readonly subscriptions: Subscription[] = [];
+  /** The view model of the subscription opened last; the screen that shows it disposes of it. */
+  selected: SubscriptionViewModel | undefined = undefined;
+
+  private generation = 0;
+  // What the latest refresh has left so far, put back when a superseded one ends after it started.
+  private latest = { running: false, errors: undefined as ApiError[] | undefined };
+
+  constructor(
+    readonly client: AxiosInstance,
+    readonly userContext: UserContext,
+  ) {
+    super();
+  }
+
+  /** The listed subscriptions, oldest first; the same array across refreshes, changed in place. */
+  get items(): readonly Subscription[] {
+    return this.subscriptions;
+  }
+
+  setServiceContext(serviceId: number | undefined): void {
+    if (serviceId === this.serviceId) return;
+    this.serviceId = serviceId;
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.serviceContext = undefined;
+    this.subscriptions.length = 0;
+    const serviceId = this.serviceId;
+    if (serviceId === undefined) {
+      // Nothing to list: no call with an absent id.
+      this.latest = { running: false, errors: undefined };
+      this.errors = undefined;
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.latest = { running: true, errors: undefined };
+    const responses = await this.request([
+      this.client.get(serviceContextPath(serviceId)),
+      this.client.get(subscriptionsPath(serviceId, this.state)),
+    ]);
+    if (generation !== this.generation) {
+      this.errors = this.latest.errors;
+      this.loading = this.latest.running;
+      this.notifyListeners();
+      return;
+    }
+    if (responses !== undefined) {
+      try {
+        this.serviceContext = readFirstServiceContext(responses[0].data);
+        // Appended one by one: those read before a bad element stay.
+        readContent(responses[1].data, (e) => this.subscriptions.push(Subscription.fromMap(e)));
+      } catch (e) {
+        this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
+      }
+    }
+    this.latest = { running: false, errors: this.errors };
+    // The request's last notification came before the list was in.
+    this.notifyListeners();
+  }
+
+  /** Opens a subscription by id; one not listed is loaded from the backend with the given service id. */
+  select(subscriptionId: number, serviceId: number): SubscriptionViewModel {
+    const subscription =
+      this.subscriptions.find((s) => s.id === subscriptionId) ?? new Subscription({ id: subscriptionId, serviceId });
+    this.selected = new SubscriptionViewModel(subscription, this.client, this.userContext);
+    this.notifyListeners();
+    return this.selected;
+  }
+}
