@@ -10,6 +10,13 @@ function withBase(html: string, baseUrl: string | undefined): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
+/** The document's own title, which names the frame for assistive technology. */
+function titleOf(html: string): string | undefined {
+  const match = /<title[^>]*>([^<]*)<\/title>/i.exec(html);
+  const title = match?.[1].trim();
+  return title === '' ? undefined : title;
+}
+
 /**
  * The browser's form: a sandboxed frame without scripts, forms or navigation of its own. It
  * shares the page's origin only so that its links can be caught here and handed on.
@@ -45,7 +52,7 @@ export function HtmlDocument({ html, baseUrl, onLink, testID = 'html_document' }
       referrerPolicy="no-referrer"
       onLoad={catchLinks}
       style={frameCss}
-      title={testID}
+      title={titleOf(html) ?? testID}
       data-testid={testID}
     />
   );
