@@ -38,7 +38,12 @@ export async function main(input: MainInput): Promise<Started> {
         <I18nextProvider i18n={graph.i18n}>
           {/* Inside the localisation scope, so that the error page speaks the user's language. */}
           <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
-            <App authenticationInterceptor={graph.authenticationInterceptor} />
+            <App
+              authenticationInterceptor={graph.authenticationInterceptor}
+              notificationManager={graph.notificationManager}
+              analytics={graph.analytics}
+              deviceLocales={input.platform.deviceLocales}
+            />
           </RenderErrorBoundary>
         </I18nextProvider>
       </AppServicesProvider>
