@@ -4,10 +4,6 @@ import { HtmlScreen } from './HtmlScreen';
 import { startScreenHarness, type ScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
 
 let server: RunningDevserver;
 let harness: ScreenHarness;

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { HtmlPage } from '../widgets/signIn/HtmlPage';
-import { replaceStack, type SignInRoutes } from './signInRoutes';
+import { replaceStack } from './signInRoutes';
 
 /** The document the HTML view model holds (the licence agreement), over the page that opened it. */
 export function HtmlScreen() {
-  const navigation = useNavigation<StackNavigationProp<SignInRoutes>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const htmlViewModel = useViewModel(useRootViewModel('htmlViewModel'));
   const { urlLauncher } = useAppServices().platform;
 

@@ -5,11 +5,6 @@ import { homeOf, startScreenHarness, type ScreenHarness } from './screenTestHost
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The web view's one native module: it receives each navigation's answer.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
 
 let server: RunningDevserver;
 let harness: ScreenHarness | undefined;

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
 import type { TranslationKey } from '../i18n/translations';
 import { ErrorCodes, type ApiError } from '../models/ApiError';
 import { Credentials } from '../models/Credentials';
@@ -11,7 +12,7 @@ import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
 import { SignInForm } from '../widgets/signIn/SignInForm';
-import { replaceStack, type SignInRoutes } from './signInRoutes';
+import { replaceStack } from './signInRoutes';
 import { useEulaAcceptance } from './useEulaAcceptance';
 import { useSingleSignOn } from './useSingleSignOn';
 
@@ -32,7 +33,7 @@ const messageKeys: ReadonlyMap<string, TranslationKey> = new Map<string, Transla
 /** The screen of a signed-out user: the password sign-in, the licence question and the single sign-on. */
 export function SignInScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<StackNavigationProp<SignInRoutes>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const { appExit, crashReporting } = useAppServices().platform;
   const eula = useEulaAcceptance();

@@ -7,10 +7,6 @@ import { SignInScreen } from './SignInScreen';
 import { SsoSignInScreen } from './SsoSignInScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
 
 const redirect = 'com.orvo.corvane.dealer://oidc_redirect';
 

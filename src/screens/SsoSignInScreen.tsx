@@ -4,13 +4,14 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
 import type { TranslationKey } from '../i18n/translations';
 import { ErrorCodes, type ApiError } from '../models/ApiError';
 import { isAuthenticationResponseValid } from '../utils/openIdConnect';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useMessageBar } from '../widgets/molecules/messageBar';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
-import { replaceStack, type SignInRoutes } from './signInRoutes';
+import { replaceStack } from './signInRoutes';
 import { useEulaAcceptance } from './useEulaAcceptance';
 
 const messageKeys: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
@@ -27,7 +28,7 @@ const messageBarMs = 10_000;
  */
 export function SsoSignInScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<StackNavigationProp<SignInRoutes>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const userViewModel = useRootViewModel('userViewModel');
   const { platform } = useAppServices();
   const messageBar = useMessageBar();

@@ -2,10 +2,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { EulaAcceptanceDialog } from '../widgets/signIn/EulaAcceptanceDialog';
 import { eulaDocumentUrl, localeNameOf } from '../widgets/signIn/eulaDocuments';
-import type { SignInRoutes } from './signInRoutes';
 
 export interface EulaAcceptance {
   /** Shows the licence question; true to accept, false to close the app, nothing when it went away otherwise. */
@@ -16,7 +16,7 @@ export interface EulaAcceptance {
 
 /** The licence dialog of a sign-in screen, with the agreement it can open. */
 export function useEulaAcceptance(): EulaAcceptance {
-  const navigation = useNavigation<StackNavigationProp<SignInRoutes>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const htmlViewModel = useRootViewModel('htmlViewModel');
   const { platform, settings } = useAppServices();
   // Hidden while the agreement covers the screen, so that its back button reaches the agreement.

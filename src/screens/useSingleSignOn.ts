@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
-import { replaceStack, type SignInRoutes } from './signInRoutes';
+import { replaceStack } from './signInRoutes';
 
 /** The address without its query: the query carries the attempt's state, which stays out of reports. */
 function withoutQuery(url: string): string {
@@ -11,7 +12,7 @@ function withoutQuery(url: string): string {
 
 /** The single-sign-on button's action: opens the identity provider's page and waits at "/sso_sign_in". */
 export function useSingleSignOn(): () => Promise<void> {
-  const navigation = useNavigation<StackNavigationProp<SignInRoutes>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { openIdConnect } = useRootViewModel('userViewModel');
   const { urlLauncher } = useAppServices().platform;
 

@@ -19,6 +19,11 @@ export interface HtmlPageProps {
 
 const close = 0xf00d;
 
+/** Paper's action draws this instead of one of its named icons. */
+function CloseGlyph() {
+  return <Glyph code={close} variant="solid" size={18} color={colors.black} />;
+}
+
 /** A full-screen document with a close control and no title. */
 export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: HtmlPageProps) {
   const { t } = useTranslation();
@@ -42,7 +47,7 @@ export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: Htm
     <View style={styles.page} testID="html_page">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Action
-          icon={() => <Glyph code={close} variant="solid" size={18} color={colors.black} />}
+          icon={CloseGlyph}
           onPress={onClose}
           accessibilityLabel={t('close_button')}
           testID="html_close_button"
