@@ -2,6 +2,8 @@
 // jest-expo for widgets and screens.
 const uiFolders = '<rootDir>/src/(screens|widgets)/';
 module.exports = {
+  // Suites start the devserver as a child process; on a busy machine that alone can take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

@@ -1,8 +1,20 @@
 /**
  * Run after the web export (in dist/, or the folder given): fails when the main bundle carries what the browser never runs
- * (by its source map) or crosses the size budget, naming the largest packages.
+ * or fetches on demand (by its source map), or crosses the size budget, naming the largest packages; the chunks that
+ * the main bundle fetches on demand are reported beside it, outside the budget.
  */
-import { bundleSize, bytesBySource, forbiddenSources, packageOf, readMainBundle } from './webBundle';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import {
+  bundleSize,
+  bytesBySource,
+  forbiddenSources,
+  packageOf,
+  readChunks,
+  readMainBundle,
+  repoRoot,
+  translationChunkProblems,
+} from './webBundle';
 
 const BUDGET_GZIP_KB = 300;
 
@@ -18,6 +30,8 @@ function largestPackages(code: string, map: Parameters<typeof bytesBySource>[1],
     .map(([name, bytes]) => `  ${(bytes / 1000).toFixed(1).padStart(7)} KB  ${name}`);
 }
 
+const range = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+
 function main(dist: string | undefined): number {
   const bundle = readMainBundle(dist);
   if (!bundle.map) {
@@ -30,12 +44,22 @@ function main(dist: string | undefined): number {
   if (size.gzipKB > BUDGET_GZIP_KB) {
     problems.push(`the web bundle is ${size.gzipKB.toFixed(1)} KB gzip, over the budget of ${BUDGET_GZIP_KB} KB`);
   }
+  const chunks = readChunks(dist);
+  const languageFiles = readdirSync(path.join(repoRoot, 'assets', 'translations')).filter((f) => f.endsWith('.json'));
+  problems.push(...translationChunkProblems(languageFiles, chunks));
+
   const summary = `web bundle: ${size.gzipKB.toFixed(1)} KB gzip (${size.minifiedKB.toFixed(1)} KB minified)`;
+  const chunkSizes = chunks.map((chunk) => bundleSize(chunk.code));
+  const chunkLine =
+    chunks.length === 0
+      ? 'chunks: none'
+      : `chunks: ${chunks.length}, each ${range(chunkSizes.map((s) => s.gzipKB))} KB gzip (${range(chunkSizes.map((s) => s.minifiedKB))} KB minified), fetched on demand`;
   if (problems.length === 0) {
-    console.log(`${summary}: within budget, no cookie jar, no unused glyph map`);
+    console.log(`${summary}: within budget, no cookie jar, no unused glyph map, no translation file`);
+    console.log(`${chunkLine}; each of the ${languageFiles.length} translation files in a chunk of its own`);
     return 0;
   }
-  console.error([...problems, summary, 'largest packages (minified):', ...largestPackages(bundle.code, bundle.map)].join('\n'));
+  console.error([...problems, summary, chunkLine, 'largest packages (minified):', ...largestPackages(bundle.code, bundle.map)].join('\n'));
   return 1;
 }
 

@@ -1,4 +1,4 @@
-import { bytesBySource, forbiddenSources, packageOf, type SourceMap } from './webBundle';
+import { bytesBySource, forbiddenSources, packageOf, translationChunkProblems, type Bundle, type SourceMap } from './webBundle';
 
 const app = '/src/app/a.ts';
 const jar = '/node_modules/tough-cookie/dist/index.js';
@@ -22,7 +22,7 @@ test.each([
   expect(packageOf(source)).toBe(name);
 });
 
-test('forbiddenSources names the cookie jar, the suffix list and the unused glyph map, and nothing else', () => {
+test('forbiddenSources names the cookie jar, the suffix list, the unused glyph map and translation files, and nothing else', () => {
   const map: SourceMap = {
     mappings: '',
     sources: [
@@ -32,7 +32,35 @@ test('forbiddenSources names the cookie jar, the suffix list and the unused glyp
       '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
       '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
       '/node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+      '/assets/translations/de.json',
+      '/src/i18n/loadTranslation.web.ts',
+      '/node_modules/i18next/dist/esm/i18next.js',
     ],
   };
-  expect(forbiddenSources(map).map((f) => f.name)).toEqual(['tough-cookie', 'tldts', 'the MaterialCommunityIcons glyph map']);
+  expect(forbiddenSources(map).map((f) => f.name)).toEqual([
+    'tough-cookie',
+    'tldts',
+    'the MaterialCommunityIcons glyph map',
+    'a translation file',
+  ]);
+});
+
+describe('translationChunkProblems', () => {
+  const chunk = (file: string, ...sources: string[]): Bundle => ({ file, code: '', map: { sources, mappings: '' } });
+  const de = '/assets/translations/de.json';
+  const en = '/assets/translations/en.json';
+
+  test.each<[string, Bundle[], string[]]>([
+    ['one file per chunk', [chunk('de-1.js', de), chunk('en-2.js', en, '/src/shared.ts')], []],
+    ['a file in no chunk (still in the main bundle)', [chunk('de-1.js', de)], ['en.json is in 0 chunks, not in one']],
+    ['a chunk without a map', [chunk('de-1.js', de), { file: 'en-2.js', code: '', map: undefined }], ['en.json is in 0 chunks, not in one']],
+    [
+      'two languages in one chunk',
+      [chunk('both-1.js', de, en)],
+      ['both-1.js carries 2 translation files (/assets/translations/de.json, /assets/translations/en.json)'],
+    ],
+    ['a file in two chunks', [chunk('de-1.js', de), chunk('de-2.js', de), chunk('en-3.js', en)], ['de.json is in 2 chunks, not in one']],
+  ])('%s', (_case, chunks, problems) => {
+    expect(translationChunkProblems(['de.json', 'en.json'], chunks)).toEqual(problems);
+  });
 });

@@ -11,11 +11,14 @@ export interface SourceMap {
   mappings: string;
 }
 
-export interface MainBundle {
+/** One script of the export with its source map. */
+export interface Bundle {
   file: string;
   code: string;
   map: SourceMap | undefined;
 }
+
+export type MainBundle = Bundle;
 
 /** Sizes in KB of 1000 bytes, gzip at zlib's default level, as a server would send it. */
 export interface BundleSize {
@@ -26,24 +29,62 @@ export interface BundleSize {
 export const repoRoot = path.resolve(__dirname, '..');
 export const distDir = path.join(repoRoot, 'dist');
 
-/** What the browser must never receive: the cookie jar and the unused icon font's glyph table. */
+const translationSource = /^\/assets\/translations\/[^/]+\.json$/;
+
+/**
+ * What the main bundle must never carry: the cookie jar and the unused icon font's glyph table,
+ * which the browser never runs, and the translation files, each fetched as a chunk of its own.
+ */
 export const forbiddenInWebBundle: readonly { name: string; pattern: RegExp }[] = [
   { name: 'tough-cookie', pattern: /\/node_modules\/tough-cookie\// },
   { name: 'tldts', pattern: /\/node_modules\/tldts(-core)?\// },
   { name: 'the MaterialCommunityIcons glyph map', pattern: /MaterialCommunityIcons\.(json|ttf)$/ },
+  { name: 'a translation file', pattern: translationSource },
 ];
 
-export function readMainBundle(dist: string = distDir): MainBundle {
-  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  const names = existsSync(folder) ? readdirSync(folder).filter((f) => /^index-.*\.js$/.test(f)) : [];
-  if (names.length !== 1) throw new Error(`Expected one main bundle in ${folder}, found ${names.length}`);
-  const file = path.join(folder, names[0]);
+const bundleFolder = (dist: string) => path.join(dist, '_expo', 'static', 'js', 'web');
+const isMainBundle = (name: string) => /^index-.*\.js$/.test(name);
+
+function readBundle(file: string): Bundle {
   const mapFile = file + '.map';
   return {
     file,
     code: readFileSync(file, 'utf8'),
     map: existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined,
   };
+}
+
+export function readMainBundle(dist: string = distDir): MainBundle {
+  const folder = bundleFolder(dist);
+  const names = existsSync(folder) ? readdirSync(folder).filter(isMainBundle) : [];
+  if (names.length !== 1) throw new Error(`Expected one main bundle in ${folder}, found ${names.length}`);
+  return readBundle(path.join(folder, names[0]));
+}
+
+/** The chunks that the main bundle fetches on demand (every other script of the export). */
+export function readChunks(dist: string = distDir): Bundle[] {
+  const folder = bundleFolder(dist);
+  const names = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.js') && !isMainBundle(f)) : [];
+  return names.sort().map((name) => readBundle(path.join(folder, name)));
+}
+
+/**
+ * Where each translation file went: every file must sit in exactly one chunk, and no chunk may
+ * carry two, or a browser would fetch languages it does not show. A chunk without a map counts
+ * as carrying nothing.
+ */
+export function translationChunkProblems(languageFiles: readonly string[], chunks: readonly Bundle[]): string[] {
+  const problems: string[] = [];
+  for (const chunk of chunks) {
+    const files = (chunk.map?.sources ?? []).filter((source) => translationSource.test(source));
+    if (files.length > 1) problems.push(`${path.basename(chunk.file)} carries ${files.length} translation files (${files.join(', ')})`);
+  }
+  for (const file of languageFiles) {
+    const source = `/assets/translations/${file}`;
+    const holders = chunks.filter((chunk) => chunk.map?.sources.includes(source));
+    if (holders.length !== 1) problems.push(`${file} is in ${holders.length} chunks, not in one`);
+  }
+  return problems;
 }
 
 export function bundleSize(code: string): BundleSize {

@@ -57,11 +57,14 @@ export interface DataSet {
   accounts: AccountStore;
   /** Dealers and service centres by id, in seed order. */
   partners: Map<number, PartnerRow>;
+  /** Subscriptions another feature owns (a machine's own), by service context and id; the subscription routes ask these last. */
+  subscriptionLookups: ((serviceId: number, id: number) => object | undefined)[];
 }
 
 export function createDataSet(): DataSet {
   return {
     accounts: new AccountStore(seedAccounts),
     partners: new Map(seedPartners.map((p) => [p.id, structuredClone(p)])),
+    subscriptionLookups: [],
   };
 }

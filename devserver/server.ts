@@ -10,6 +10,7 @@ import * as dashboard from './modules/dashboard';
 import * as devHooks from './modules/dev';
 import * as eula from './modules/eula';
 import * as identityProvider from './modules/identityProvider';
+import * as machines from './modules/machines';
 import * as partners from './modules/partners';
 import * as reference from './modules/reference';
 import * as notifications from './modules/notifications';
@@ -17,6 +18,7 @@ import * as push from './modules/push';
 import * as session from './modules/session';
 import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
+import * as troubleCodes from './modules/troubleCodes';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -39,6 +41,8 @@ const features: readonly DevserverFeature[] = [
   identityProvider,
   dashboard,
   subscriptions,
+  machines,
+  troubleCodes,
 ];
 
 export interface DevserverOptions {

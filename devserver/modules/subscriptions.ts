@@ -126,7 +126,14 @@ export const api: FeaturePlugin = (app, ctx) => {
   app.get<{ Params: SubscriptionParams }>(
     '/services/:serviceId/subscriptions/:id',
     { schema: { params: subscriptionParams } },
-    async (request) => subscriptionOf(request).subscription,
+    async (request) => {
+      const { partner } = serviceOf(request);
+      const id = Number(request.params.id);
+      const own = subscriptions.find((s) => s.id === id && s.serviceId === partner.id);
+      const found = own ?? ctx.data.subscriptionLookups.map((lookup) => lookup(partner.id, id)).find((s) => s !== undefined);
+      if (!found) throw notFound('Subscription');
+      return found;
+    },
   );
 
   app.get<{ Params: SubscriptionParams }>(

@@ -61,7 +61,7 @@ describe('main', () => {
     const platform = createFakePlatform();
     const errorHooks = hooks();
     render(await startedRoot(platform, errorHooks.value));
-    expect(await screen.findByText('Not available yet')).toBeTruthy();
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
 
     errorHooks.raise(new Error('late failure'));
     errorHooks.reject(new Error('lost promise'));
@@ -103,7 +103,7 @@ describe('a render error', () => {
 
     mockHomeFails = false;
     fireEvent.press(screen.getByText('Erneut versuchen'));
-    expect(await screen.findByText('Noch nicht verfügbar')).toBeTruthy();
+    expect(await screen.findByText('ANMELDEN')).toBeTruthy();
     expect(screen.queryByTestId('render_error_page')).toBeNull();
   });
 });

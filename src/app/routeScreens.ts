@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
+import { HtmlScreen } from '../screens/HtmlScreen';
 import { InterimScreen } from '../screens/InterimScreen';
+import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SignInScreen } from '../screens/SignInScreen';
+import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import type { RouteName } from './routes';
 
 /**
@@ -8,8 +12,10 @@ import type { RouteName } from './routes';
  * built show the interim screen.
  */
 export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
-  '/sign_in': InterimScreen,
-  '/sso_sign_in': InterimScreen,
+  '/sign_in': SignInScreen,
+  '/sso_sign_in': SsoSignInScreen,
+  '/oidc_redirect': OidcRedirectScreen,
+  '/html': HtmlScreen,
   '/hub': InterimScreen,
   '/dashboard': InterimScreen,
   '/notifications': InterimScreen,

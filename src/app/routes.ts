@@ -6,6 +6,10 @@ export const Routes = {
   home: '/',
   signIn: '/sign_in',
   ssoSignIn: '/sso_sign_in',
+  /** The single sign-on's answer in a browser: the popup's page, which hands it to the app. */
+  oidcRedirect: '/oidc_redirect',
+  /** A document over the page that opened it (the licence agreement). */
+  html: '/html',
   hub: '/hub',
   dashboard: '/dashboard',
   notifications: '/notifications',
@@ -28,6 +32,8 @@ export type RootStackParamList = {
   '/': undefined;
   '/sign_in': undefined;
   '/sso_sign_in': undefined;
+  '/oidc_redirect': undefined;
+  '/html': undefined;
   '/hub': undefined;
   '/dashboard': undefined;
   '/notifications': undefined;
@@ -57,7 +63,7 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 /** Pages that make sense without a signed-in user; the stack always holds them alone. */
-const signedOutRoutes: ReadonlySet<RouteName> = new Set([Routes.home, Routes.signIn, Routes.ssoSignIn]);
+const signedOutRoutes: ReadonlySet<RouteName> = new Set([Routes.home, Routes.signIn, Routes.ssoSignIn, Routes.oidcRedirect, Routes.html]);
 
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 

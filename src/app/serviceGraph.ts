@@ -6,7 +6,7 @@ import { CookieManager } from '../http/cookieManager';
 import { attachInterceptors, createClient } from '../http/createClient';
 import { VersionInterceptor } from '../http/VersionInterceptor';
 import { matchLocale, type SupportedLocale } from '../i18n/locales';
-import { setupI18n } from '../i18n/setupI18n';
+import { setupI18n, switchLocale, type TranslationLoader } from '../i18n/setupI18n';
 import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences } from '../platform/Platform';
 import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
@@ -30,6 +30,8 @@ export interface StartUpInput {
   /** Loads the empty-state and hub pictures into the image cache. */
   precachePictures?: () => Promise<unknown>;
   i18n?: i18n;
+  /** Where the translation files come from; by default bundled on native, fetched on web. */
+  loadTranslation?: TranslationLoader;
 }
 
 /** The long-lived objects of the app, built once per process. */
@@ -66,9 +68,15 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   // Settings first: a bad origin must stop the app before anything else happens.
   const settings = readSettings(input.extra, input.pageOrigin);
 
-  // 2. Localisation: only the device's first locale is matched. The navigator follows later changes.
+  // 2. Localisation: only the device's first locale is matched; switched when it changes.
   const locale = matchLocale(platform.deviceLocales.getLocales()[0]);
-  const i18n = await setupI18n(locale, input.i18n);
+  const i18n = await setupI18n(locale, input.i18n, input.loadTranslation);
+  platform.deviceLocales.subscribe(() => {
+    // A file that cannot be fetched keeps the current language; worth a report, not a crash.
+    switchLocale(matchLocale(platform.deviceLocales.getLocales()[0]), i18n, input.loadTranslation).catch((e: unknown) => {
+      platform.crashReporting.recordError(e, { reason: 'switching language' }).catch(() => {});
+    });
+  });
 
   // 3. Pictures load alongside the rest; a failure only means a later first draw.
   input.precachePictures?.().catch(() => {});

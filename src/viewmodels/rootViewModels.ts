@@ -1,9 +1,11 @@
 import type { ServiceGraph } from '../app/serviceGraph';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { ActionsViewModel } from './ActionsViewModel';
+import { AlarmsViewModel } from './AlarmsViewModel';
 import { DashboardViewModel } from './DashboardViewModel';
 import { HtmlViewModel } from './HtmlViewModel';
 import { InfoViewModel } from './InfoViewModel';
+import { MachinesViewModel } from './MachinesViewModel';
 import { NotificationsViewModel } from './NotificationsViewModel';
 import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
@@ -16,6 +18,8 @@ import { UserViewModel } from './UserViewModel';
 export interface RootViewModels {
   userViewModel: UserViewModel;
   dashboardViewModel: DashboardViewModel;
+  machinesViewModel: MachinesViewModel;
+  alarmsViewModel: AlarmsViewModel;
   infoViewModel: InfoViewModel;
   notificationsViewModel: NotificationsViewModel;
   htmlViewModel: HtmlViewModel;
@@ -44,6 +48,9 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
         }),
       ),
     dashboardViewModel: () => new DashboardViewModel(graph.client),
+    machinesViewModel: () =>
+      new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock),
+    alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
     notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
     htmlViewModel: () => new HtmlViewModel(graph.client),
@@ -57,4 +64,4 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
 }
 
 /** Created as soon as the root is mounted rather than on first lookup. */
-export const eagerRootViewModels: readonly (keyof RootViewModels)[] = [];
+export const eagerRootViewModels: readonly (keyof RootViewModels)[] = ['alarmsViewModel'];

@@ -1,0 +1,57 @@
+/**
+ * The fleet alarm list's own work against reading it: for 1000 rows, sorting them and reading
+ * `items` under each of the four filters (none, critical, 8 and 24 hours) ÷ decoding the same
+ * rows (JSON.parse + MachineAlarm.fromMap), measured in one run.
+ */
+import { MachineAlarm } from '../src/models/MachineAlarm';
+import { readContent } from '../src/models/page';
+import { FakeClock } from '../src/platform/clock/FakeClock';
+import { UserContext } from '../src/services/UserContext';
+import { AlarmsViewModel } from '../src/viewmodels/AlarmsViewModel';
+import { compare } from './harness';
+
+const COUNT = 1000;
+const HOUR = 60 * 60 * 1000;
+const NOW = Date.UTC(2024, 2, 19, 12, 0, 0);
+
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 4294967296;
+  };
+}
+
+/** Rows as the backend sends them: ages from minutes to a month, every severity. */
+function fleetText(count = COUNT): string {
+  const rnd = random(3001);
+  const rows = Array.from({ length: count }, (_, i) => ({
+    machineId: 300000 + i, model: 'T7-190', count: 1 + Math.floor(rnd() * 5), severityCode: ['A', 'B', 'C'][Math.floor(rnd() * 3)],
+    state: 'ACTIVE', firstCreated: new Date(NOW - 800 * HOUR).toISOString(),
+    lastModified: new Date(NOW - Math.floor(rnd() * 720 * HOUR)).toISOString(), ownerId: 609, ownerFirstName: 'Ingrid',
+    ownerLastName: 'Haugen', ownerPhone: '+47 913 44 210', serviceId: 3001, deviceIdentifier: `TCU-47-${i}`, vin: `NFS${i}`,
+    workHours: Math.floor(rnd() * 12000), nextService: Math.floor(rnd() * 700) - 100, ackLeadTime: null,
+  }));
+  return JSON.stringify({ content: rows });
+}
+
+export function run(): void {
+  const text = fleetText();
+  const decode = () => readContent(JSON.parse(text), (e) => MachineAlarm.fromMap(e));
+  const decoded = decode();
+  // No client is needed: the rows are handed over as a load would hand them.
+  const vm = new AlarmsViewModel(undefined as never, new UserContext(), new FakeClock(NOW));
+  const filters: [readonly string[], number][] = [[[], 0], [['A'], 0], [[], 8], [[], 24]];
+  const sortAndFilter = () => {
+    vm.setRows(decoded);
+    let shown = 0;
+    for (const [codes, hours] of filters) {
+      vm.severityCodes = codes;
+      vm.lastHours = hours;
+      shown += vm.items.length;
+    }
+    return shown;
+  };
+  const { ratio } = compare(decode, sortAndFilter);
+  console.log(`AlarmsViewModel sort+filter: ${ratio.toFixed(2)}x decode`);
+}

@@ -1,0 +1,90 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { origin } from './journeys';
+
+const folder = path.resolve(__dirname, '../assets/translations');
+const languages = readdirSync(folder)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.replace('.json', ''));
+const welcome = (language: string) =>
+  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).home_welcome_body;
+
+/** The scripts the page fetches, each by the name before its hash ("index", "en", …), in order. */
+function recordScripts(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
+    if (match) names.push(match[1]);
+  });
+  return names;
+}
+
+/** Lets the journey change the browser's languages while the app runs, as the system settings would. */
+const switchableLanguages = `(() => {
+  let current = navigator.languages.slice();
+  Object.defineProperty(Navigator.prototype, 'languages', { get: () => current, configurable: true });
+  Object.defineProperty(Navigator.prototype, 'language', { get: () => current[0], configurable: true });
+  window.__setLanguages = (next) => {
+    current = next;
+    window.dispatchEvent(new Event('languagechange'));
+  };
+})();`;
+
+async function setLanguages(page: Page, tags: string[]) {
+  await page.evaluate((next) => (window as unknown as { __setLanguages(tags: string[]): void }).__setLanguages(next), tags);
+}
+
+test.describe('a browser set to Brazilian Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('fetches the Portuguese translations alone, before the first render, and shows them', async ({ page }) => {
+    const scripts = recordScripts(page);
+    await page.goto(origin() + '/');
+    await expect(page.getByText(welcome('pt'))).toBeVisible();
+    expect(scripts).toEqual(['index', 'pt']);
+    await page.waitForLoadState('networkidle');
+    expect(scripts).toEqual(['index', 'pt']);
+  });
+});
+
+test.describe('a browser set to US English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('switched to another language while running, fetches that language once and shows it', async ({ page }) => {
+    const scripts = recordScripts(page);
+    await page.addInitScript({ content: switchableLanguages });
+    await page.goto(origin() + '/');
+    await expect(page.getByText(welcome('en'))).toBeVisible();
+    expect(scripts).toEqual(['index', 'en']);
+
+    await setLanguages(page, ['de-AT', 'en-US']);
+    await expect(page.getByText(welcome('de'))).toBeVisible();
+    expect(scripts).toEqual(['index', 'en', 'de']);
+
+    // Unsupported: back to the fallback, which is at hand already.
+    await setLanguages(page, ['ja-JP', 'de-DE']);
+    await expect(page.getByText(welcome('en'))).toBeVisible();
+    await setLanguages(page, ['de-DE']);
+    await expect(page.getByText(welcome('de'))).toBeVisible();
+    expect(scripts).toEqual(['index', 'en', 'de']);
+
+    // Every other language's file is its own and holds its own texts.
+    for (const language of languages) {
+      await setLanguages(page, [language]);
+      await expect(page.getByText(welcome(language))).toBeVisible();
+    }
+    expect([...scripts].sort()).toEqual(['index', ...languages].sort());
+  });
+
+  test('a translation file that cannot be fetched at start-up shows the start-up error page', async ({ page }) => {
+    const apiCalls: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url());
+    });
+    await page.route(/\/_expo\/static\/js\/web\/en-[0-9a-f]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.goto(origin() + '/');
+    await expect(page.getByTestId('start_up_failure')).toHaveText(/^The app could not start\. AsyncRequireError: Loading module .*en-[0-9a-f]+\.js failed\./);
+    expect(apiCalls).toEqual([]);
+  });
+});
