@@ -142,7 +142,7 @@ describe('the bottom bar', () => {
   test('no bar while nobody is signed in, and no backend request before the sign-in page shows', async () => {
     await server.clearRequests();
     const app = await startApp();
-    expect(await screen.findByText('Not available yet')).toBeTruthy();
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByTestId('bottom_bar')).toBeNull();
     expect(await server.requests()).toEqual([]);
@@ -296,12 +296,12 @@ test('a session that cannot be renewed signs out and replaces the stack with the
 });
 
 test.each([
-  [{ languageCode: 'pt', countryCode: 'BR' }, 'Ainda não disponível'],
-  [{ languageCode: 'pt', countryCode: 'PT' }, 'Ainda não disponível'],
-  [{ languageCode: 'ja', countryCode: 'JP' }, 'Not available yet'],
+  [{ languageCode: 'pt', countryCode: 'BR' }, 'ENTRAR'],
+  [{ languageCode: 'pt', countryCode: 'PT' }, 'ENTRAR'],
+  [{ languageCode: 'ja', countryCode: 'JP' }, 'SIGN IN'],
 ])('a device switched to %j while the app runs speaks its language (pt_BR and pt share a file): %s', async (locale, text) => {
   const app = await startApp({ locales: [{ languageCode: 'de', countryCode: 'DE' }] });
-  expect(await screen.findByText('Noch nicht verfügbar')).toBeTruthy();
+  expect(await screen.findByText('ANMELDEN')).toBeTruthy();
   act(() => app.platform.deviceLocales.setLocales([locale, { languageCode: 'de' }]));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(app.graph.notificationManager.language).toBe('en-GB');

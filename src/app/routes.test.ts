@@ -11,8 +11,9 @@ describe('browser addresses', () => {
     ['/sso_sign_in', false, { routes: [{ name: '/sso_sign_in' }] }],
     ['/', false, { routes: [{ name: '/' }] }],
     ['', true, { routes: [{ name: '/' }] }],
-    // Unknown addresses show the home page and keep the address (the sign-in redirect reads its own).
-    ['/oidc_redirect?code=c&state=s', false, { routes: [{ name: '/', path: '/oidc_redirect?code=c&state=s' }] }],
+    // Unknown addresses show the home page and keep the address as it was.
+    ['/oidc_redirect?code=c&state=s', false, { routes: [{ name: '/oidc_redirect' }] }],
+    ['/elsewhere?a=1', false, { routes: [{ name: '/', path: '/elsewhere?a=1' }] }],
     ['/Search', true, { routes: [{ name: '/', path: '/Search' }] }],
   ])('%s, signed in: %s', (path, signedIn, state) => {
     expect(stateForPath(path, signedIn)).toEqual(state);
@@ -34,6 +35,8 @@ test('tab pages fade, detail pages fade and scale, the others open upwards, each
     '/': 'openUpwards',
     '/sign_in': 'openUpwards',
     '/sso_sign_in': 'openUpwards',
+    '/oidc_redirect': 'openUpwards',
+    '/html': 'openUpwards',
     '/hub': 'fade',
     '/dashboard': 'fade',
     '/notifications': 'fade',
