@@ -7,8 +7,9 @@ const folder = path.resolve(__dirname, '../assets/translations');
 const languages = readdirSync(folder)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.replace('.json', ''));
+/** The sign-in button of the signed-out home page, in capitals as it is drawn. */
 const welcome = (language: string) =>
-  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).home_welcome_body;
+  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).login_button.toLocaleUpperCase(language);
 
 /** The scripts the page fetches, each by the name before its hash ("index", "en", …), in order. */
 function recordScripts(page: Page): string[] {

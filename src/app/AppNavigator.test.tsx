@@ -113,7 +113,7 @@ async function startApp(
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedTab = () => screen.queryByRole('tab', { selected: true })?.props.accessibilityLabel;
 const onTop = (app: AppUnderTest) => app.platform.analytics.screenViews.at(-1);
 
 const serviceContext = (id: number, name: string) => ({ id, name, type: 'DEALER', country: 'SE', brands: [], users: [501], usersWithEditPermission: [] });
