@@ -44,7 +44,8 @@ test.describe('a browser set to Brazilian Portuguese', () => {
     await page.goto(origin() + '/');
     await expect(page.getByText(welcome('pt'))).toBeVisible();
     expect(scripts).toEqual(['index', 'pt']);
-    await page.waitForLoadState('networkidle');
+    // The simulated push channel keeps a stream open, so the network never idles: wait a while instead.
+    await page.waitForTimeout(1000);
     expect(scripts).toEqual(['index', 'pt']);
   });
 });
