@@ -271,11 +271,19 @@ describe('push messages', () => {
     expect(app.platform.analytics.screenViews).toEqual(['/', '/notification']);
   });
 
-  test('a message received in the foreground reloads the notifications of a signed-in user', async () => {
-    const app = await startApp({ account: 'serviceCentre' });
+  test('a message received in the foreground reloads the notifications, and a new unread one brings the badge', async () => {
+    const read = { id: 1, title: 'Read already', status: true };
+    const app = await startApp({
+      account: 'serviceCentre',
+      faults: [{ method: 'GET', path: '/api/usernotifications/list', status: 200, body: { content: [read] }, times: 1 }],
+    });
+    await waitFor(() => expect(app.scope.get('userViewModel').isSubscribed).toBe(true));
+    expect(screen.queryByTestId('notifications_tab_badge')).toBeNull();
+
     await server.clearRequests();
-    act(() => app.platform.pushMessaging.emitMessage({ data: { id: '9001' } }));
+    act(() => app.platform.pushMessaging.emitMessage({ data: { id: '9002' } }));
     await waitFor(async () => expect((await server.requests()).map((r) => r.path)).toEqual(['/api/usernotifications/list?sort=created,desc&size=1000']));
+    expect(await screen.findByTestId('notifications_tab_badge')).toBeTruthy();
   });
 });
 
