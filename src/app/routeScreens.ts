@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
+import { DashboardScreen } from '../screens/DashboardScreen';
 import { HtmlScreen } from '../screens/HtmlScreen';
 import { InterimScreen } from '../screens/InterimScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
+import { SubscriptionScreen } from '../screens/SubscriptionScreen';
+import { SubscriptionsScreen } from '../screens/SubscriptionsScreen';
 import type { RouteName } from './routes';
 
 /**
@@ -17,13 +20,13 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/oidc_redirect': OidcRedirectScreen,
   '/html': HtmlScreen,
   '/hub': InterimScreen,
-  '/dashboard': InterimScreen,
+  '/dashboard': DashboardScreen,
   '/notifications': InterimScreen,
   '/profile': InterimScreen,
   '/search': InterimScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
   '/notification': InterimScreen,
-  '/subscriptions': InterimScreen,
-  '/subscription': InterimScreen,
+  '/subscriptions': SubscriptionsScreen,
+  '/subscription': SubscriptionScreen,
 };

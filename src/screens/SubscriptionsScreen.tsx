@@ -1,7 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { Subscription } from '../models/Subscription';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
@@ -14,7 +16,7 @@ const syncAlt = 0xf2f1;
 /** The subscription requests of the service context set on the view model; one opens on a tap. */
 export function SubscriptionsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const subscriptions = useViewModel(useRootViewModel('subscriptionsViewModel'));
   const info = useViewModel(useRootViewModel('infoViewModel'));
 
@@ -25,7 +27,7 @@ export function SubscriptionsScreen() {
     (subscription: Subscription) => {
       if (subscription.id === undefined || subscription.serviceId === undefined) return;
       subscriptions.select(subscription.id, subscription.serviceId);
-      navigation.dispatch(StackActions.push('/subscription'));
+      navigation.push('/subscription');
     },
     [subscriptions, navigation],
   );
