@@ -47,6 +47,7 @@ function Shown({ viewModel, onBack }: { viewModel: SubscriptionViewModel; onBack
       <TopBar
         title={vm.loading ? undefined : Converters.subscriptionStateToString(subscription.subscriptionState)}
         onBack={onBack}
+        testID="subscription_top_bar"
       />
       <SubscriptionPage
         loading={vm.loading}

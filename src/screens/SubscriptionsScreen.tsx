@@ -42,6 +42,7 @@ export function SubscriptionsScreen() {
         subtitle={subscriptions.serviceContext?.name ?? '-'}
         onBack={() => navigation.goBack()}
         actions={actions}
+        testID="subscriptions_top_bar"
       />
       <SubscriptionList
         loading={subscriptions.loading}

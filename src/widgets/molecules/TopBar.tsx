@@ -35,7 +35,7 @@ export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_ba
       )}
       <View style={[styles.titles, onBack === undefined && styles.titlesAlone]}>
         {title !== undefined && (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID={`${testID}_title`}>
             {title}
           </Text>
         )}
