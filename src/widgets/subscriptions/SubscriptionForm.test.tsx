@@ -87,14 +87,12 @@ describe('rejecting', () => {
   test('asks first; cancelling sends nothing and shows no message', async () => {
     const { onReject, onApprove } = form(20);
     fireEvent.press(screen.getByText('REJECT'));
-    await settle();
-    expect(screen.getByText('Reject the request?')).toBeTruthy();
+    expect(await screen.findByText('Reject the request?')).toBeTruthy();
     expect(screen.getByText("The customer's subscription request will be rejected. This cannot be undone.")).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
-    await settle();
+    await waitFor(() => expect(screen.queryByText('Reject the request?')).toBeNull(), { timeout: 3000 });
     expect(onReject).not.toHaveBeenCalled();
     expect(onApprove).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('Reject the request?')).toBeNull());
     expect(screen.queryByText('An unknown error occurred.')).toBeNull();
     expect(screen.getByText('REJECT')).toBeTruthy();
   });
@@ -102,10 +100,8 @@ describe('rejecting', () => {
   test('the confirmed rejection is sent once; a refused one shows the failure text', async () => {
     const { onReject } = form(20, { reject: false });
     fireEvent.press(screen.getByText('REJECT'));
-    await settle();
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
+    fireEvent.press(await screen.findByText('OK'));
+    expect(await screen.findByText('An unknown error occurred.')).toBeTruthy();
     expect(onReject).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('An unknown error occurred.')).toBeTruthy();
   });
 });
