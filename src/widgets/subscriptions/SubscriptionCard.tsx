@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import { SubscriptionStates, type Subscription } from '../../models/Subscription';
 import { DetailItem } from '../atoms/DetailItem';
@@ -18,6 +19,8 @@ const history = 0xf1da;
 
 /** One subscription of the list: machine and model, then its state and date on a grey band. */
 export const SubscriptionCard = memo(function SubscriptionCard({ subscription, modelName, onOpen }: SubscriptionCardProps) {
+  // A memoised row still follows a change of language, which its converter texts depend on.
+  useTranslation();
   const isRequest = subscription.subscriptionState === SubscriptionStates.REQUEST;
   return (
     <Pressable
