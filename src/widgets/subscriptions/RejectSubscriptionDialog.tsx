@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
@@ -16,30 +16,33 @@ export function RejectSubscriptionDialog({ visible, onAnswer }: RejectSubscripti
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={() => onAnswer(false)} testID="reject_dialog">
-        <Dialog.Title>{t('dialog_reject_subscription_title')}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.body}>{t('dialog_reject_subscription_request_body')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => onAnswer(false)}
-            uppercase={false}
-            textColor={colors.primaryColor}
-            contentStyle={styles.button}
-            testID="reject_dialog_negative"
-          >
-            {toCaps(t('dialog_negative_button'), i18n.language)}
-          </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            uppercase={false}
-            textColor={colors.primaryColor}
-            contentStyle={styles.button}
-            testID="reject_dialog_positive"
-          >
-            {toCaps(t('dialog_positive_button'), i18n.language)}
-          </Button>
-        </Dialog.Actions>
+        {/* Paper's dialog names no role; assistive technology should hear a question that needs an answer. */}
+        <View role="alertdialog" aria-modal accessibilityViewIsModal aria-label={t('dialog_reject_subscription_title')}>
+          <Dialog.Title>{t('dialog_reject_subscription_title')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.body}>{t('dialog_reject_subscription_request_body')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => onAnswer(false)}
+              uppercase={false}
+              textColor={colors.primaryColor}
+              contentStyle={styles.button}
+              testID="reject_dialog_negative"
+            >
+              {toCaps(t('dialog_negative_button'), i18n.language)}
+            </Button>
+            <Button
+              onPress={() => onAnswer(true)}
+              uppercase={false}
+              textColor={colors.primaryColor}
+              contentStyle={styles.button}
+              testID="reject_dialog_positive"
+            >
+              {toCaps(t('dialog_positive_button'), i18n.language)}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
