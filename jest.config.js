@@ -4,6 +4,9 @@ const uiFolders = '<rootDir>/src/(screens|widgets)/';
 module.exports = {
   // Suites start the devserver as a child process; on a busy machine that alone can take seconds.
   testTimeout: 30_000,
+  // The reliability suite's figures (bodies tried, faults injected…), printed once at the end.
+  globalSetup: '<rootDir>/src/reliability/figuresSetup.js',
+  globalTeardown: '<rootDir>/src/reliability/figuresTeardown.js',
   projects: [
     {
       displayName: 'node',
