@@ -9,7 +9,7 @@ import { allTargets, outcomeOf, type Env } from './targets';
 let env: Env;
 beforeAll(async () => {
   const server: RunningDevserver = await startDevserver();
-  env = { server, seen: new Map(), recording: false };
+  env = { server, seen: new Map(), recording: false, clients: [] };
 });
 afterAll(() => env?.server.stop());
 

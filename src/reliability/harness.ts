@@ -36,7 +36,10 @@ export async function attempt(
   label: string,
 ): Promise<void> {
   await env.server.clearFaults();
+  env.clients = [];
   const c = await target.prepare(env);
+  // Only the operation under test runs with the short time-out; signing in beforehand does not.
+  if (env.timeoutMs !== undefined) for (const client of env.clients) client.defaults.timeout = env.timeoutMs;
   const { method } = target.calls[call];
   await env.server.addFault({ method, path: callPath(target.calls[call], c), ...fault, times: 1 });
   try {

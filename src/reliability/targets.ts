@@ -2,7 +2,7 @@
 // what each must leave behind when its answer is bad: the error record its contract names and
 // nothing stored half-way. The reliability tests serve hostile answers and transport faults to
 // these calls and hold the view models to the checks below.
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AccountKey, RunningDevserver } from '../../devserver/testing';
 import { Alarm } from '../models/Alarm';
 import { ApiError, ErrorCodes } from '../models/ApiError';
@@ -86,6 +86,10 @@ export interface Env {
   /** The successful answers of the warm-up runs, by "METHOD /api/path": the seeds of the hostile bodies. */
   seen: Map<string, unknown>;
   recording: boolean;
+  /** The clients' time-out while the operation under test runs, where a test makes time-outs happen. */
+  timeoutMs?: number;
+  /** The clients made for the current attempt. */
+  clients: AxiosInstance[];
 }
 
 export function callPath<C>(call: Call<C>, c: C): string {
@@ -101,6 +105,7 @@ function keyOf(config: InternalAxiosRequestConfig): string {
 /** The app's client and interceptors, recording successful answers while the env records. */
 export function backendFor(env: Env): TestBackend {
   const backend = createTestBackend(env.server.origin);
+  env.clients.push(backend.client);
   backend.client.interceptors.response.use((response: AxiosResponse) => {
     if (env.recording) env.seen.set(keyOf(response.config), response.data);
     return response;
