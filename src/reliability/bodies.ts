@@ -14,7 +14,7 @@ export interface HostileAnswer {
 /** The devserver takes at most 1 MB per request: the body as it goes into the fault, escaped, stays below it. */
 const HUGE_BYTES = 700_000;
 
-type Mutation = { pick: number; op: 'replace' | 'delete' | 'wrap' | 'add'; value: unknown };
+export type Mutation = { pick: number; op: 'replace' | 'delete' | 'wrap' | 'add'; value: unknown };
 
 type Plan =
   /** The seed, its list repeated `grow` times (so that a later element can be the bad one), then mutated. */
@@ -34,7 +34,7 @@ const anyJson = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
 );
 
-const mutation: fc.Arbitrary<Mutation> = fc.record({
+export const mutation: fc.Arbitrary<Mutation> = fc.record({
   pick: fc.nat(),
   op: fc.constantFrom<Mutation['op']>('replace', 'replace', 'delete', 'wrap', 'add'),
   value: anyJson,
@@ -114,7 +114,8 @@ function grown(seed: unknown, grow: number): unknown {
   return { ...structuredClone(seed as object), content: Array.from({ length: grow }, () => structuredClone(list)).flat() };
 }
 
-function mutate(seed: unknown, grow: number, mutations: readonly Mutation[]): unknown {
+/** The seed with its list repeated `grow` times, then changed by each mutation in turn. */
+export function mutate(seed: unknown, grow: number, mutations: readonly Mutation[]): unknown {
   let root: unknown = grown(seed, grow);
   for (const m of mutations) {
     const all = places(root);
