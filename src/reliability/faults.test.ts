@@ -25,7 +25,7 @@ import { attempt, warmUp, type InjectedFault } from './harness';
 import { allTargets, outcomeOf, transportOutcome, type Env, type Outcome, type Target } from './targets';
 
 /** Short, so that a hang costs little; the devserver answers loopback calls far quicker. */
-const TIMEOUT_MS = 300;
+const TIMEOUT_MS = 500;
 
 let server: RunningDevserver;
 let env: Env;

@@ -38,8 +38,11 @@ export async function attempt(
   await env.server.clearFaults();
   env.clients = [];
   const c = await target.prepare(env);
-  // Only the operation under test runs with the short time-out; signing in beforehand does not.
-  if (env.timeoutMs !== undefined) for (const client of env.clients) client.defaults.timeout = env.timeoutMs;
+  // Only an operation meant to time out runs with the short time-out; signing in beforehand does not,
+  // nor do the other faults, whose batches must not time out on a busy machine.
+  if (env.timeoutMs !== undefined && (fault.hang || fault.latencyMs !== undefined)) {
+    for (const client of env.clients) client.defaults.timeout = env.timeoutMs;
+  }
   const { method } = target.calls[call];
   await env.server.addFault({ method, path: callPath(target.calls[call], c), ...fault, times: 1 });
   try {
