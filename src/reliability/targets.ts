@@ -304,6 +304,30 @@ const continueLogin: Target<SignInCtx> = {
   check: (c, outcome) => checkSignIn(c, outcome, false),
 };
 
+type CodeCtx = SignInCtx & { link: string };
+
+const codeExchange: Target<CodeCtx> = {
+  name: 'UserViewModel.loginWithCode',
+  calls: [{ method: 'GET', path: '/api/oauth2/loginResponse' }],
+  sideEffects: true,
+  prepare: async (env) => {
+    const c = userViewModel(env, backendFor(env));
+    // The identity provider's answer to a pending attempt, as the redirect brings it back.
+    const request = new URL(await c.vm.openIdConnect.getAuthenticationRequest());
+    const link = `${await c.vm.openIdConnect.getRedirectUri()}?code=reliability-code&state=${request.searchParams.get('state')}`;
+    return { ...c, link };
+  },
+  run: (c) => c.vm.loginWithCode(c.link),
+  check: (c, outcome) => {
+    if (c.vm.loading) fail('still loading');
+    if (c.vm.user !== undefined || c.userContext.getUser() !== undefined) fail('signed in without a session');
+    if (outcome.kind !== 'failed') return expectNone(c.vm.errors, 'errors of an answer that opens no session');
+    // Not answered: the screen says what it says for an unknown error, with no record.
+    if (outcome.transport === 'timeout' || outcome.transport === 'reset') return expectNone(c.vm.errors);
+    expectRequestErrors(c.vm.errors, outcome);
+  },
+};
+
 type ProfileCtx = SignInCtx & { before: User | undefined; edited: User; saved?: boolean };
 
 async function signedInUser(env: Env, account: AccountKey) {
@@ -923,6 +947,7 @@ export function allTargets(): Target<unknown>[] {
   return [
     erase(login),
     erase(continueLogin),
+    erase(codeExchange),
     erase(update),
     erase(timeZones),
     erase(acceptEula),
