@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { MachineAlarm } from '../models/MachineAlarm';
@@ -48,30 +48,39 @@ export function HubScreen() {
 
   return (
     <View style={styles.page} testID="hub_screen">
-      <HubTitleBar
-        title={userViewModel.serviceContext?.name ?? ''}
-        canChoose={userViewModel.serviceContexts.length > 1}
-        onChoose={() => setChoosing(true)}
-      />
-      <Content style={styles.body}>
-        <Alarms
-          initialFilters={alarmsViewModel}
-          onFilterChanged={onFilters}
-          loading={alarmsViewModel.loading}
-          errors={alarmsViewModel.errors}
-          items={alarmsViewModel.items}
-          extraData={`${alarmsViewModel.version}:${infoViewModel.version}`}
-          titleOf={titleOf}
-          onRefresh={onRefresh}
-          onPull={onPull}
-          onOpen={onOpen}
+      <View
+        style={styles.page}
+        // Hidden from assistive technology while the chooser covers it.
+        importantForAccessibility={choosing ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={choosing}
+        aria-hidden={choosing}
+      >
+        <HubTitleBar
+          title={userViewModel.serviceContext?.name ?? ''}
+          canChoose={userViewModel.serviceContexts.length > 1}
+          onChoose={() => setChoosing(true)}
         />
-      </Content>
+        <Content style={styles.body}>
+          <Alarms
+            initialFilters={alarmsViewModel}
+            onFilterChanged={onFilters}
+            loading={alarmsViewModel.loading}
+            errors={alarmsViewModel.errors}
+            items={alarmsViewModel.items}
+            extraData={`${alarmsViewModel.version}:${infoViewModel.version}`}
+            titleOf={titleOf}
+            onRefresh={onRefresh}
+            onPull={onPull}
+            onOpen={onOpen}
+          />
+        </Content>
+      </View>
       {choosing && (
-        // A full-screen page over the stack, opened fresh each time and reached by no route name.
-        <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={closeChooser}>
+        // A full page over the hub, as a page pushed on the stack would be, but reached by no
+        // route name; it opens fresh each time.
+        <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
           <ServiceContextScreen onClose={closeChooser} />
-        </Modal>
+        </View>
       )}
     </View>
   );

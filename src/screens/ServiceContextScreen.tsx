@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { colors } from '../app/theme';
 import type { ServiceContext } from '../models/ServiceContext';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
@@ -26,6 +26,14 @@ export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
     },
     [userViewModel, onClose],
   );
+  // The back button closes the chooser, not the page below it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
   const closeSearch = useCallback(() => {
     setFilter('');
     setSearching(false);
