@@ -16,3 +16,12 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+export type { AccountKey } from '../devserver/seed/accounts';
+
+/** Signs in through the form as a seed account, as a person would type it. */
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByLabel('E-mail').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}

@@ -7,15 +7,19 @@ const folder = path.resolve(__dirname, '../assets/translations');
 const languages = readdirSync(folder)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.replace('.json', ''));
-const welcome = (language: string) =>
-  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).home_welcome_body;
+/** The sign-in button of the first page, as it reads in the language (upper case by its rules). */
+const signInLabel = (language: string) =>
+  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).login_button.toLocaleUpperCase(language);
 
-/** The scripts the page fetches, each by the name before its hash ("index", "en", …), in order. */
+/**
+ * The main bundle and the translation scripts the page fetches, each by the name before its hash
+ * ("index", "en", …), in order; the chunks of screens are not counted.
+ */
 function recordScripts(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (r) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
-    if (match) names.push(match[1]);
+    if (match && (match[1] === 'index' || languages.includes(match[1]))) names.push(match[1]);
   });
   return names;
 }
@@ -41,9 +45,11 @@ test.describe('a browser set to Brazilian Portuguese', () => {
   test('fetches the Portuguese translations alone, before the first render, and shows them', async ({ page }) => {
     const scripts = recordScripts(page);
     await page.goto(origin() + '/');
-    await expect(page.getByText(welcome('pt'))).toBeVisible();
+    await expect(page.getByRole('button', { name: signInLabel('pt') })).toBeVisible();
     expect(scripts).toEqual(['index', 'pt']);
-    await page.waitForLoadState('networkidle');
+    // The push channel keeps a request open for good, so the network never goes idle: a moment instead.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(1000);
     expect(scripts).toEqual(['index', 'pt']);
   });
 });
@@ -55,24 +61,24 @@ test.describe('a browser set to US English', () => {
     const scripts = recordScripts(page);
     await page.addInitScript({ content: switchableLanguages });
     await page.goto(origin() + '/');
-    await expect(page.getByText(welcome('en'))).toBeVisible();
+    await expect(page.getByRole('button', { name: signInLabel('en') })).toBeVisible();
     expect(scripts).toEqual(['index', 'en']);
 
     await setLanguages(page, ['de-AT', 'en-US']);
-    await expect(page.getByText(welcome('de'))).toBeVisible();
+    await expect(page.getByRole('button', { name: signInLabel('de') })).toBeVisible();
     expect(scripts).toEqual(['index', 'en', 'de']);
 
     // Unsupported: back to the fallback, which is at hand already.
     await setLanguages(page, ['ja-JP', 'de-DE']);
-    await expect(page.getByText(welcome('en'))).toBeVisible();
+    await expect(page.getByRole('button', { name: signInLabel('en') })).toBeVisible();
     await setLanguages(page, ['de-DE']);
-    await expect(page.getByText(welcome('de'))).toBeVisible();
+    await expect(page.getByRole('button', { name: signInLabel('de') })).toBeVisible();
     expect(scripts).toEqual(['index', 'en', 'de']);
 
     // Every other language's file is its own and holds its own texts.
     for (const language of languages) {
       await setLanguages(page, [language]);
-      await expect(page.getByText(welcome(language))).toBeVisible();
+      await expect(page.getByRole('button', { name: signInLabel(language) })).toBeVisible();
     }
     expect([...scripts].sort()).toEqual(['index', ...languages].sort());
   });
