@@ -12,15 +12,8 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The stack navigator's namespace import of react-native would keep all of react-native-web.
-const stackInteractionManager = path.join(__dirname, 'src/app/shims/stackInteractionManager.ts');
-const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
-  if (platform === 'web' && moduleName === '../InteractionManager' && context.originModulePath.endsWith(stackCard)) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

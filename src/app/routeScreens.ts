@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
+import { HtmlScreen } from '../screens/HtmlScreen';
 import { InterimScreen } from '../screens/InterimScreen';
-// Part of the main bundle on the web too: the redirect page must read its own address before the
-// navigator rewrites it without the query, and the waiting page must listen before the sign-on
-// window answers (a page behind a popup is slow to reveal what it fetches).
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
-// Fetched when first shown on the web.
-import { HtmlScreen, SignInScreen } from '../screens/signInScreens';
 import type { RouteName } from './routes';
 
 /**

@@ -40,7 +40,7 @@ export function BottomBar({ items, selectedIndex, showUnselectedLabels, onSelect
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={item.testID}
           >
             <View style={styles.icon}>

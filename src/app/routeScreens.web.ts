@@ -1,0 +1,38 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { InterimScreen } from '../screens/InterimScreen';
+// In the main bundle all the same: the redirect page must read its own address before the
+// navigator rewrites it without the query, and the waiting page must be listening before the
+// sign-on window answers (a page behind a popup is slow to reveal a chunk it fetched).
+import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SsoSignInScreen } from '../screens/SsoSignInScreen';
+import type { RouteName } from './routes';
+
+/**
+ * The browser's route table: each screen is its own chunk, fetched when its route is first
+ * shown, so the main bundle carries only what every page needs. Must name the same screens as
+ * routeScreens.ts (a test compares the two).
+ */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen() {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy));
+  }
+  return LazyScreen;
+}
+
+export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
+  '/sign_in': lazyScreen(() => import('../screens/SignInScreen').then((m) => m.SignInScreen)),
+  '/sso_sign_in': SsoSignInScreen,
+  '/oidc_redirect': OidcRedirectScreen,
+  '/html': lazyScreen(() => import('../screens/HtmlScreen').then((m) => m.HtmlScreen)),
+  '/hub': InterimScreen,
+  '/dashboard': InterimScreen,
+  '/notifications': InterimScreen,
+  '/profile': InterimScreen,
+  '/search': InterimScreen,
+  '/machine': InterimScreen,
+  '/trouble_code': InterimScreen,
+  '/notification': InterimScreen,
+  '/subscriptions': InterimScreen,
+  '/subscription': InterimScreen,
+};
