@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
 import { InterimScreen } from '../screens/InterimScreen';
+import { NotificationScreen } from '../screens/NotificationScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
@@ -18,12 +20,12 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/html': HtmlScreen,
   '/hub': InterimScreen,
   '/dashboard': InterimScreen,
-  '/notifications': InterimScreen,
+  '/notifications': NotificationsScreen,
   '/profile': InterimScreen,
   '/search': InterimScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
-  '/notification': InterimScreen,
+  '/notification': NotificationScreen,
   '/subscriptions': InterimScreen,
   '/subscription': InterimScreen,
 };

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors } from '../../app/theme';
 import type { Notification } from '../../models/Notification';
@@ -13,9 +13,11 @@ export interface NotificationsListProps {
   onOpen: (notification: Notification) => void;
   onDelete: (notification: Notification) => Promise<boolean>;
   deleteFailedText: string;
-  /** Where the list was scrolled to before a reload replaced it for a while. */
-  scrollOffset?: number;
-  onScrollOffset?: (offset: number) => void;
+  /**
+   * Kept by the page: where the list is scrolled to. A reload shows a spinner in its place for a
+   * while, and the list comes back where it was.
+   */
+  scrollPositionRef?: RefObject<number>;
 }
 
 const dividerHeight = 1;
@@ -37,8 +39,7 @@ export function NotificationsList({
   onOpen,
   onDelete,
   deleteFailedText,
-  scrollOffset = 0,
-  onScrollOffset,
+  scrollPositionRef,
 }: NotificationsListProps) {
   const list = useRef<FlatList<Notification>>(null);
   const restored = useRef(false);
@@ -50,13 +51,15 @@ export function NotificationsList({
     [onOpen, onDelete, deleteFailedText],
   );
 
-  // The page shows a spinner while it reloads, which unmounts the list; back at its old place.
   const restore = () => {
     if (restored.current) return;
     restored.current = true;
-    if (scrollOffset > 0) list.current?.scrollToOffset({ offset: scrollOffset, animated: false });
+    const offset = scrollPositionRef?.current ?? 0;
+    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset?.(e.nativeEvent.contentOffset.y);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (scrollPositionRef) scrollPositionRef.current = e.nativeEvent.contentOffset.y;
+  };
 
   return (
     <FlatList

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -22,8 +23,8 @@ export interface NotificationsViewProps {
   onEnable: () => void;
   onOpen: (notification: Notification) => void;
   onDelete: (notification: Notification) => Promise<boolean>;
-  scrollOffset?: number;
-  onScrollOffset?: (offset: number) => void;
+  /** Where the list is scrolled to, kept by the page across reloads. */
+  scrollPositionRef?: RefObject<number>;
 }
 
 /** The notifications page: its top bar and, by precedence, a spinner, push off, an error, nothing, or the list. */
