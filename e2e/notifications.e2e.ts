@@ -35,6 +35,12 @@ async function backendList(page: Page): Promise<{ id: number; status: boolean }[
   return ((await response.json()) as { content: { id: number; status: boolean }[] }).content;
 }
 
+/** A page arriving plays its transition; the screenshot waits for it to end. */
+async function snap(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, testInfo, name);
+}
+
 const addFault = async (page: Page, fault: Record<string, unknown>) => expect((await page.request.post(`${origin()}/dev/faults`, { data: fault })).ok()).toBe(true);
 const button = (page: Page, key: Parameters<typeof text>[0]) => page.getByRole('button', { name: text(key).toLocaleUpperCase('en') });
 
@@ -56,12 +62,12 @@ test.describe('a user who turned push delivery off', () => {
   test('sees the offer instead of the list, turns delivery on and sees the notifications', async ({ page }, testInfo) => {
     await expect(offer(page)).toBeVisible();
     await expect(shown(page, 'Critical alarm: engine coolant temperature')).toHaveCount(0);
-    await screenshot(page, testInfo, 'notifications-disabled');
+    await snap(page, testInfo, 'notifications-disabled');
 
     await button(page, 'enable_notification_button').click();
     await expect(shown(page, 'Critical alarm: engine coolant temperature')).toBeVisible();
     await expect(offer(page)).toBeHidden();
-    await screenshot(page, testInfo, 'notifications-list');
+    await snap(page, testInfo, 'notifications-list');
   });
 
   test('is told when delivery cannot be turned on, and keeps the offer', async ({ page }) => {
@@ -94,7 +100,7 @@ test('opening an unread notification shows it and marks it read', async ({ page 
   await expect(shown(page, 'T7 Harvester 4410')).toBeVisible();
   await expect(shown(page, text('owner_title'))).toBeVisible();
   await expect.poll(async () => (await backendList(page)).find((n) => n.id === filed.id)?.status).toBe(true);
-  await screenshot(page, testInfo, 'notification-detail');
+  await snap(page, testInfo, 'notification-detail');
 
   await page.getByRole('button', { name: text('back_button') }).click();
   await expect(shown(page, filed.title)).toHaveCSS('font-weight', '400');

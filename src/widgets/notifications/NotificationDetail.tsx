@@ -75,7 +75,8 @@ export function NotificationDetail({ notification, action, onBack, onDelete }: N
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundColor },
-  bar: { backgroundColor: colors.white, elevation: 2 },
+  // Above the page's content, which would otherwise cover its shadow.
+  bar: { backgroundColor: colors.white, elevation: 2, zIndex: 1 },
   spacer: { flex: 1 },
   scroll: { flexGrow: 1 },
   column: { padding: spacing.large },

@@ -81,7 +81,8 @@ function Body({ busy, subscribed, errors, items, onRefresh, onEnable, ...list }:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundColor },
-  bar: { backgroundColor: colors.white, elevation: 2 },
+  // Above the page's content, which would otherwise cover its shadow.
+  bar: { backgroundColor: colors.white, elevation: 2, zIndex: 1 },
   title: { color: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
