@@ -22,6 +22,14 @@ export interface NotificationDetailProps {
 const arrowLeft = 0xf060;
 const trash = 0xf1f8;
 
+// Paper's actions draw these instead of one of its named icons.
+function BackGlyph() {
+  return <Glyph code={arrowLeft} variant="solid" size={18} color={colors.black} />;
+}
+function TrashGlyph() {
+  return <Glyph code={trash} variant="solid" size={18} color={colors.black} />;
+}
+
 /** One notification: title, message, time, owner and machine, and the action its type offers. */
 export function NotificationDetail({ notification, action, onBack, onDelete }: NotificationDetailProps) {
   const { t } = useTranslation();
@@ -29,7 +37,7 @@ export function NotificationDetail({ notification, action, onBack, onDelete }: N
     <View style={styles.page} testID="notification_page">
       <Appbar.Header style={styles.bar}>
         <Appbar.Action
-          icon={() => <Glyph code={arrowLeft} variant="solid" size={18} color={colors.black} />}
+          icon={BackGlyph}
           onPress={onBack}
           accessibilityLabel={t('back_button')}
           testID="notification_back_button"
@@ -37,7 +45,7 @@ export function NotificationDetail({ notification, action, onBack, onDelete }: N
         <View style={styles.spacer} />
         {notification !== undefined && (
           <Appbar.Action
-            icon={() => <Glyph code={trash} variant="solid" size={18} color={colors.black} />}
+            icon={TrashGlyph}
             onPress={onDelete}
             accessibilityLabel={t('delete_button')}
             testID="notification_delete_button"
