@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Notification } from '../../models/Notification';
 import { CapsText } from '../atoms/CapsText';
 import { Content } from '../atoms/Content';
-import { Glyph } from '../atoms/Glyph';
 import { RaisedButton } from '../atoms/RaisedButton';
 import { CaptionedText } from './CaptionedText';
 import { notificationTime } from './notificationTime';
+import { TopBar } from './TopBar';
 
 export interface NotificationDetailProps {
   /** Absent when nothing was selected (a page opened from a bare address). */
@@ -22,36 +21,15 @@ export interface NotificationDetailProps {
 const arrowLeft = 0xf060;
 const trash = 0xf1f8;
 
-// Paper's actions draw these instead of one of its named icons.
-function BackGlyph() {
-  return <Glyph code={arrowLeft} variant="solid" size={18} color={colors.black} />;
-}
-function TrashGlyph() {
-  return <Glyph code={trash} variant="solid" size={18} color={colors.black} />;
-}
-
 /** One notification: title, message, time, owner and machine, and the action its type offers. */
 export function NotificationDetail({ notification, action, onBack, onDelete }: NotificationDetailProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="notification_page">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action
-          icon={BackGlyph}
-          onPress={onBack}
-          accessibilityLabel={t('back_button')}
-          testID="notification_back_button"
-        />
-        <View style={styles.spacer} />
-        {notification !== undefined && (
-          <Appbar.Action
-            icon={TrashGlyph}
-            onPress={onDelete}
-            accessibilityLabel={t('delete_button')}
-            testID="notification_delete_button"
-          />
-        )}
-      </Appbar.Header>
+      <TopBar
+        leading={{ glyph: arrowLeft, label: t('back_button'), onPress: onBack, testID: 'notification_back_button' }}
+        trailing={notification !== undefined ? { glyph: trash, label: t('delete_button'), onPress: onDelete, testID: 'notification_delete_button' } : undefined}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Content color={colors.backgroundColor}>
           <View style={styles.column}>
@@ -83,9 +61,6 @@ export function NotificationDetail({ notification, action, onBack, onDelete }: N
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundColor },
-  // Above the page's content, which would otherwise cover its shadow.
-  bar: { backgroundColor: colors.white, elevation: 2, zIndex: 1 },
-  spacer: { flex: 1 },
   scroll: { flexGrow: 1 },
   column: { padding: spacing.large },
   title: { fontSize: 20, fontWeight: '500', color: colors.black },

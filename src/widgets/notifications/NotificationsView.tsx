@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
@@ -9,6 +9,7 @@ import { EmptyState } from '../molecules/EmptyState';
 import { ErrorState } from '../molecules/ErrorState';
 import { NotificationsList } from './NotificationsList';
 import { NotificationsPicture } from './NotificationsPicture';
+import { TopBar } from './TopBar';
 
 export interface NotificationsViewProps {
   /** The list loads, or push delivery is being switched. */
@@ -32,9 +33,7 @@ export function NotificationsView(props: NotificationsViewProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="notifications_page">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Content title={t('notifications_tab')} titleStyle={styles.title} />
-      </Appbar.Header>
+      <TopBar title={t('notifications_tab')} />
       <Body {...props} />
     </View>
   );
@@ -81,8 +80,5 @@ function Body({ busy, subscribed, errors, items, onRefresh, onEnable, ...list }:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundColor },
-  // Above the page's content, which would otherwise cover its shadow.
-  bar: { backgroundColor: colors.white, elevation: 2, zIndex: 1 },
-  title: { color: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
