@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
+import { HubScreen } from '../screens/HubScreen';
 import { InterimScreen } from '../screens/InterimScreen';
 import { NotificationScreen } from '../screens/NotificationScreen';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import type { RouteName } from './routes';
@@ -18,11 +20,11 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sso_sign_in': SsoSignInScreen,
   '/oidc_redirect': OidcRedirectScreen,
   '/html': HtmlScreen,
-  '/hub': InterimScreen,
+  '/hub': HubScreen,
   '/dashboard': InterimScreen,
   '/notifications': NotificationsScreen,
   '/profile': InterimScreen,
-  '/search': InterimScreen,
+  '/search': SearchScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
   '/notification': NotificationScreen,
