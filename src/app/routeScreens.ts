@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
 import { HubScreen } from '../screens/HubScreen';
 import { InterimScreen } from '../screens/InterimScreen';
+import { NotificationScreen } from '../screens/NotificationScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
@@ -20,12 +22,12 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/html': HtmlScreen,
   '/hub': HubScreen,
   '/dashboard': InterimScreen,
-  '/notifications': InterimScreen,
+  '/notifications': NotificationsScreen,
   '/profile': InterimScreen,
   '/search': SearchScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
-  '/notification': InterimScreen,
+  '/notification': NotificationScreen,
   '/subscriptions': InterimScreen,
   '/subscription': InterimScreen,
 };
