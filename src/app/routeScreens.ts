@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HtmlScreen } from '../screens/HtmlScreen';
+import { HubScreen } from '../screens/HubScreen';
 import { InterimScreen } from '../screens/InterimScreen';
+import { NotificationScreen } from '../screens/NotificationScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import { SubscriptionScreen } from '../screens/SubscriptionScreen';
@@ -19,14 +23,14 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sso_sign_in': SsoSignInScreen,
   '/oidc_redirect': OidcRedirectScreen,
   '/html': HtmlScreen,
-  '/hub': InterimScreen,
+  '/hub': HubScreen,
   '/dashboard': DashboardScreen,
-  '/notifications': InterimScreen,
+  '/notifications': NotificationsScreen,
   '/profile': InterimScreen,
-  '/search': InterimScreen,
+  '/search': SearchScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
-  '/notification': InterimScreen,
+  '/notification': NotificationScreen,
   '/subscriptions': SubscriptionsScreen,
   '/subscription': SubscriptionScreen,
 };

@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const caretDown = 0xf0d7;
@@ -18,24 +16,20 @@ export interface HubTitleBarProps {
 export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
   const { t } = useTranslation();
   return (
-    <Appbar.Header style={styles.bar} testID="hub_title_bar">
-      {canChoose ? (
-        <TitleBarIconButton
-          glyph={caretDown}
-          accessibilityLabel={t('select_service_context_button')}
-          onPress={onChoose}
-          testID="select_service_context_button"
-        />
-      ) : (
-        <View style={styles.noButton} />
-      )}
-      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" testID="hub_title" />
-    </Appbar.Header>
+    <TitleBar
+      testID="hub_title_bar"
+      titleSize={18}
+      title={title}
+      leading={
+        canChoose ? (
+          <TitleBarIconButton
+            glyph={caretDown}
+            accessibilityLabel={t('select_service_context_button')}
+            onPress={onChoose}
+            testID="select_service_context_button"
+          />
+        ) : undefined
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor },
-  noButton: { width: 8 },
-  title: { fontSize: 18, color: colors.white },
-});

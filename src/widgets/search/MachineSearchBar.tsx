@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import { Glyph } from '../atoms/Glyph';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const magnifier = 0xf002;
@@ -20,39 +20,45 @@ export interface MachineSearchBarProps {
 export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: MachineSearchBarProps) {
   const { t } = useTranslation();
   return (
-    <Appbar.Header style={styles.bar} testID="machine_search_bar">
-      <View style={styles.magnifier}>
-        <Glyph code={magnifier} variant="solid" size={18} color={colors.white} />
-      </View>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
-        placeholder={t('search_hint')}
-        placeholderTextColor={translucentWhite}
-        accessibilityLabel={t('machine_search_input_label')}
-        returnKeyType="search"
-        enterKeyHint="search"
-        inputMode="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        cursorColor={colors.white}
-        selectionColor={colors.white}
-        underlineColorAndroid="transparent"
-        style={styles.input}
-        testID="machine_search_input"
-      />
-      {text !== '' && (
-        <TitleBarIconButton glyph={cross} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
-      )}
-    </Appbar.Header>
+    <TitleBar
+      testID="machine_search_bar"
+      leading={
+        <View style={styles.magnifier}>
+          <Glyph code={magnifier} variant="solid" size={18} color={colors.white} />
+        </View>
+      }
+      title={
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+          placeholder={t('search_hint')}
+          placeholderTextColor={translucentWhite}
+          accessibilityLabel={t('machine_search_input_label')}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          cursorColor={colors.white}
+          selectionColor={colors.white}
+          underlineColorAndroid="transparent"
+          style={styles.input}
+          testID="machine_search_input"
+        />
+      }
+      actions={
+        text !== '' && (
+          <TitleBarIconButton glyph={cross} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
+        )
+      }
+    />
   );
 }
 
 const translucentWhite = 'rgba(255, 255, 255, 0.7)';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor },
   magnifier: { width: spacing.touchTarget, alignItems: 'center' },
   input: {
     ...textStyles.titleMedium,

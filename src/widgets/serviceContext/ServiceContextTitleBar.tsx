@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../app/theme';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 import { SearchBar } from '../molecules/SearchBar';
 
@@ -30,20 +30,15 @@ export function ServiceContextTitleBar({ searching, onClose, onSearch, onFilterC
     );
   }
   return (
-    <Appbar.Header style={styles.bar} testID="service_context_title_bar">
-      <TitleBarIconButton glyph={close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />
-      <Appbar.Content
-        title={t('create_subscription_select_service_center_title')}
-        titleStyle={styles.title}
-        accessibilityRole="header"
-      />
-      <TitleBarIconButton glyph={magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />
-    </Appbar.Header>
+    <TitleBar
+      testID="service_context_title_bar"
+      leading={<TitleBarIconButton glyph={close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />}
+      title={t('create_subscription_select_service_center_title')}
+      actions={<TitleBarIconButton glyph={magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor },
-  title: { color: colors.white },
   searchFrame: { backgroundColor: colors.white },
 });
