@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ContentProps {
   children: ReactNode;
   /** Background of the frame; the rest of a wide screen stays as it is. */
   color?: string;
+  /** For the frame's place in its page, e.g. filling its height. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Keeps a page readable on tablets: at most 600 wide, centred. */
-export function Content({ children, color }: ContentProps) {
-  return <View style={[styles.frame, color !== undefined && { backgroundColor: color }]}>{children}</View>;
+export function Content({ children, color, style }: ContentProps) {
+  return <View style={[styles.frame, color !== undefined && { backgroundColor: color }, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
