@@ -1,4 +1,5 @@
 import { seedAccounts } from './seed/accounts';
+import { largeFleetMachines, seedMachines } from './seed/machines';
 import { seedNotifications } from './seed/notifications';
 import { seedSubscriptions } from './seed/subscriptions';
 
@@ -23,8 +24,18 @@ describe('the seeded notifications point at seeded things', () => {
       return s.serviceId !== n.serviceId || s.name !== n.machineName || `${s.userFirstName} ${s.userLastName}` !== n.customerName;
     });
     expect(mismatches.map((n) => n.id)).toEqual([]);
-    // 30101–30103 are the ones the machine notifications of the service-centre user use.
+    // 30101–30103 are the ones the machine notifications of the service-centre user use; they are in the machine seed too.
     expect(seedNotifications.filter((n) => n.userId === 502 && n.machineId !== null).every((n) => seedSubscriptions.some((s) => s.machineId === n.machineId))).toBe(true);
+  });
+
+  test('each machine named exists in the named service context, under the name it is given', () => {
+    const machines = [...seedMachines, ...largeFleetMachines()];
+    const strays = seedNotifications.filter((n) => {
+      if (n.machineId === null) return false;
+      const m = machines.find((row) => row.id === n.machineId);
+      return !m || m.serviceId !== n.serviceId || m.name !== n.machineName;
+    });
+    expect(strays.map((n) => n.id)).toEqual([]);
   });
 
   test("each service context named is one of the recipient's", () => {

@@ -40,9 +40,9 @@ const features: readonly DevserverFeature[] = [
   systemNotifications,
   notifications,
   push,
+  identityProvider,
   dashboard,
   subscriptions,
-  identityProvider,
   machines,
   troubleCodes,
 ];
