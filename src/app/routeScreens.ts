@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
 import { InterimScreen } from '../screens/InterimScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import type { RouteName } from './routes';
@@ -19,7 +20,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/hub': InterimScreen,
   '/dashboard': InterimScreen,
   '/notifications': InterimScreen,
-  '/profile': InterimScreen,
+  '/profile': ProfileScreen,
   '/search': InterimScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
