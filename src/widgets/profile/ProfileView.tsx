@@ -1,21 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, FAB, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { spacing, type AppTheme } from '../../app/theme';
 import type { User } from '../../models/User';
 import { Content } from '../atoms/Content';
 import { toCaps } from '../atoms/CapsText';
-import { Glyph } from '../atoms/Glyph';
+import { FloatingActionButton } from '../atoms/FloatingActionButton';
 import { ActionSwitch } from '../molecules/ActionSwitch';
 import type { ProfilePage } from './profilePages';
 import { ProfileControlRow, ProfileDivider, ProfileRow } from './ProfileRow';
 import { ProfileTitleBar } from './ProfileTitleBar';
 
 const save = 0xf0c7;
-
-function SaveIcon({ color }: { color: string }) {
-  return <Glyph code={save} variant="solid" size={25} color={color} />;
-}
 
 export interface ProfileViewProps {
   /** The working copy: what the rows show, unsaved changes included. */
@@ -112,10 +108,11 @@ export function ProfileView({
         </Content>
       </ScrollView>
       {isValid && (
-        <FAB
-          icon={SaveIcon}
-          color={theme.colors.surface}
-          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+        <FloatingActionButton
+          code={save}
+          iconSize={25}
+          color={theme.colors.primary}
+          style={styles.fab}
           onPress={onSave}
           accessibilityLabel={t('profile_save_button')}
           testID="save_profile_button"

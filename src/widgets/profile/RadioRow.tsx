@@ -28,6 +28,8 @@ export const RadioRow = memo(function RadioRow({ label, selected, value, onSelec
       onPress={() => onSelect(value)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The browser build reads the state from here.
+      aria-checked={selected}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
