@@ -59,6 +59,33 @@ test('a dealer partner user has no push switch; a service-centre user has it', a
   expect(screen.getByTestId('notifications_switch')).toBeTruthy();
 });
 
+describe('the save button follows the validity of the working copy', () => {
+  const saveOffered = () => screen.queryByLabelText('Save profile') !== null;
+
+  test.each([
+    ['a changed city', [['City', 'Vaasa']], true],
+    ['a city changed and changed back', [['City', 'Vaasa'], ['City', 'Seinäjoki']], false],
+    ['a changed city with an empty postal code', [['City', 'Vaasa'], ['Postal code', '']], false],
+    ['a changed city with an empty street address', [['City', 'Vaasa'], ['Street address', '']], false],
+  ])('%s', async (_case, changes, offered) => {
+    await openProfile('serviceCentre');
+    fireEvent.press(row('city_row'));
+    for (const [label, value] of changes) type(label, value);
+    expect(page().queryByRole('button', { name: 'Keep changes' }) !== null).toBe(offered);
+    if (offered) press('Keep changes');
+    else press('Discard changes');
+    expect(saveOffered()).toBe(offered);
+  });
+
+  test('an empty telephone number may be saved', async () => {
+    await openProfile('serviceCentre');
+    fireEvent.press(row('phone_number_row'));
+    type('Phone number', '');
+    press('Keep changes');
+    expect(saveOffered()).toBe(true);
+  });
+});
+
 test('closing an edit page discards every unsaved change, also those kept earlier on other pages', async () => {
   const h = await openProfile('serviceCentre');
   fireEvent.press(row('city_row'));
