@@ -23,7 +23,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/hub': InterimScreen,
   '/dashboard': InterimScreen,
   '/notifications': InterimScreen,
-  '/profile': InterimScreen,
+  '/profile': lazyScreen(() => import('../screens/ProfileScreen').then((m) => m.ProfileScreen)),
   '/search': InterimScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,

@@ -1,7 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { spacing } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
 import { getReason } from '../../models/errorExt';
 import { RadioRow } from './RadioRow';
@@ -34,9 +33,9 @@ export function EditSystemUnitForm({ selected, errors, onSystemOfUnitsChanged }:
         testID="units_US"
       />
       {reason !== undefined && (
-        <HelperText type="error" style={styles.reason} testID="units_error">
+        <Text style={styles.reason} testID="units_error">
           {reason}
-        </HelperText>
+        </Text>
       )}
     </View>
   );
@@ -44,5 +43,5 @@ export function EditSystemUnitForm({ selected, errors, onSystemOfUnitsChanged }:
 
 const styles = StyleSheet.create({
   form: { paddingTop: spacing.large },
-  reason: { paddingHorizontal: spacing.large },
+  reason: { ...textStyles.bodySmall, color: colors.errorColor, paddingHorizontal: spacing.large, paddingVertical: spacing.tiny },
 });
