@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
+import { HubScreen } from '../screens/HubScreen';
 import { InterimScreen } from '../screens/InterimScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import type { RouteName } from './routes';
@@ -17,11 +19,11 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sso_sign_in': SsoSignInScreen,
   '/oidc_redirect': OidcRedirectScreen,
   '/html': HtmlScreen,
-  '/hub': InterimScreen,
+  '/hub': HubScreen,
   '/dashboard': InterimScreen,
   '/notifications': InterimScreen,
   '/profile': ProfileScreen,
-  '/search': InterimScreen,
+  '/search': SearchScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
   '/notification': InterimScreen,

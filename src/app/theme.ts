@@ -31,6 +31,7 @@ export const spacing = {
 export const textStyles = {
   titleLarge: { fontSize: 20, fontWeight: '500' },
   titleMedium: { fontSize: 16, fontWeight: '400' },
+  titleSmall: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
   bodyMedium: { fontSize: 14, fontWeight: '400' },
   bodySmall: { fontSize: 12, fontWeight: '400' },
   labelLarge: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },

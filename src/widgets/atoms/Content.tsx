@@ -5,7 +5,7 @@ export interface ContentProps {
   children: ReactNode;
   /** Background of the frame; the rest of a wide screen stays as it is. */
   color?: string;
-  /** For the frame's place in its page, e.g. filling its height. */
+  /** For instance `flex: 1`, so that a list inside can scroll. */
   style?: StyleProp<ViewStyle>;
 }
 

@@ -1,0 +1,122 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ApiError } from '../../models/ApiError';
+import { MachineAlarm } from '../../models/MachineAlarm';
+import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
+import { Alarms } from './Alarms';
+import { MachineAlarmList, type MachineAlarmListProps } from './MachineAlarmList';
+
+beforeAll(() => widgetsReady);
+
+const row = (machineId: number, fields: Partial<MachineAlarm> = {}) =>
+  new MachineAlarm({
+    machineId,
+    model: 'CX-640',
+    ownerFirstName: 'Aino',
+    ownerLastName: 'Virtanen',
+    severityCode: 'A',
+    count: 3,
+    workHours: 3870,
+    nextService: 8,
+    lastModified: '2026-01-01T10:00:00Z',
+    ...fields,
+  });
+
+function renderList(props: Partial<MachineAlarmListProps> = {}) {
+  const handlers = { onRefresh: jest.fn(), onPull: jest.fn(), onOpen: jest.fn() };
+  renderWidget(
+    <MachineAlarmList
+      loading={false}
+      errors={undefined}
+      items={[]}
+      extraData={0}
+      titleOf={(a) => (a.model === undefined ? '' : `ORVO ${a.model}`)}
+      {...handlers}
+      {...props}
+    />,
+  );
+  return handlers;
+}
+
+describe('MachineAlarmList', () => {
+  test.each([
+    ['loading wins over errors and rows', { loading: true, errors: [ApiError.of('TIMEOUT_ERROR')], items: [row(1)] }, 'spinner'],
+    ['errors win over rows', { errors: [ApiError.of('TIMEOUT_ERROR', 'slow')], items: [row(1)] }, 'error'],
+    ['an empty error list shows the rows', { errors: [], items: [row(1)] }, 'rows'],
+    ['no rows', { items: [] }, 'empty'],
+  ] as [string, Partial<MachineAlarmListProps>, string][])('%s', (_case, props, shown) => {
+    renderList(props);
+    expect(screen.queryByTestId('loading_indicator') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByText('The server did not answer in time.') !== null).toBe(shown === 'error');
+    expect(screen.queryByTestId('machine_alarm_list') !== null).toBe(shown === 'rows');
+    expect(screen.queryByText('No machine alarms to show.') !== null).toBe(shown === 'empty');
+  });
+
+  test.each([
+    ['the error state', { errors: [ApiError.of('UNKNOWN_ERROR', 'Cannot read MachineAlarm')] }, 'TRY AGAIN'],
+    ['the empty state', {}, 'REFRESH'],
+  ])('the button of %s loads again', (_case, props, button) => {
+    const { onRefresh } = renderList(props);
+    fireEvent.press(screen.getByText(button));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row shows model name, owner, badge, count, hours and next service, and opens its machine', () => {
+    const alarm = row(20041);
+    const { onOpen } = renderList({ items: [alarm] });
+    const card = within(screen.getByTestId('machine_alarm_20041'));
+    expect(card.getByText('ORVO CX-640')).toBeTruthy();
+    expect(card.getByText('Aino Virtanen')).toBeTruthy();
+    expect(card.getByTestId('alarm_severity')).toHaveTextContent('A');
+    expect(card.getByText('3')).toBeTruthy();
+    expect(card.getByText('3870 h')).toBeTruthy();
+    expect(card.getByText('8 h')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('machine_alarm_20041'));
+    expect(onOpen).toHaveBeenCalledWith(alarm);
+  });
+
+  test('absent counters show "-", an absent model an empty title', () => {
+    renderList({ items: [row(7, { model: undefined, count: undefined, workHours: undefined, nextService: undefined, ownerLastName: undefined })] });
+    const card = within(screen.getByTestId('machine_alarm_7'));
+    expect(card.getAllByText('-')).toHaveLength(1);
+    expect(card.getAllByText('- h')).toHaveLength(2);
+    expect(card.getByText('Aino')).toBeTruthy();
+  });
+
+  test('a thousand rows mount only a window of them', () => {
+    const items = Array.from({ length: 1000 }, (_, i) => row(300001 + i));
+    renderList({ items });
+    const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(30);
+  });
+});
+
+describe('Alarms', () => {
+  test('the chips start from the filters in force and hand every tap on', () => {
+    const onFilterChanged = jest.fn();
+    renderWidget(
+      <Alarms
+        initialFilters={{ severityCodes: [], lastHours: 24 }}
+        onFilterChanged={onFilterChanged}
+        loading={false}
+        errors={undefined}
+        items={[]}
+        extraData={0}
+        titleOf={() => ''}
+        onRefresh={() => undefined}
+        onPull={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    const selected = () =>
+      ['critical', 'last_8_hours', 'last_24_hours'].filter((name) => screen.getByTestId(`filter_${name}`).props.accessibilityState?.selected);
+    expect(selected()).toEqual(['last_24_hours']);
+    fireEvent.press(screen.getByText('Critical'));
+    expect(selected()).toEqual(['critical']);
+    expect(onFilterChanged.mock.calls[0][0].map(String)).toEqual([
+      'Filter(critical: true)',
+      'Filter(last_8_hours: false)',
+      'Filter(last_24_hours: false)',
+    ]);
+  });
+});

@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { colors, spacing } from '../../app/theme';
+import type { ApiError } from '../../models/ApiError';
+import type { MachineAlarm } from '../../models/MachineAlarm';
+import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
+import { EmptyState } from '../molecules/EmptyState';
+import { ErrorState } from '../molecules/ErrorState';
+import { MACHINE_ALARM_CARD_HEIGHT, MachineAlarmCard } from './MachineAlarmCard';
+
+export interface MachineAlarmListProps {
+  loading: boolean;
+  errors: readonly ApiError[] | undefined;
+  /** The rows the filters let through. */
+  items: readonly MachineAlarm[];
+  /** Changes whenever the rows or the names shown in them change (the lists change in place). */
+  extraData: unknown;
+  /** The display name of a row's model; empty when there is none. */
+  titleOf: (alarm: MachineAlarm) => string;
+  /** Loads again: the retry of the error state and the empty state's button. */
+  onRefresh: () => void;
+  /** The list pulled down. */
+  onPull: () => void;
+  onOpen: (alarm: MachineAlarm) => void;
+}
+
+const keyOf = (alarm: MachineAlarm, index: number) => (alarm.machineId === undefined ? `row_${index}` : String(alarm.machineId));
+
+const layoutOf = (_: ArrayLike<MachineAlarm> | null | undefined, index: number) => ({
+  length: MACHINE_ALARM_CARD_HEIGHT,
+  offset: MACHINE_ALARM_CARD_HEIGHT * index,
+  index,
+});
+
+/** The fleet alarm rows, or a spinner while they load, the first error with a retry, or the empty state. */
+export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen }: MachineAlarmListProps) {
+  const { t } = useTranslation();
+  const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
+    ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} />,
+    [titleOf, onOpen],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="loading_indicator" />
+      </View>
+    );
+  }
+  if (errors !== undefined && errors.length > 0) {
+    return (
+      <View style={styles.centre}>
+        <ErrorState error={errors[0]} actionLabel={t('try_again_button')} onAction={onRefresh} />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <EmptyState
+          image={<EmptyStatePicture picture={2} />}
+          message={t('alarms_empty_body')}
+          actionLabel={t('refresh_button')}
+          onAction={onRefresh}
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      extraData={extraData}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={10}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+      // The pull only starts the load; the list's own spinner shows it from then on.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />}
+      testID="machine_alarm_list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.large },
+  content: { paddingVertical: spacing.tiny },
+});

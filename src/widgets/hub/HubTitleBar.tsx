@@ -1,0 +1,35 @@
+import { useTranslation } from 'react-i18next';
+import { TitleBar } from '../atoms/TitleBar';
+import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
+
+const caretDown = 0xf0d7;
+
+export interface HubTitleBarProps {
+  /** The selected service context's name; empty when there is none. */
+  title: string;
+  /** Only a user with more than one service context gets the chooser button. */
+  canChoose: boolean;
+  onChoose: () => void;
+}
+
+/** The hub's title bar: the service context it shows, and the way to another one. */
+export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
+  const { t } = useTranslation();
+  return (
+    <TitleBar
+      testID="hub_title_bar"
+      titleSize={18}
+      title={title}
+      leading={
+        canChoose ? (
+          <TitleBarIconButton
+            glyph={caretDown}
+            accessibilityLabel={t('select_service_context_button')}
+            onPress={onChoose}
+            testID="select_service_context_button"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
