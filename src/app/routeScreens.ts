@@ -6,6 +6,7 @@ import { InterimScreen } from '../screens/InterimScreen';
 import { NotificationScreen } from '../screens/NotificationScreen';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
@@ -26,7 +27,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/hub': HubScreen,
   '/dashboard': DashboardScreen,
   '/notifications': NotificationsScreen,
-  '/profile': InterimScreen,
+  '/profile': ProfileScreen,
   '/search': SearchScreen,
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,

@@ -28,7 +28,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/hub': lazyScreen(() => import('../screens/HubScreen').then((m) => m.HubScreen)),
   '/dashboard': lazyScreen(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen)),
   '/notifications': lazyScreen(() => import('../screens/NotificationsScreen').then((m) => m.NotificationsScreen)),
-  '/profile': InterimScreen,
+  '/profile': lazyScreen(() => import('../screens/ProfileScreen').then((m) => m.ProfileScreen)),
   '/search': lazyScreen(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
   '/machine': InterimScreen,
   '/trouble_code': InterimScreen,
