@@ -21,7 +21,7 @@ describe('who sees what', () => {
     '/services/2001/machines/20011',
     '/services/2001/machines/20011/alarms?size=1000',
     '/services/2001/machines/20011/owner',
-    '/services/2001/subscriptions/7101',
+    '/services/2001/subscriptions/8101',
     '/troublecodes/descriptions?dtctoken=ENG-P0110&language=en_US',
   ])('GET %s needs a session', async (path) => {
     expect((await get(path)).status).toBe(401);
@@ -31,7 +31,7 @@ describe('who sees what', () => {
     ['a context the user does not act for', '/services/1001/alarms', 403, 'FORBIDDEN'],
     ['a context that does not exist', '/services/4242/alarms', 404, 'NOT_FOUND'],
     ['a machine of another context', '/services/2001/machines/20021', 404, 'NOT_FOUND'],
-    ['a subscription of another context', '/services/2001/subscriptions/7201', 404, 'NOT_FOUND'],
+    ['a subscription of another context', '/services/2001/subscriptions/8201', 404, 'NOT_FOUND'],
   ])('%s is refused', async (_name, path, status, message) => {
     const res = await get(path, await cookieOf('serviceCentre'));
     expect([res.status, res.body.message]).toEqual([status, message]);
@@ -43,7 +43,7 @@ describe('who sees what', () => {
     const names = async (query: string, cookie: string) =>
       (await get(`/services/machines/search?query=${encodeURIComponent(query)}`, cookie)).body.content.map((m: { name: string }) => m.name);
     // Found by owner name, by model display name and by VIN.
-    expect(await names('MÄKINEN', aino)).toEqual(['Mäkisen T7', 'Kyrön metsäkone']);
+    expect(await names('MÄKINEN', aino)).toEqual(['Mäkisen T7', 'Kyrön metsäkone', 'T5 Korhonen']);
     expect(await names('cx 780', aino)).toEqual(['Koskisen puimuri']);
     expect(await names('orv5110se', henrik)).toEqual(['T5 gårdstraktor']);
     expect(await names('Mäkinen', henrik)).toEqual([]);
@@ -56,8 +56,8 @@ describe('the fleet', () => {
     const before = Date.now();
     const { body } = await get('/services/2001/alarms?size=1000', cookie);
     const rows = body.content as { machineId: number; severityCode: string; count: number; lastModified: string }[];
-    // 20015 has no alarms.
-    expect(rows.map((r) => r.machineId).sort()).toEqual([20011, 20012, 20013, 20014]);
+    // 20015 and 30103 have no alarms.
+    expect(rows.map((r) => r.machineId).sort()).toEqual([20011, 20012, 20013, 20014, 30101, 30102]);
     expect(rows.find((r) => r.machineId === 20011)).toMatchObject({ severityCode: 'A', count: 4 });
     expect(rows.find((r) => r.machineId === 20013)).toMatchObject({ severityCode: 'B', count: 2 });
     const age = (r: { lastModified: string }) => (before - Date.parse(r.lastModified)) / HOUR;

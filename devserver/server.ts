@@ -19,6 +19,7 @@ import * as session from './modules/session';
 import * as subscriptions from './modules/subscriptions';
 import * as systemNotifications from './modules/systemNotifications';
 import * as troubleCodes from './modules/troubleCodes';
+import * as timeZones from './modules/timeZones';
 import * as users from './modules/users';
 import { unauthorized } from './replies';
 import { maskUrl, RequestLog } from './requestLog';
@@ -35,12 +36,13 @@ const features: readonly DevserverFeature[] = [
   partners,
   eula,
   reference,
+  timeZones,
   systemNotifications,
   notifications,
   push,
+  identityProvider,
   dashboard,
   subscriptions,
-  identityProvider,
   machines,
   troubleCodes,
 ];

@@ -7,8 +7,9 @@ const folder = path.resolve(__dirname, '../assets/translations');
 const languages = readdirSync(folder)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.replace('.json', ''));
+/** The sign-in button of the signed-out home page, in capitals as it is drawn. */
 const welcome = (language: string) =>
-  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).home_welcome_body;
+  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).login_button.toLocaleUpperCase(language);
 
 /** The scripts the page fetches, each by the name before its hash ("index", "en", …), in order. */
 function recordScripts(page: Page): string[] {
@@ -43,7 +44,8 @@ test.describe('a browser set to Brazilian Portuguese', () => {
     await page.goto(origin() + '/');
     await expect(page.getByText(welcome('pt'))).toBeVisible();
     expect(scripts).toEqual(['index', 'pt']);
-    await page.waitForLoadState('networkidle');
+    // The simulated push channel keeps a stream open, so the network never idles: wait a while instead.
+    await page.waitForTimeout(1000);
     expect(scripts).toEqual(['index', 'pt']);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { origin, screenshot } from './journeys';
 
-test('the web export opens and shows the app title without talking to the backend', async ({ page }, testInfo) => {
+test('the web export opens on the sign-in page without talking to the backend', async ({ page }, testInfo) => {
   const apiCalls: string[] = [];
   const failures: string[] = [];
   page.on('request', (r) => {
@@ -10,7 +10,8 @@ test('the web export opens and shows the app title without talking to the backen
   page.on('pageerror', (e) => failures.push(e.message));
 
   await page.goto(origin() + '/');
-  await expect(page.getByTestId('app_title')).toHaveText('ORVO Corvane Dealer');
+  await expect(page.getByRole('heading', { name: 'ORVO Corvane Dealer' })).toBeVisible();
+  await expect(page.getByLabel('E-mail')).toBeVisible();
   await expect(page).toHaveTitle('ORVO Corvane Dealer');
   await screenshot(page, testInfo, 'startup');
 

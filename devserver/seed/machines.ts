@@ -175,58 +175,58 @@ export const seedMachines: readonly SeedMachine[] = [
     id: 10011, serviceId: 1001, name: 'Ryholm T7', model: 'T7-190', modelYear: 2021, vin: 'ORV7190SE0021547', deviceIdentifier: 'TCU-55-018342',
     ownerId: 602, workHours: 2841, nextService: 160, position: { latitude: 58.3771, longitude: 13.4912 },
     alarms: [a(SCR_NOX, 'B', 3, 40, 2), a(SERVICE_DUE, 'C', 30, 30)],
-    subscription: subscription(7001, 'ACTIVE', 'DEFAULT_PLAN', 300, 65, 'RYH-2021-07', 19900, 'SEK', 'kr'),
+    subscription: subscription(8001, 'ACTIVE', 'DEFAULT_PLAN', 300, 65, 'RYH-2021-07', 19900, 'SEK', 'kr'),
   }),
   machine({
     id: 10012, serviceId: 1001, name: 'Kålltorp skördare', model: 'CX-640', modelYear: 2019, vin: 'CRVCX640SE0019311', deviceIdentifier: 'TCU-55-009871',
     ownerId: 601, workHours: 1630, nextService: 40, position: { latitude: 58.5410, longitude: 13.3622 }, isRunning: true,
     alarms: [a(COOLANT_HOT, 'A', 1.5, 6, 3), a(HYD_FILTER, 'B', 20, 70)],
-    subscription: subscription(7002, 'ACTIVE', 'WARRANTY_PLAN', 120, 245),
+    subscription: subscription(8002, 'ACTIVE', 'WARRANTY_PLAN', 120, 245),
   }),
   machine({
     id: 10013, serviceId: 1001, name: 'T5 gårdstraktor', model: 'T5-110', modelYear: 2023, vin: 'ORV5110SE0023004', deviceIdentifier: 'TCU-55-021166',
     ownerId: 602, workHours: 412, nextService: null, position: { latitude: 58.3801, longitude: 13.4873 },
     alarms: [],
-    subscription: subscription(7003, 'REQUEST', 'FIRST_TIME_DEMO_PLAN', 2, 90),
+    subscription: subscription(8003, 'REQUEST', 'FIRST_TIME_DEMO_PLAN', 2, 90),
   }),
   // Sørensen Landbrugsmaskiner A/S (dealer, Herning)
   machine({
     id: 10021, serviceId: 1002, name: 'Skovvej T9', model: 'T9-360', modelYear: 2020, vin: 'CRV9360DK0020778', deviceIdentifier: 'TCU-45-004410',
     ownerId: 603, workHours: 4120, nextService: -12, position: { latitude: 56.1389, longitude: 9.1577 },
     alarms: [a(RAIL_PRESSURE, 'A', 9, 50, 4), a(INTAKE_AIR, 'C', 200, 400)],
-    subscription: subscription(7011, 'ACTIVE', 'DEFAULT_PLAN', 500, 230, 'SKOV-01', 1490, 'DKK', 'kr.'),
+    subscription: subscription(8011, 'ACTIVE', 'DEFAULT_PLAN', 500, 230, 'SKOV-01', 1490, 'DKK', 'kr.'),
   }),
   machine({
     id: 10022, serviceId: 1002, name: 'Ikast T7', model: 'T7-230', modelYear: 2018, vin: 'ORV7230DK0018021', deviceIdentifier: 'TCU-45-001237',
     ownerId: 603, workHours: 7311, nextService: 310, position: { latitude: 56.1390, longitude: 9.1602 },
     alarms: [a(GNSS_LOST, 'C', 15, 15)],
-    subscription: subscription(7012, 'EXPIRED', 'PAID_DEMO_PLAN', 400, -35),
+    subscription: subscription(8012, 'EXPIRED', 'PAID_DEMO_PLAN', 400, -35),
   }),
   // Pohjolan Konehuolto Oy (service centre, Seinäjoki)
   machine({
     id: 20011, serviceId: 2001, name: 'Mäkisen T7', model: 'T7-190', modelYear: 2022, vin: 'ORV7190FI0022618', deviceIdentifier: 'TCU-35-030021',
     ownerId: 604, workHours: 1988, nextService: 45, position: { latitude: 62.8540, longitude: 22.4781 }, isRunning: true,
     alarms: [a(COOLANT_HOT, 'A', 2, 26, 5), a(INTAKE_AIR, 'B', 0.5, 1, 2), a(SERVICE_DUE, 'C', 50, 50), a(CAB_AC, 'B', 100, 160)],
-    subscription: subscription(7101, 'ACTIVE', 'DEFAULT_PLAN', 210, 155, 'MAK-T7-22', 22900),
+    subscription: subscription(8101, 'ACTIVE', 'DEFAULT_PLAN', 210, 155, 'MAK-T7-22', 22900),
   }),
   machine({
     id: 20012, serviceId: 2001, name: 'Koskisen puimuri', model: 'CX-780', modelYear: 2017, vin: 'CRVCX780FI0017093', deviceIdentifier: 'TCU-35-011870',
     ownerId: 605, workHours: 3402, nextService: -30, position: { latitude: 62.7702, longitude: 22.5863 },
     alarms: [a(CLUTCH_SLIP, 'A', 10, 80, 2), a(SCR_NOX, 'A', 168, 300, 7), a(HYD_FILTER, 'C', 5, 5)],
-    subscription: subscription(7102, 'ACTIVE', 'WARRANTY_PLAN', 30, 335),
+    subscription: subscription(8102, 'ACTIVE', 'WARRANTY_PLAN', 30, 335),
   }),
   machine({
     id: 20013, serviceId: 2001, name: 'Beckerin T9', model: 'T9-310', modelYear: 2021, vin: 'CRV9310FI0021455', deviceIdentifier: 'TCU-35-027310',
     ownerId: 506, workHours: 2210, nextService: 99, position: { latitude: 62.7954, longitude: 22.8331 },
     alarms: [a(ECU_LOST, 'B', 20, 20), a(GNSS_LOST, 'C', 30, 31)],
-    subscription: subscription(7103, 'ACTIVE', 'DEFAULT_PLAN', 360, 5, 'BECKER-9'),
+    subscription: subscription(8103, 'ACTIVE', 'DEFAULT_PLAN', 360, 5, 'BECKER-9'),
   }),
   machine({
     // No position has ever been received: nothing to navigate to.
     id: 20014, serviceId: 2001, name: 'Ilmajoen T5', model: 'T5-130', modelYear: 2024, vin: 'ORV5130FI0024112', deviceIdentifier: 'TCU-35-041002',
     ownerId: 605, workHours: 86, nextService: 414, position: null,
     alarms: [a(GNSS_LOST, 'B', 4, 300, 12)],
-    subscription: subscription(7104, 'REQUEST', 'FIRST_TIME_DEMO_PLAN', 1, 90),
+    subscription: subscription(8104, 'REQUEST', 'FIRST_TIME_DEMO_PLAN', 1, 90),
   }),
   machine({
     // No subscription at all.
@@ -235,32 +235,52 @@ export const seedMachines: readonly SeedMachine[] = [
     alarms: [],
     subscription: null,
   }),
+  // The machines of the subscription requests and notifications of the service centre (seed/subscriptions.ts,
+  // seed/notifications.ts); their subscription ids are the requests', which the subscription routes answer.
+  machine({
+    id: 30101, serviceId: 2001, name: 'T7 Harvester 4410', model: 'T7-190', modelYear: 2023, vin: 'ORV7190FI0044410', deviceIdentifier: 'TCU-35-044410',
+    ownerId: 601, workHours: 412, nextService: 88, position: { latitude: 62.7870, longitude: 22.8405 }, isRunning: true,
+    alarms: [a(COOLANT_HOT, 'A', 1, 3, 2), a(INTAKE_AIR, 'B', 6, 30)],
+    subscription: subscription(7101, 'REQUEST', 'DEFAULT_PLAN', 2, 365),
+  }),
+  machine({
+    id: 30102, serviceId: 2001, name: 'CX 640 Mäkelä', model: 'CX-640', modelYear: 2018, vin: 'CRV0640FI0018830', deviceIdentifier: 'TCU-35-018830',
+    ownerId: 601, workHours: 2890, nextService: 50, position: { latitude: 62.8012, longitude: 22.7630 },
+    alarms: [a(SERVICE_DUE, 'C', 20, 20)],
+    subscription: subscription(7102, 'ACTIVE', 'DEFAULT_PLAN', 200, 165, 'MAK-640'),
+  }),
+  machine({
+    id: 30103, serviceId: 2001, name: 'T5 Korhonen', model: 'T5-110', modelYear: 2021, vin: 'ORV5110FI0031102', deviceIdentifier: 'TCU-35-031102',
+    ownerId: 604, workHours: 1210, nextService: 300, position: null,
+    alarms: [],
+    subscription: subscription(7103, 'CANCELED', 'FIRST_TIME_DEMO_PLAN', 97, -90),
+  }),
   // Pohjolan Konehuolto Oy, Oulu
   machine({
     id: 20021, serviceId: 2002, name: 'Kempeleen T9', model: 'T9-360', modelYear: 2019, vin: 'CRV9360FI0019870', deviceIdentifier: 'TCU-35-016420',
     ownerId: 606, workHours: 5120, nextService: 20, position: { latitude: 64.9123, longitude: 25.5070 },
     alarms: [a(RAIL_PRESSURE, 'A', 7, 7), a(CAB_AC, 'C', 23, 44)],
-    subscription: subscription(7201, 'ACTIVE', 'DEFAULT_PLAN', 700, 30),
+    subscription: subscription(8201, 'ACTIVE', 'DEFAULT_PLAN', 700, 30),
   }),
   machine({
     id: 20022, serviceId: 2002, name: 'Urakointi HF', model: 'HF-1270', modelYear: 2020, vin: 'HLDHF1270FI020331', deviceIdentifier: 'TCU-35-019901',
     ownerId: 606, workHours: 6044, nextService: 130, position: { latitude: 64.9001, longitude: 25.5602 },
     alarms: [a(HYD_FILTER, 'B', 12, 36, 3)],
-    subscription: subscription(7202, 'CANCELED', 'DEFAULT_PLAN', 900, -120),
+    subscription: subscription(8202, 'CANCELED', 'DEFAULT_PLAN', 900, -120),
   }),
   // De Vries Agrotechniek B.V.
   machine({
     id: 20031, serviceId: 2003, name: 'Elandweg T7', model: 'T7-230', modelYear: 2022, vin: 'ORV7230NL0022190', deviceIdentifier: 'TCU-31-022210',
     ownerId: 607, workHours: 1501, nextService: 75, position: { latitude: 52.4551, longitude: 5.6942 },
     alarms: [a(CLUTCH_SLIP, 'B', 6, 90)],
-    subscription: subscription(7301, 'ACTIVE', 'DEFAULT_PLAN', 100, 265),
+    subscription: subscription(8301, 'ACTIVE', 'DEFAULT_PLAN', 100, 265),
   }),
   // Agro-Serwis Nowak Sp. z o.o.
   machine({
     id: 20041, serviceId: 2004, name: 'Polna CX', model: 'CX-640', modelYear: 2018, vin: 'CRVCX640PL0018447', deviceIdentifier: 'TCU-48-007701',
     ownerId: 608, workHours: 3870, nextService: 8, position: { latitude: 52.2890, longitude: 17.6210 },
     alarms: [a(RAIL_PRESSURE, 'A', 14, 60, 2)],
-    subscription: subscription(7401, 'ACTIVE', 'DEFAULT_PLAN', 200, 165, null, 3900, 'PLN', 'zł'),
+    subscription: subscription(8401, 'ACTIVE', 'DEFAULT_PLAN', 200, 165, null, 3900, 'PLN', 'zł'),
   }),
 ];
 

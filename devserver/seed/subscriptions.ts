@@ -2,7 +2,7 @@ import type { UserJson } from '../records';
 
 // Telemetry subscriptions and their subscribers (the machines' owners). Each service context with
 // requests also has handled ones, so the state filter matters; Agro-Serwis Nowak (2004) has none.
-// 7101 and 7102 are the subscriptions the seeded notifications point at.
+// 7101–7103 are the subscriptions the seeded notifications point at.
 
 /** A subscription as the backend answers it: every key present, absent values null. */
 export interface SubscriptionJson {

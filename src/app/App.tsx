@@ -4,25 +4,41 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
-import { HomePage } from './HomePage';
+import type { Analytics, DeviceLocales } from '../platform/Platform';
+import type { NotificationManager } from '../services/NotificationManager';
+import { MessageBarHost } from '../widgets/organisms/MessageBarHost';
+import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { themeData } from './theme';
 
 export interface AppProps {
   authenticationInterceptor: AuthenticationInterceptor;
+  notificationManager: NotificationManager;
+  analytics: Analytics;
+  deviceLocales: DeviceLocales;
 }
 
-/** The root: theme, title and the home page. */
-export function App(_props: AppProps) {
+/** The root: theme, title, the one message bar and, under it, the navigator. */
+export function App({ authenticationInterceptor, notificationManager, analytics, deviceLocales }: AppProps) {
   const { t } = useTranslation();
   const title = t('app_title');
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
   }, [title]);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={themeData()}>
-        <HomePage />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <PaperProvider theme={themeData()}>
+          <MessageBarHost>
+            <AppNavigator
+              notificationManager={notificationManager}
+              authenticationInterceptor={authenticationInterceptor}
+              analytics={analytics}
+              deviceLocales={deviceLocales}
+            />
+          </MessageBarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -1,27 +1,32 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
-import { colors } from './theme';
+import { useEffect } from 'react';
+import { isDealerPartnerUser } from '../models/userExt';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { useNavigatorFrame } from './navigatorFrame';
+import { routeScreens } from './routeScreens';
+import type { User } from '../models/User';
 
-const logo = require('../../assets/images/logo.png');
-
-/** The home page until the navigator takes over: the app's title. */
+/**
+ * The page of "/" and of every name the app does not know: sign-in while nobody is signed in,
+ * then, in place, the dashboard for a dealer partner user and the hub for everyone else.
+ */
 export function HomePage() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.page} testID="home_page">
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header" testID="app_title">
-        {t('app_title')}
-      </Text>
-      <Text style={styles.body}>{t('home_welcome_body')}</Text>
-    </View>
-  );
+  const userViewModel = useViewModel(useRootViewModel('userViewModel'));
+  const user = userViewModel.user;
+  if (user === undefined) {
+    const SignInScreen = routeScreens['/sign_in'];
+    return <SignInScreen />;
+  }
+  return <SignedInHome user={user} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backgroundColor, padding: 24 },
-  logo: { width: 96, height: 96, marginBottom: 24 },
-  title: { color: colors.primaryColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  body: { marginTop: 8, fontSize: 16, textAlign: 'center' },
-});
+function SignedInHome({ user }: { user: User }) {
+  const systemNotifications = useViewModel(useRootViewModel('systemNotificationViewModel'));
+  const frame = useNavigatorFrame();
+  // After every draw, so that each change of the pending messages offers the next one.
+  useEffect(() => {
+    frame.showSystemDialog(systemNotifications.items, (message) => systemNotifications.executed(message));
+  });
+  const Screen = isDealerPartnerUser(user) ? routeScreens['/dashboard'] : routeScreens['/hub'];
+  return <Screen />;
+}

@@ -5,6 +5,7 @@ import { RootScope } from '../viewmodels/RootScope';
 import { RootScopeProvider } from '../viewmodels/RootScopeContext';
 import { createRootViewModelFactories, eagerRootViewModels, type RootViewModels } from '../viewmodels/rootViewModels';
 import { App } from './App';
+import { AppServicesProvider } from './AppServices';
 import { installGuardedZone } from './errorReporting';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { buildServiceGraph, type ServiceGraph, type StartUpInput } from './serviceGraph';
@@ -33,12 +34,19 @@ export async function main(input: MainInput): Promise<Started> {
   const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
   input.mount(
     <RootScopeProvider scope={scope}>
-      <I18nextProvider i18n={graph.i18n}>
-        {/* Inside the localisation scope, so that the error page speaks the user's language. */}
-        <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
-          <App authenticationInterceptor={graph.authenticationInterceptor} />
-        </RenderErrorBoundary>
-      </I18nextProvider>
+      <AppServicesProvider services={{ platform: graph.platform, settings: graph.settings }}>
+        <I18nextProvider i18n={graph.i18n}>
+          {/* Inside the localisation scope, so that the error page speaks the user's language. */}
+          <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
+            <App
+              authenticationInterceptor={graph.authenticationInterceptor}
+              notificationManager={graph.notificationManager}
+              analytics={graph.analytics}
+              deviceLocales={input.platform.deviceLocales}
+            />
+          </RenderErrorBoundary>
+        </I18nextProvider>
+      </AppServicesProvider>
     </RootScopeProvider>,
   );
   scope.createEager();

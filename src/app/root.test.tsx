@@ -57,11 +57,11 @@ async function startedRoot(platform: FakePlatform, errorHooks: GlobalErrorHooks)
 }
 
 describe('main', () => {
-  test('mounts the root with the translated title, and nothing reaches the user on an uncaught error', async () => {
+  test('mounts the root with the translated home page, and nothing reaches the user on an uncaught error', async () => {
     const platform = createFakePlatform();
     const errorHooks = hooks();
     render(await startedRoot(platform, errorHooks.value));
-    expect(await screen.findByTestId('app_title')).toHaveTextContent('ORVO Corvane Dealer');
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
 
     errorHooks.raise(new Error('late failure'));
     errorHooks.reject(new Error('lost promise'));
@@ -92,7 +92,7 @@ describe('a render error', () => {
     render(root);
     await act(async () => {});
     expect(screen.getByText('Etwas ist schiefgelaufen')).toBeTruthy();
-    expect(screen.queryByTestId('app_title')).toBeNull();
+    expect(screen.queryByTestId('interim_screen')).toBeNull();
     expect(platform.crashReporting.reports.map((r) => r.error.message)).toEqual(['home page broke']);
 
     // Still broken: the page stays and the failure is reported again.
@@ -103,7 +103,7 @@ describe('a render error', () => {
 
     mockHomeFails = false;
     fireEvent.press(screen.getByText('Erneut versuchen'));
-    expect(await screen.findByTestId('app_title')).toHaveTextContent('ORVO Corvane Dealer');
+    expect(await screen.findByText('ANMELDEN')).toBeTruthy();
     expect(screen.queryByTestId('render_error_page')).toBeNull();
   });
 });

@@ -66,16 +66,6 @@ describe('start-up', () => {
     expect(graph.i18n.t('unknown_error')).not.toBe('unknown_error');
   });
 
-  test('a change of the device locale switches the language at run time', async () => {
-    const start = input('http://127.0.0.1:9');
-    const graph = await buildServiceGraph(start);
-    const english = graph.i18n.t('unknown_error');
-    start.platform.deviceLocales.setLocales([{ languageCode: 'de', countryCode: 'DE' }]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(graph.i18n.language).toBe('de');
-    expect(graph.i18n.t('unknown_error')).not.toBe(english);
-  });
-
   test('an http origin that is not loopback stops start-up with a message naming the setting', async () => {
     const start = input('http://backend.example');
     await expect(buildServiceGraph(start)).rejects.toThrow(/EXPO_PUBLIC_BACKEND_ORIGIN must use https/);

@@ -8,7 +8,7 @@ import { loadTranslation as bundled } from './loadTranslation';
 import { setupI18n, switchLocale, type TranslationLoader } from './setupI18n';
 import { translationFiles, type Translations } from './translations';
 
-const key = 'home_welcome_body';
+const key = 'unknown_error';
 const text = (language: string) => translationFiles[language][key];
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date('2024-03-05T12:00:00.000Z');
-// Seed machine 20011 of service centre 2001: four alarms (one "A"), subscription 7101, next service 45.
+// Seed machine 20011 of service centre 2001: four alarms (one "A"), subscription 8101, next service 45.
 const SEEDED = { id: 20011, serviceId: 2001 };
 const MACHINE_PATH = '/api/services/2001/machines/20011';
 
@@ -51,13 +51,13 @@ describe('loading', () => {
     expect(vm.machine.name).toBe('Mäkisen T7');
     expect(vm.machine.equals(placeholder)).toBe(false);
     expect(vm.owner?.lastName).toBe('Mäkinen');
-    expect(vm.subscription?.id).toBe(7101);
+    expect(vm.subscription?.id).toBe(8101);
     expect(vm.alarms.map((a) => a.code)).toEqual(['P0217']);
     // Newest first: modified half an hour, 50 hours and 100 hours ago.
     expect(vm.infos.map((a) => a.code)).toEqual(['P0110', 'X0001', 'B2041']);
     const sent = await paths();
     expect(sent.slice(0, 3).sort()).toEqual([MACHINE_PATH, `${MACHINE_PATH}/alarms?size=1000`, `${MACHINE_PATH}/owner`]);
-    expect(sent[3]).toBe('/api/services/2001/subscriptions/7101');
+    expect(sent[3]).toBe('/api/services/2001/subscriptions/8101');
     expect(vm.loading).toBe(false);
   });
 
@@ -67,7 +67,7 @@ describe('loading', () => {
     const seen: [boolean, string | undefined, number, number | undefined][] = [];
     vm.addListener(() => seen.push([vm.loading, vm.machine.name, vm.alarms.length + vm.infos.length, vm.subscription?.id]));
     await vm.initialized;
-    expect(seen.at(-1)).toEqual([false, 'Mäkisen T7', 4, 7101]);
+    expect(seen.at(-1)).toEqual([false, 'Mäkisen T7', 4, 8101]);
   });
 
   test('the order: "A" before all others, the most recent first within each', async () => {
@@ -127,7 +127,7 @@ describe('failures', () => {
   });
 
   test('the subscription failing: the rest is already updated', async () => {
-    await server.addFault({ method: 'GET', path: '/api/services/2001/subscriptions/7101', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } });
+    await server.addFault({ method: 'GET', path: '/api/services/2001/subscriptions/8101', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } });
     const { vm } = await opened(new Machine(SEEDED));
     expect(vm.errors?.map((e) => e.message)).toEqual(['INTERNAL_SERVER_ERROR']);
     expect([vm.machine.name, vm.owner?.firstName, vm.alarms.length]).toEqual(['Mäkisen T7', 'Juha', 1]);
@@ -145,7 +145,7 @@ describe('failures', () => {
       /modified is missing/,
       { machine: true, owner: true, alarms: false },
     ],
-    ['a subscription whose price is text', '/api/services/2001/subscriptions/7101', { id: 7101, price: '10' }, /Subscription.*price/, { machine: true, owner: true, alarms: true }],
+    ['a subscription whose price is text', '/api/services/2001/subscriptions/8101', { id: 8101, price: '10' }, /Subscription.*price/, { machine: true, owner: true, alarms: true }],
   ])('%s: one UNKNOWN_ERROR; what was read before it stays', async (_name, path, body, reason, replaced) => {
     await server.addFault({ method: 'GET', path, status: 200, body });
     const placeholder = new Machine(SEEDED);

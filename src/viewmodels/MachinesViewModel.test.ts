@@ -44,7 +44,7 @@ describe('search', () => {
     await vm.search('kempeleen');
     expect(names(vm)).toEqual(['Kempeleen T9']);
     await vm.search('T7');
-    expect(names(vm)).toEqual(['Mäkisen T7']);
+    expect(names(vm)).toEqual(['Mäkisen T7', 'T7 Harvester 4410']);
     expect(vm.errors).toBeUndefined();
   });
 

@@ -7,7 +7,7 @@ import type { Credentials } from '../models/Credentials';
 import { Dealer } from '../models/Dealer';
 import { failureText, getErrors } from '../models/errorExt';
 import { ServiceContext } from '../models/ServiceContext';
-import type { TimeZone } from '../models/TimeZone';
+import { TimeZone } from '../models/TimeZone';
 import { User } from '../models/User';
 import { copy, dealerPartnerId, isDealerPartnerUser, isPartnerUser } from '../models/userExt';
 import type { Analytics } from '../platform/Platform';
@@ -40,6 +40,37 @@ class DecodingError extends Error {
 function requiredFlag(value: boolean | undefined, name: string): boolean {
   if (value === undefined) throw new DecodingError(`Cannot read User: field "${name}" is missing`);
   return value;
+}
+
+/** What a saved profile must have; the telephone number may be empty. */
+const REQUIRED_PROFILE_FIELDS = [
+  'email',
+  'firstName',
+  'lastName',
+  'streetAddress',
+  'postalCode',
+  'city',
+  'country',
+  'language',
+  'timeZone',
+] as const;
+
+/** The profile fields the edit pages change, each through its own setter. */
+type EditableField =
+  | 'firstName'
+  | 'lastName'
+  | 'streetAddress'
+  | 'postalCode'
+  | 'city'
+  | 'phoneNumber'
+  | 'country'
+  | 'timeZone'
+  | 'systemOfUnits';
+
+function readTimeZones(body: unknown): TimeZone[] {
+  const content = typeof body === 'object' && body !== null ? (body as { content?: unknown }).content : undefined;
+  if (!Array.isArray(content)) throw new DecodingError('Cannot read the time zones: "content" is not a list');
+  return content.map((element) => TimeZone.fromMap(element) as TimeZone);
 }
 
 function readServiceContexts(body: unknown): ServiceContext[] {
@@ -229,6 +260,107 @@ export class UserViewModel extends ViewModel {
     this.editedUser = copy(this.user);
     this.isValid = false;
     this.errors = undefined;
+    this.notifyListeners();
+  }
+
+  firstNameChanged(value: string): void {
+    this._change('firstName', value);
+  }
+
+  lastNameChanged(value: string): void {
+    this._change('lastName', value);
+  }
+
+  streetAddressChanged(value: string): void {
+    this._change('streetAddress', value);
+  }
+
+  postalCodeChanged(value: string): void {
+    this._change('postalCode', value);
+  }
+
+  cityChanged(value: string): void {
+    this._change('city', value);
+  }
+
+  phoneNumberChanged(value: string): void {
+    this._change('phoneNumber', value);
+  }
+
+  /** A new country brings its own time zones; the first of them is selected when they arrive. */
+  countryChanged(value: string): void {
+    const edited = this._workingCopy();
+    edited.country = value;
+    if (value) {
+      // Nobody waits for it: a failed load leaves the previous list and zone in place.
+      this.fetchAndSetTimeZones().catch(() => {});
+    }
+    this._validate(edited);
+  }
+
+  timezoneChanged(value: string): void {
+    this._change('timeZone', value);
+  }
+
+  systemOfUnitsChanged(value: string): void {
+    this._change('systemOfUnits', value);
+  }
+
+  /**
+   * Saves the working copy. True when the backend took it; otherwise the copy keeps every
+   * change and `errors` holds the backend's reasons.
+   */
+  async update(): Promise<boolean> {
+    const edited = this._workingCopy();
+    const saved = await this.request([this.client.put('/users', edited.toMap())]);
+    if (saved) {
+      this.user = edited;
+      this.logEvent('edit_profile');
+      this.notifyListeners();
+    }
+    // Whether the backend took it: an unchanged copy that failed to save is no success.
+    return saved !== undefined;
+  }
+
+  /**
+   * Loads the time zones of the working copy's country and selects the first. Neither
+   * `loading` nor `errors` is touched; a failure rejects and changes nothing.
+   */
+  async fetchAndSetTimeZones(): Promise<void> {
+    const country = this._workingCopy().country ?? '';
+    const response = await this.client.get(`/countries/${encodeURIComponent(country)}/timezones`);
+    // No content (a 204, or an empty text) is an empty list.
+    const absent = response.data === undefined || response.data === null || response.data === '';
+    const timeZones = absent ? [] : readTimeZones(response.data);
+    // An answer for a country that has been changed again since would set a zone of the wrong country.
+    if ((this.editedUser?.country ?? '') !== country) return;
+    this.timeZones = timeZones;
+    if (timeZones.length > 0) {
+      this.timezoneChanged(timeZones[0].zone!);
+    } else {
+      // No zone to offer: the working copy keeps the one it has.
+      this.notifyListeners();
+    }
+  }
+
+  private _workingCopy(): User {
+    if (this.editedUser === undefined) throw new Error('Editing the profile needs a signed-in user');
+    return this.editedUser;
+  }
+
+  private _change(field: EditableField, value: string): void {
+    const edited = this._workingCopy();
+    edited[field] = value;
+    this._validate(edited);
+  }
+
+  /** The copy may be saved when it differs from the saved user and is a complete profile. */
+  private _validate(record: User): void {
+    this.isValid =
+      !record.equals(this.user) &&
+      REQUIRED_PROFILE_FIELDS.every((field) => (record[field] ?? '') !== '') &&
+      (record.systemOfUnits === 'SI' || record.systemOfUnits === 'US') &&
+      record.tosAccepted === true;
     this.notifyListeners();
   }
 

@@ -1,0 +1,331 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import type { i18n } from 'i18next';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import type { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
+import { matchLocale } from '../i18n/locales';
+import { switchLocale } from '../i18n/setupI18n';
+import { translateSystemNotification } from '../i18n/translateSystemNotification';
+import type { SystemNotification } from '../models/SystemNotification';
+import type { Analytics, DeviceLocale, DeviceLocales } from '../platform/Platform';
+import type { NotificationManager } from '../services/NotificationManager';
+import type { NotificationsViewModel } from '../viewmodels/NotificationsViewModel';
+import type { UserViewModel } from '../viewmodels/UserViewModel';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { Glyph } from '../widgets/atoms/Glyph';
+import { toCaps } from '../widgets/atoms/CapsText';
+import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
+import { HubIcon } from '../widgets/navigation/HubIcon';
+import { SystemMessageDialog } from '../widgets/navigation/SystemMessageDialog';
+import { buildTabs, tabIndexOf, type AppTab } from './appTabs';
+import { Stack } from './AppStack';
+import { useBreakpoints } from './Breakpoints';
+import { HomePage } from './HomePage';
+import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
+import { routeScreens } from './routeScreens';
+import { pathForRoute, Routes, stateForPath, type RootStackParamList, type RouteName } from './routes';
+import { screenTransition } from './screenTransitions';
+import { colors } from './theme';
+
+export interface AppNavigatorProps {
+  notificationManager: NotificationManager;
+  authenticationInterceptor: AuthenticationInterceptor;
+  analytics: Analytics;
+  deviceLocales: DeviceLocales;
+}
+
+/**
+ * The device's languages changed while the app runs: its first locale, matched exactly, then
+ * by language alone, then the fallback. Nothing goes to the backend, and the push manager keeps
+ * its language.
+ */
+export function didChangeLocales(locales: readonly DeviceLocale[], instance: i18n): Promise<unknown> {
+  return switchLocale(matchLocale(locales[0]), instance);
+}
+
+const tabIconSize = 18;
+
+function tabIcon(tab: AppTab, color: string) {
+  if ('image' in tab.icon) return <HubIcon color={color} size={tabIconSize} />;
+  return <Glyph code={tab.icon.glyph} variant="solid" size={tabIconSize} color={color} />;
+}
+
+const topRoute = (state: NavigationState | undefined) => (state ? state.routes[state.index] : undefined);
+
+/** Building the sign-in page selects the first tab again. */
+function SignInPage() {
+  const { resetSelectedIndex } = useNavigatorFrame();
+  useEffect(() => resetSelectedIndex(), [resetSelectedIndex]);
+  const Screen = routeScreens[Routes.signIn];
+  return <Screen />;
+}
+
+const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = (
+  Object.keys(routeScreens) as Exclude<RouteName, '/'>[]
+).map((name) => ({ name, component: name === Routes.signIn ? SignInPage : routeScreens[name] }));
+
+/**
+ * The frame around every page: the stack with its route table, the bottom bar of a signed-in
+ * user, the system-message dialogs, the push handlers, screen views and the reaction to a
+ * session that cannot be renewed.
+ */
+export function AppNavigator({ notificationManager, authenticationInterceptor, analytics, deviceLocales }: AppNavigatorProps) {
+  const userViewModel = useViewModel(useRootViewModel('userViewModel'));
+  const notificationsViewModel = useViewModel(useRootViewModel('notificationsViewModel'));
+  const { t, i18n } = useTranslation();
+  const { isTablet } = useBreakpoints();
+  const insets = useSafeAreaInsets();
+
+  const [navigatorKey] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  // Read and set within one draw by the home page; a state alone would lag one draw behind.
+  const dialogShown = useRef(false);
+  const [ready, setReady] = useState(false);
+  const shownState = useRef<NavigationState | undefined>(undefined);
+
+  const signedIn = userViewModel.user !== undefined;
+  const tabs = tabsOf(userViewModel);
+
+  // Handlers that run outside the pages act on the stack through the key; before the stack is
+  // ready there is nothing to act on.
+  const push = useCallback(
+    (name: RouteName) => {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name));
+    },
+    [navigatorKey],
+  );
+  const replaceStack = useCallback(
+    (name: RouteName) => {
+      if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name }] });
+    },
+    [navigatorKey],
+  );
+
+  // Start: once, and never undone.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startNavigator({
+      notificationManager,
+      authenticationInterceptor,
+      analytics,
+      deviceLocales,
+      i18n,
+      userViewModel,
+      notificationsViewModel,
+      push,
+      replaceStack,
+      redraw,
+    });
+  }, [notificationManager, authenticationInterceptor, analytics, deviceLocales, userViewModel, notificationsViewModel, push, replaceStack, i18n]);
+
+  // The tapped message that launched the app opens its page, signed in or not. Asked again
+  // whenever the language changes; the manager hands the message out only once.
+  const language = i18n.language;
+  useEffect(() => {
+    if (!ready) return;
+    void (async () => {
+      const notification = await notificationManager.getInitialNotification();
+      if (notification === undefined) return;
+      notificationsViewModel.select(notification);
+      push(Routes.notification);
+    })();
+  }, [ready, language, notificationManager, notificationsViewModel, push]);
+
+  const frame = useMemo<NavigatorFrame>(
+    () => ({
+      showSystemDialog(messages, executed) {
+        if (messages.length === 0 || dialogShown.current) return;
+        dialogShown.current = true;
+        setDialog({ message: translateSystemNotification(messages[0], (key) => t(key)), executed });
+      },
+      resetSelectedIndex: () => setSelectedIndex(0),
+    }),
+    [t],
+  );
+
+  const dismissDialog = ({ message, executed }: OpenDialog) => {
+    dialogShown.current = false;
+    setDialog(undefined);
+    // Stored, and gone from the pending list: the home page then offers the next one.
+    executed(message);
+  };
+
+  const onReady = () => {
+    const state = navigatorKey.getRootState();
+    shownState.current = state;
+    const route = topRoute(state);
+    if (route) analytics.logScreenView(route.name).catch(() => {});
+    setReady(true);
+  };
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const previous = shownState.current;
+    shownState.current = state;
+    const before = topRoute(previous);
+    const now = topRoute(state);
+    if (!state || !now || now.key === before?.key) return;
+    analytics.logScreenView(now.name).catch(() => {});
+    if (previous && didPop(previous, state)) {
+      const index = tabIndexOf(tabsOf(userViewModel), now.name);
+      setSelectedIndex(index < 0 ? 0 : index);
+    }
+  };
+
+  const onBottomNavigationTap = (index: number) => {
+    setSelectedIndex(index);
+    push(tabs[index].route);
+  };
+
+  const showBadge = notificationsViewModel.hasUnread && userViewModel.isSubscribed;
+  const items: BottomBarItem[] = tabs.map((tab) => ({
+    key: tab.route,
+    label: t(tab.label),
+    icon: (color) => tabIcon(tab, color),
+    badge: showBadge && tab.route === Routes.notifications,
+    testID: tab.label,
+  }));
+
+  const linking = useMemo<LinkingOptions<RootStackParamList>>(
+    () => ({
+      // Only the browser has addresses; on devices incoming links belong to the sign-in.
+      enabled: Platform.OS === 'web',
+      prefixes: [],
+      getStateFromPath: (path) => stateForPath(path, userViewModel.user !== undefined),
+      getPathFromState: (state) => {
+        const route = state.routes[state.index ?? state.routes.length - 1];
+        return pathForRoute(route?.name ?? Routes.home);
+      },
+    }),
+    [userViewModel],
+  );
+
+  return (
+    <NavigatorFrameContext.Provider value={frame}>
+      <View style={styles.frame}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => t('app_title') }}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator initialRouteName={Routes.home} screenOptions={screenOptions}>
+            <Stack.Screen name={Routes.home} component={HomePage} options={screenTransition(Routes.home)} />
+            {pages.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} options={screenTransition(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        {signedIn && (
+          <BottomBar
+            items={items}
+            selectedIndex={selectedIndex}
+            showUnselectedLabels={isTablet}
+            onSelect={onBottomNavigationTap}
+            bottomInset={insets.bottom}
+          />
+        )}
+      </View>
+      {dialog !== undefined && (
+        <SystemMessageDialog
+          title={dialog.message.title ?? ''}
+          message={dialog.message.message ?? ''}
+          buttonLabel={toCaps(t('dialog_positive_button'), i18n.language)}
+          onConfirm={() => dismissDialog(dialog)}
+        />
+      )}
+    </NavigatorFrameContext.Provider>
+  );
+}
+
+interface OpenDialog {
+  message: SystemNotification;
+  executed: (message: SystemNotification) => void;
+}
+
+const tabsOf = (userViewModel: UserViewModel): AppTab[] =>
+  userViewModel.user ? buildTabs(userViewModel.user, userViewModel.serviceContexts) : [];
+
+interface StartInput {
+  notificationManager: NotificationManager;
+  authenticationInterceptor: AuthenticationInterceptor;
+  analytics: Analytics;
+  deviceLocales: DeviceLocales;
+  i18n: i18n;
+  userViewModel: UserViewModel;
+  notificationsViewModel: NotificationsViewModel;
+  push: (name: RouteName) => void;
+  replaceStack: (name: RouteName) => void;
+  redraw: () => void;
+}
+
+/** The push handlers, the answer to a session that cannot be renewed, and the locale changes. */
+function startNavigator({
+  notificationManager,
+  authenticationInterceptor,
+  analytics,
+  deviceLocales,
+  i18n,
+  userViewModel,
+  notificationsViewModel,
+  push,
+  replaceStack,
+  redraw,
+}: StartInput): void {
+  notificationManager.onMessage(() => {
+    if (userViewModel.user === undefined) return;
+    void notificationsViewModel.refresh();
+    redraw();
+  });
+  notificationManager.onNotificationClicked((notification) => {
+    if (userViewModel.user !== undefined) {
+      notificationsViewModel.select(notification);
+      push(Routes.notification);
+      void notificationsViewModel.refresh();
+    }
+    analytics.logEvent('message_clicked').catch(() => {});
+  });
+  notificationManager.init();
+  authenticationInterceptor.onUnauthorized = () => {
+    // Started, not awaited: the sign-in page replaces the stack at once.
+    void userViewModel.logout();
+    replaceStack(Routes.signIn);
+  };
+  deviceLocales.subscribe(() => {
+    didChangeLocales(deviceLocales.getLocales(), i18n).catch(() => {});
+  });
+}
+
+/** A pop leaves on top a page that was already in the stack, below the one that was on top. */
+function didPop(previous: NavigationState, state: NavigationState): boolean {
+  const now = topRoute(state);
+  const below = previous.routes.slice(0, previous.index).map((r) => r.key);
+  return now !== undefined && state.routes.length < previous.routes.length && below.includes(now.key);
+}
+
+const screenOptions = { headerShown: false, cardStyle: { backgroundColor: colors.backgroundColor } };
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primaryColor, background: colors.backgroundColor, card: colors.white },
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.backgroundColor },
+});

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+import { HtmlScreen } from '../screens/HtmlScreen';
+import { InterimScreen } from '../screens/InterimScreen';
+import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SignInScreen } from '../screens/SignInScreen';
+import { SsoSignInScreen } from '../screens/SsoSignInScreen';
+import type { RouteName } from './routes';
+
+/**
+ * The screen of every route but "/", whose page is the home decision. A screen takes no props:
+ * it reads its arguments with `useRoute` and navigates with `useNavigation`. Pages still to be
+ * built show the interim screen.
+ */
+export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
+  '/sign_in': SignInScreen,
+  '/sso_sign_in': SsoSignInScreen,
+  '/oidc_redirect': OidcRedirectScreen,
+  '/html': HtmlScreen,
+  '/hub': InterimScreen,
+  '/dashboard': InterimScreen,
+  '/notifications': InterimScreen,
+  '/profile': InterimScreen,
+  '/search': InterimScreen,
+  '/machine': InterimScreen,
+  '/trouble_code': InterimScreen,
+  '/notification': InterimScreen,
+  '/subscriptions': InterimScreen,
+  '/subscription': InterimScreen,
+};

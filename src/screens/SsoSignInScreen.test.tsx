@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { signInAtIdentityProvider } from '../../devserver/ssoBrowser';
+import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import { HtmlScreen } from './HtmlScreen';
+import { homeOf, startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { SignInScreen } from './SignInScreen';
+import { SsoSignInScreen } from './SsoSignInScreen';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const redirect = 'com.orvo.corvane.dealer://oidc_redirect';
+
+let server: RunningDevserver;
+let harness: ScreenHarness | undefined;
+beforeAll(async () => {
+  server = await startDevserver();
+}, 30_000);
+afterAll(() => server.stop());
+beforeEach(() => server.clearRequests());
+afterEach(() => harness?.dispose());
+
+const screens = { '/': homeOf(SignInScreen), '/sign_in': SignInScreen, '/sso_sign_in': SsoSignInScreen, '/html': HtmlScreen };
+
+/** Presses the button and waits at "/sso_sign_in"; answers the address the browser was sent to. */
+async function startSignOn(): Promise<{ h: ScreenHarness; authorization: string }> {
+  const h = await startScreenHarness(server);
+  harness = h;
+  h.render(screens);
+  fireEvent.press(await screen.findByText('ORVO ZARV'));
+  await screen.findByTestId('sso_sign_in_screen');
+  await waitFor(() => expect(h.platform.urlLauncher.opened).toHaveLength(1));
+  const [opened] = h.platform.urlLauncher.opened;
+  expect(opened.how).toBe('inAppBrowser');
+  return { h, authorization: opened.url };
+}
+
+async function comeBack(h: ScreenHarness, link: string) {
+  await act(async () => h.platform.incomingLinks.emit(link));
+}
+
+const codeExchanges = async () => (await server.requests()).filter((r) => r.path.startsWith('/api/oauth2/loginResponse')).length;
+
+test('a full sign-on through the identity provider ends on the home page, and the browser view is closed', async () => {
+  const { h, authorization } = await startSignOn();
+  expect(authorization.startsWith(`${server.origin}/auth/oauth2/dealers/authorize?scope=openid+email+profile&redirect_uri=${redirect}&`)).toBe(true);
+  const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.serviceCentre });
+  await comeBack(h, link);
+
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.serviceCentre.email);
+  expect(h.platform.urlLauncher.closeRequests).toBe(1);
+  expect(h.platform.analytics.events).toContainEqual({ name: 'login', params: { method: 'sso' } });
+});
+
+test('links that are not the pending sign-in’s answer are ignored; the real answer still works after them', async () => {
+  const { h, authorization } = await startSignOn();
+  const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.dealer });
+  const query = link.slice(link.indexOf('?'));
+  for (const other of [
+    `${redirect}_elsewhere${query}`,
+    `com.orvo.corvane.dealer://oidc_redirect.evil.example${query}`,
+    `com.orvo.corvane.dealer://other${query}`,
+    `https://evil.example/oidc_redirect${query}`,
+    `com.orvo.corvane.dealer.evil://oidc_redirect${query}`,
+    '',
+  ]) {
+    await comeBack(h, other);
+  }
+  expect(screen.getByTestId('sso_sign_in_screen')).toBeTruthy();
+  expect(h.platform.urlLauncher.closeRequests).toBe(0);
+  expect(await codeExchanges()).toBe(0);
+
+  await comeBack(h, link);
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.dealer.email);
+});
+
+test('an answer to the redirect URI that carries another sign-in’s state is never exchanged', async () => {
+  const { h, authorization } = await startSignOn();
+  const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.dealer });
+  await comeBack(h, link.replace(/([?&]state=)[^&]*/, '$1forged'));
+
+  expect(await screen.findByText('An unknown error occurred.')).toBeTruthy();
+  expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
+  expect(await codeExchanges()).toBe(0);
+  expect(h.scope.get('userViewModel').user).toBeUndefined();
+  // The attempt is over: the genuine answer arriving late changes nothing.
+  await comeBack(h, link);
+  expect(await codeExchanges()).toBe(0);
+});
+
+test('cancelling at the identity provider returns to the sign-in without a message', async () => {
+  const { h, authorization } = await startSignOn();
+  const { link } = await signInAtIdentityProvider(authorization, { cancel: true });
+  expect(link).toContain('error=access_denied');
+  await comeBack(h, link);
+  expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
+  expect(screen.queryByTestId('message_bar')).toBeNull();
+  expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);
+});
+
+test('coming back to the app without an answer returns to the sign-in', async () => {
+  const { h } = await startSignOn();
+  await act(async () => h.platform.appLifecycle.emit('background'));
+  expect(screen.getByTestId('sso_sign_in_screen')).toBeTruthy();
+  await act(async () => h.platform.appLifecycle.emit('active'));
+  expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
+  expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);
+});
+
+test.each<[string, AccountKey, string]>([
+  ['an incomplete profile', 'profileNotFilled', 'Your profile is incomplete. Complete it in ORVO ZARV and sign in again.'],
+  ['a user without a partner role', 'noPartnerRole', 'You do not have permission to use this app.'],
+])('%s: a message bar with its text over the sign-in page', async (_case, account, text) => {
+  const { h, authorization } = await startSignOn();
+  const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts[account] });
+  await comeBack(h, link);
+  expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByTestId('sign_in_page')).toBeTruthy();
+  expect(screen.getByText('OK')).toBeTruthy();
+  expect(h.scope.get('userViewModel').user).toBeUndefined();
+});
+
+test('a licence accepted in the dialog continues the sign-on without opening the browser again', async () => {
+  const { h, authorization } = await startSignOn();
+  const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.tosNotAccepted });
+  await comeBack(h, link);
+  fireEvent.press(await screen.findByTestId('eula_accept_button', {}, { timeout: 4000 }));
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.tosNotAccepted.email);
+  expect(h.platform.urlLauncher.opened).toHaveLength(1);
+  expect(await codeExchanges()).toBe(1);
+});
+
+test('an authorization page that cannot be opened keeps the sign-in screen and ends the attempt', async () => {
+  const h = await startScreenHarness(server);
+  harness = h;
+  h.platform.urlLauncher.canOpenUrl = () => false;
+  h.render(screens);
+  fireEvent.press(await screen.findByText('ORVO ZARV'));
+  await waitFor(() => expect(h.platform.crashReporting.reports).toHaveLength(1));
+  // Without the query: it carries the attempt's state.
+  expect(h.platform.crashReporting.reports[0].error.message).toBe(`Could not launch ${server.origin}/auth/oauth2/dealers/authorize`);
+  expect(screen.getByTestId('sign_in_page')).toBeTruthy();
+  expect(h.platform.urlLauncher.opened).toEqual([]);
+  expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);
+});

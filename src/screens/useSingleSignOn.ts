@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { replaceStack } from './signInRoutes';
+
+/** The address without its query: the query carries the attempt's state, which stays out of reports. */
+function withoutQuery(url: string): string {
+  return url.split('?')[0];
+}
+
+/** The single-sign-on button's action: opens the identity provider's page and waits at "/sso_sign_in". */
+export function useSingleSignOn(): () => Promise<void> {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { openIdConnect } = useRootViewModel('userViewModel');
+  const { urlLauncher } = useAppServices().platform;
+
+  return async function _authorize() {
+    const request = await openIdConnect.getAuthenticationRequest();
+    if (!(await urlLauncher.canOpen(request))) {
+      openIdConnect.cancel();
+      throw new Error(`Could not launch ${withoutQuery(request)}`);
+    }
+    replaceStack(navigation, '/sso_sign_in');
+    try {
+      await urlLauncher.openInAppBrowser(request);
+    } catch (failure) {
+      // A browser that never opened (a blocked popup) would leave the user waiting for ever.
+      openIdConnect.cancel();
+      replaceStack(navigation, '/sign_in');
+      throw failure;
+    }
+  };
+}

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { colors, spacing, textStyles } from '../../app/theme';
+
+export interface ZarvLoginButtonProps {
+  /** Starts the single sign-on; reports its own failures. */
+  onPress: () => Promise<unknown>;
+  testID?: string;
+}
+
+// The sign-on service's own name, the same in every language.
+const label = 'ORVO ZARV';
+
+/** The outlined button of the single sign-on, as wide as its column. */
+export function ZarvLoginButton({ onPress, testID = 'zarv_login_button' }: ZarvLoginButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    // One authorization request at a time: a second tap would replace the pending attempt.
+    if (busy) return;
+    setBusy(true);
+    void onPress().finally(() => setBusy(false));
+  };
+  return (
+    <Button
+      mode="outlined"
+      onPress={press}
+      textColor={colors.primaryColor}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderColor: colors.primaryColor, borderRadius: spacing.tiny },
+  content: { minHeight: 56 },
+  label: { ...textStyles.labelLarge },
+});
