@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
 import { InterimScreen } from '../screens/InterimScreen';
+import { MachineScreen } from '../screens/MachineScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
+import { TroubleCodeScreen } from '../screens/TroubleCodeScreen';
 import type { RouteName } from './routes';
 
 /**
@@ -21,8 +23,8 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/notifications': InterimScreen,
   '/profile': InterimScreen,
   '/search': InterimScreen,
-  '/machine': InterimScreen,
-  '/trouble_code': InterimScreen,
+  '/machine': MachineScreen,
+  '/trouble_code': TroubleCodeScreen,
   '/notification': InterimScreen,
   '/subscriptions': InterimScreen,
   '/subscription': InterimScreen,
