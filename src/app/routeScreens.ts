@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { HtmlScreen } from '../screens/HtmlScreen';
+import { HubScreen } from '../screens/HubScreen';
 import { InterimScreen } from '../screens/InterimScreen';
 import { MachineScreen } from '../screens/MachineScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import { TroubleCodeScreen } from '../screens/TroubleCodeScreen';
@@ -18,11 +20,11 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sso_sign_in': SsoSignInScreen,
   '/oidc_redirect': OidcRedirectScreen,
   '/html': HtmlScreen,
-  '/hub': InterimScreen,
+  '/hub': HubScreen,
   '/dashboard': InterimScreen,
   '/notifications': InterimScreen,
   '/profile': InterimScreen,
-  '/search': InterimScreen,
+  '/search': SearchScreen,
   '/machine': MachineScreen,
   '/trouble_code': TroubleCodeScreen,
   '/notification': InterimScreen,

@@ -18,19 +18,21 @@ export interface HubTitleBarProps {
 export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
   const { t } = useTranslation();
   return (
-    <Appbar.Header style={styles.bar} testID="hub_title_bar">
-      {canChoose ? (
-        <TitleBarIconButton
-          glyph={caretDown}
-          accessibilityLabel={t('select_service_context_button')}
-          onPress={onChoose}
-          testID="select_service_context_button"
-        />
-      ) : (
-        <View style={styles.noButton} />
-      )}
-      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" testID="hub_title" />
-    </Appbar.Header>
+    <View testID="hub_title_bar">
+      <Appbar.Header style={styles.bar}>
+        {canChoose ? (
+          <TitleBarIconButton
+            glyph={caretDown}
+            accessibilityLabel={t('select_service_context_button')}
+            onPress={onChoose}
+            testID="select_service_context_button"
+          />
+        ) : (
+          <View style={styles.noButton} />
+        )}
+        <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" testID="hub_title" />
+      </Appbar.Header>
+    </View>
   );
 }
 

@@ -1,0 +1,180 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import type { RootStackParamList } from '../app/routes';
+import { Credentials } from '../models/Credentials';
+import { installNodeFetch } from '../testing/nodeHttp';
+import { HubScreen } from './HubScreen';
+import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+/** Stands in for the machine page: says which machine it was opened for, and how. */
+function MachineStub() {
+  const route = useRoute<RouteProp<RootStackParamList, '/machine'>>();
+  return <Text testID="machine_page">{`arguments: ${String(route.params?.arguments)}`}</Text>;
+}
+
+let server: RunningDevserver;
+let harness: ScreenHarness | undefined;
+beforeAll(async () => {
+  installNodeFetch();
+  server = await startDevserver();
+}, 30_000);
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.clearFaults();
+  await server.clearRequests();
+});
+afterEach(() => harness?.dispose());
+
+/** Signs in as the account, with the fleet alarms following from the start as at the root, and shows the hub. */
+async function openHub(account: AccountKey) {
+  harness = await startScreenHarness(server);
+  const alarms = harness.scope.get('alarmsViewModel');
+  const user = harness.scope.get('userViewModel');
+  const { email, password } = server.accounts[account];
+  await user.login(new Credentials({ email, password }));
+  harness.render({ '/hub': HubScreen, '/machine': MachineStub }, '/hub');
+  await waitFor(() => expect(alarms.loading).toBe(false));
+  await screen.findByTestId('machine_alarm_list');
+  return { alarms, user, machines: () => harness!.scope.get('machinesViewModel') };
+}
+
+const fleetLoads = async (serviceId: number) =>
+  (await server.requests()).filter((r) => r.method === 'GET' && r.path === `/api/services/${serviceId}/alarms?size=1000`).length;
+
+const shownContexts = () => screen.queryAllByTestId(/^service_context_\d+$/).map((row) => row.props.testID);
+
+test('a user with one service context sees its name and no chooser button', async () => {
+  await openHub('largeFleet');
+  expect(within(screen.getByTestId('hub_title_bar')).getByText('Nordic Fleet Service AS')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Change service centre' })).toBeNull();
+});
+
+test('the 1000 rows of the large fleet mount only a window of cards', async () => {
+  const { alarms } = await openHub('largeFleet');
+  expect(alarms.items).toHaveLength(1000);
+  const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).length;
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThanOrEqual(30);
+});
+
+describe('the chooser', () => {
+  test('its search ignores case both ways, shows nothing for no match, and the full list again when closed', async () => {
+    await openHub('serviceCentre');
+    fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));
+    expect(shownContexts()).toEqual(['service_context_2001', 'service_context_2002']);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+
+    const input = screen.getByTestId('service_context_search_input');
+    fireEvent.changeText(input, 'OULU');
+    expect(shownContexts()).toEqual(['service_context_2002']);
+    fireEvent.changeText(input, 'pohjolan konehuolto oy');
+    expect(shownContexts()).toEqual(['service_context_2001', 'service_context_2002']);
+    fireEvent.changeText(input, 'Traktori');
+    expect(shownContexts()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(screen.getByText('Select service centre')).toBeTruthy();
+    expect(shownContexts()).toEqual(['service_context_2001', 'service_context_2002']);
+  });
+
+  test('choosing another service context closes it; the hub shows that one and its fleet', async () => {
+    const { alarms, user } = await openHub('serviceCentre');
+    const before = alarms.items.map((a) => a.machineId);
+    fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));
+    fireEvent.press(screen.getByText('Pohjolan Konehuolto Oy, Oulu'));
+
+    expect(screen.queryByTestId('service_context_screen')).toBeNull();
+    expect(user.serviceContext?.id).toBe(2002);
+    expect(within(screen.getByTestId('hub_title_bar')).getByText('Pohjolan Konehuolto Oy, Oulu')).toBeTruthy();
+    await waitFor(() => expect(alarms.loading).toBe(false));
+    await screen.findByTestId('machine_alarm_list');
+    expect(await fleetLoads(2002)).toBe(1);
+    expect(alarms.items.map((a) => a.machineId)).not.toEqual(before);
+    expect(screen.getAllByTestId(/^machine_alarm_\d+$/).map((c) => c.props.testID)).toEqual(
+      alarms.items.map((a) => `machine_alarm_${a.machineId}`),
+    );
+  });
+
+  test.each([
+    ['choosing the context already selected', () => fireEvent.press(screen.getByTestId('service_context_2001'))],
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ])('%s closes it and changes nothing: the fleet is not loaded again', async (_case, close) => {
+    const { user } = await openHub('serviceCentre');
+    const selected = user.serviceContext;
+    fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));
+    close();
+    expect(screen.queryByTestId('service_context_screen')).toBeNull();
+    expect(user.serviceContext).toBe(selected);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await fleetLoads(2001)).toBe(1);
+  });
+
+  test('it opens afresh each time: the full list under its title bar', async () => {
+    await openHub('serviceCentre');
+    fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByTestId('service_context_search_input'), 'OULU');
+    fireEvent.press(screen.getByText('Pohjolan Konehuolto Oy, Oulu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));
+    expect(screen.getByText('Select service centre')).toBeTruthy();
+    expect(shownContexts()).toEqual(['service_context_2001', 'service_context_2002']);
+  });
+});
+
+describe('the fleet alarms', () => {
+  test('the chips filter the rows; a tapped row opens its machine on the health page', async () => {
+    const { alarms, machines } = await openHub('serviceCentre');
+    const all = alarms.items.length;
+    const cards = () => screen.getAllByTestId(/^machine_alarm_\d+$/);
+
+    fireEvent.press(screen.getByText('Critical'));
+    expect(cards().length).toBeLessThan(all);
+    for (const card of cards()) expect(within(card).getByTestId('alarm_severity')).toHaveTextContent('A', { exact: true });
+    fireEvent.press(screen.getByText('Last 8 h'));
+    expect(alarms.severityCodes).toEqual([]);
+    expect(alarms.lastHours).toBe(8);
+    fireEvent.press(screen.getByText('Last 8 h'));
+    expect(cards()).toHaveLength(all);
+
+    const first = alarms.items[0];
+    fireEvent.press(cards()[0]);
+    expect(await screen.findByTestId('machine_page')).toHaveTextContent('arguments: undefined');
+    expect(machines().selected?.machine.id).toBe(first.machineId);
+    expect(machines().selected?.machine.serviceId).toBe(2001);
+  });
+
+  test('a malformed answer shows the error state; its retry loads the rows', async () => {
+    const { alarms } = await openHub('serviceCentre');
+    await server.addFault({ path: '/api/services/2001/alarms', status: 200, body: { content: [{ machineId: 'seven' }] }, times: 1 });
+    await act(() => alarms.refresh());
+    expect(screen.getByText('An unknown error occurred.')).toBeTruthy();
+    expect(screen.getByText(/MachineAlarm/)).toBeTruthy();
+    expect(screen.queryByTestId('machine_alarm_list')).toBeNull();
+
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await screen.findByTestId('machine_alarm_list');
+    expect(await fleetLoads(2001)).toBe(3);
+  });
+
+  test('an empty fleet shows the empty state, whose button loads again', async () => {
+    const { alarms } = await openHub('serviceCentre');
+    await server.addFault({ path: '/api/services/2001/alarms', status: 200, body: { content: [] }, times: 1 });
+    await act(() => alarms.refresh());
+    expect(screen.getByText('No machine alarms to show.')).toBeTruthy();
+    fireEvent.press(screen.getByText('REFRESH'));
+    await screen.findByTestId('machine_alarm_list');
+  });
+
+  test('pulling the list down loads the rows and the system messages again', async () => {
+    await openHub('serviceCentre');
+    await server.clearRequests();
+    await act(async () => screen.getByTestId('machine_alarm_list').props.refreshControl.props.onRefresh());
+    await screen.findByTestId('machine_alarm_list');
+    const paths = (await server.requests()).map((r) => r.path);
+    expect(paths).toEqual(expect.arrayContaining(['/api/services/2001/alarms?size=1000', '/api/notifications/search/findActive']));
+  });
+});

@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '../app/routes';
+import { colors } from '../app/theme';
+import type { MachineAlarm } from '../models/MachineAlarm';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { Alarms } from '../widgets/alarms/Alarms';
+import { onFilterChanged } from '../widgets/alarms/alarmFilters';
+import { Content } from '../widgets/atoms/Content';
+import type { Filter } from '../widgets/molecules/Filter';
+import { HubTitleBar } from '../widgets/hub/HubTitleBar';
+import { ServiceContextScreen } from './ServiceContextScreen';
+
+/** The selected service context and its fleet alarms; the chooser opens over it. */
+export function HubScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const userViewModel = useViewModel(useRootViewModel('userViewModel'));
+  const alarmsViewModel = useViewModel(useRootViewModel('alarmsViewModel'));
+  const infoViewModel = useViewModel(useRootViewModel('infoViewModel'));
+  // The list also redraws when the system messages change.
+  const systemNotificationViewModel = useViewModel(useRootViewModel('systemNotificationViewModel'));
+  const machinesViewModel = useRootViewModel('machinesViewModel');
+  const [choosing, setChoosing] = useState(false);
+
+  const titleOf = useCallback(
+    (alarm: MachineAlarm) => (alarm.model === undefined ? '' : infoViewModel.getModelName(alarm.model)),
+    [infoViewModel],
+  );
+  const onOpen = useCallback(
+    (alarm: MachineAlarm) => {
+      if (alarm.machineId === undefined) return;
+      // The machine is opened in the list's own service context, on its health page.
+      machinesViewModel.select(alarm.machineId, alarmsViewModel.serviceContext?.id);
+      navigation.push('/machine');
+    },
+    [machinesViewModel, alarmsViewModel, navigation],
+  );
+  const onRefresh = useCallback(() => void alarmsViewModel.refresh(), [alarmsViewModel]);
+  const onPull = useCallback(() => {
+    void alarmsViewModel.refresh();
+    void systemNotificationViewModel.fetchNewMessages();
+  }, [alarmsViewModel, systemNotificationViewModel]);
+  const onFilters = useCallback((filters: readonly Filter[]) => onFilterChanged(alarmsViewModel, filters), [alarmsViewModel]);
+  const closeChooser = useCallback(() => setChoosing(false), []);
+
+  return (
+    <View style={styles.page} testID="hub_screen">
+      <View
+        style={styles.page}
+        // Hidden from assistive technology while the chooser covers it.
+        importantForAccessibility={choosing ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={choosing}
+        aria-hidden={choosing}
+      >
+        <HubTitleBar
+          title={userViewModel.serviceContext?.name ?? ''}
+          canChoose={userViewModel.serviceContexts.length > 1}
+          onChoose={() => setChoosing(true)}
+        />
+        <Content style={styles.body}>
+          <Alarms
+            initialFilters={alarmsViewModel}
+            onFilterChanged={onFilters}
+            loading={alarmsViewModel.loading}
+            errors={alarmsViewModel.errors}
+            items={alarmsViewModel.items}
+            extraData={`${alarmsViewModel.version}:${infoViewModel.version}`}
+            titleOf={titleOf}
+            onRefresh={onRefresh}
+            onPull={onPull}
+            onOpen={onOpen}
+          />
+        </Content>
+      </View>
+      {choosing && (
+        // A full page over the hub, as a page pushed on the stack would be, but reached by no
+        // route name; it opens fresh each time.
+        <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+          <ServiceContextScreen onClose={closeChooser} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundColor },
+  body: { flex: 1 },
+});

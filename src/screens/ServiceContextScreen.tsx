@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { colors } from '../app/theme';
+import type { ServiceContext } from '../models/ServiceContext';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { ServiceContextList } from '../widgets/serviceContext/ServiceContextList';
+import { filterServiceContexts } from '../widgets/serviceContext/serviceContextFilter';
+import { ServiceContextTitleBar } from '../widgets/serviceContext/ServiceContextTitleBar';
+
+export interface ServiceContextScreenProps {
+  /** Closes the chooser; the hub opened it and shows whatever is selected then. */
+  onClose: () => void;
+}
+
+/** The chooser of the service context to work in, with a search over the names. */
+export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
+  const userViewModel = useViewModel(useRootViewModel('userViewModel'));
+  const [searching, setSearching] = useState(false);
+  const [filter, setFilter] = useState('');
+
+  const onSelect = useCallback(
+    (serviceContext: ServiceContext) => {
+      userViewModel.select(serviceContext);
+      onClose();
+    },
+    [userViewModel, onClose],
+  );
+  // The back button closes the chooser, not the page below it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+  const closeSearch = useCallback(() => {
+    setFilter('');
+    setSearching(false);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="service_context_screen">
+      <ServiceContextTitleBar
+        searching={searching}
+        onClose={onClose}
+        onSearch={() => setSearching(true)}
+        onFilterChanged={setFilter}
+        onSearchClosed={closeSearch}
+      />
+      <ServiceContextList serviceContexts={filterServiceContexts(userViewModel.serviceContexts, filter)} onSelect={onSelect} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundColor },
+});
