@@ -7,8 +7,10 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import {
   bundleSize,
+  type Bundle,
   bytesBySource,
   forbiddenSources,
+  mainBundleSize,
   packageOf,
   readChunks,
   readMainBundle,
@@ -18,11 +20,14 @@ import {
 
 const BUDGET_GZIP_KB = 300;
 
-function largestPackages(code: string, map: Parameters<typeof bytesBySource>[1], count = 12): string[] {
+function largestPackages(parts: readonly Bundle[], count = 12): string[] {
   const byPackage = new Map<string, number>();
-  for (const [source, bytes] of bytesBySource(code, map)) {
-    const name = packageOf(source);
-    byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+  for (const part of parts) {
+    if (!part.map) continue;
+    for (const [source, bytes] of bytesBySource(part.code, part.map)) {
+      const name = packageOf(source);
+      byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+    }
   }
   return [...byPackage]
     .sort((a, b) => b[1] - a[1])
@@ -34,13 +39,16 @@ const range = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.
 
 function main(dist: string | undefined): number {
   const bundle = readMainBundle(dist);
-  if (!bundle.map) {
-    console.error(`No source map beside ${bundle.file}: export with --source-maps`);
+  const unmapped = bundle.parts.find((part) => !part.map);
+  if (unmapped) {
+    console.error(`No source map beside ${unmapped.file}: export with --source-maps`);
     return 1;
   }
   const problems: string[] = [];
-  for (const { name, source } of forbiddenSources(bundle.map)) problems.push(`the web bundle contains ${name} (${source})`);
-  const size = bundleSize(bundle.code);
+  for (const part of bundle.parts) {
+    for (const { name, source } of forbiddenSources(part.map!)) problems.push(`the web bundle contains ${name} (${source})`);
+  }
+  const size = mainBundleSize(bundle);
   if (size.gzipKB > BUDGET_GZIP_KB) {
     problems.push(`the web bundle is ${size.gzipKB.toFixed(1)} KB gzip, over the budget of ${BUDGET_GZIP_KB} KB`);
   }
@@ -48,7 +56,7 @@ function main(dist: string | undefined): number {
   const languageFiles = readdirSync(path.join(repoRoot, 'assets', 'translations')).filter((f) => f.endsWith('.json'));
   problems.push(...translationChunkProblems(languageFiles, chunks));
 
-  const summary = `web bundle: ${size.gzipKB.toFixed(1)} KB gzip (${size.minifiedKB.toFixed(1)} KB minified)`;
+  const summary = `web bundle: ${size.gzipKB.toFixed(1)} KB gzip (${size.minifiedKB.toFixed(1)} KB minified) in ${bundle.parts.length} scripts loaded first`;
   const chunkSizes = chunks.map((chunk) => bundleSize(chunk.code));
   const chunkLine =
     chunks.length === 0
@@ -59,7 +67,7 @@ function main(dist: string | undefined): number {
     console.log(`${chunkLine}; each of the ${languageFiles.length} translation files in a chunk of its own`);
     return 0;
   }
-  console.error([...problems, summary, chunkLine, 'largest packages (minified):', ...largestPackages(bundle.code, bundle.map)].join('\n'));
+  console.error([...problems, summary, chunkLine, 'largest packages (minified):', ...largestPackages(bundle.parts)].join('\n'));
   return 1;
 }
 

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { firstRenderMs } from './firstRender';
 import { median } from './harness';
-import { bundleSize, distDir, isExportFresh, readMainBundle, repoRoot } from './webBundle';
+import { distDir, isExportFresh, mainBundleSize, readMainBundle, repoRoot } from './webBundle';
 
 export async function run(): Promise<void> {
   if (!isExportFresh()) {
@@ -15,7 +15,7 @@ export async function run(): Promise<void> {
       throw new Error('The web export failed');
     }
   }
-  const size = bundleSize(readMainBundle().code);
+  const size = mainBundleSize(readMainBundle());
   console.log(`web bundle: ${Math.round(size.gzipKB)} KB gzip (${Math.round(size.minifiedKB)} KB minified)`);
   // Information on a shared machine, not a budget.
   console.log(`first render: ${Math.round(median(await firstRenderMs(distDir)))} ms`);

@@ -18,7 +18,10 @@ export interface Bundle {
   map: SourceMap | undefined;
 }
 
-export type MainBundle = Bundle;
+/** The scripts the page loads before it runs (index.html's), which the budget counts together. */
+export interface MainBundle {
+  parts: Bundle[];
+}
 
 /** Sizes in KB of 1000 bytes, gzip at zlib's default level, as a server would send it. */
 export interface BundleSize {
@@ -54,25 +57,41 @@ function readBundle(file: string): Bundle {
   };
 }
 
-export function readMainBundle(dist: string = distDir): MainBundle {
+/** The scripts index.html loads, in order; without an index.html, the one `index-*.js`. */
+function initialScriptNames(dist: string): string[] {
+  const page = path.join(dist, 'index.html');
+  if (existsSync(page)) {
+    const html = readFileSync(page, 'utf8');
+    const names = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
+    if (names.length > 0) return names;
+  }
   const folder = bundleFolder(dist);
-  const names = existsSync(folder) ? readdirSync(folder).filter(isMainBundle) : [];
-  if (names.length !== 1) throw new Error(`Expected one main bundle in ${folder}, found ${names.length}`);
-  return readBundle(path.join(folder, names[0]));
+  return existsSync(folder) ? readdirSync(folder).filter(isMainBundle) : [];
 }
 
-/** The chunks that the main bundle fetches on demand (every other script of the export). */
+export function readMainBundle(dist: string = distDir): MainBundle {
+  const names = initialScriptNames(dist);
+  if (!names.some(isMainBundle)) throw new Error(`Expected a main bundle in ${bundleFolder(dist)}, found ${names.join(', ') || 'none'}`);
+  return { parts: names.map((name) => readBundle(path.join(bundleFolder(dist), name))) };
+}
+
+/** Each script is sent on its own, so the sizes add up script by script. */
+export function mainBundleSize(main: MainBundle): BundleSize {
+  const sizes = main.parts.map((part) => bundleSize(part.code));
+  return {
+    minifiedKB: sizes.reduce((sum, s) => sum + s.minifiedKB, 0),
+    gzipKB: sizes.reduce((sum, s) => sum + s.gzipKB, 0),
+  };
+}
+
+/** The chunks fetched on demand: every other script of the export. */
 export function readChunks(dist: string = distDir): Bundle[] {
   const folder = bundleFolder(dist);
-  const names = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.js') && !isMainBundle(f)) : [];
+  const initial = new Set(initialScriptNames(dist));
+  const names = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.js') && !initial.has(f)) : [];
   return names.sort().map((name) => readBundle(path.join(folder, name)));
 }
 
-/**
- * Where each translation file went: every file must sit in exactly one chunk, and no chunk may
- * carry two, or a browser would fetch languages it does not show. A chunk without a map counts
- * as carrying nothing.
- */
 export function translationChunkProblems(languageFiles: readonly string[], chunks: readonly Bundle[]): string[] {
   const problems: string[] = [];
   for (const chunk of chunks) {

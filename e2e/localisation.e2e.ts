@@ -11,12 +11,15 @@ const languages = readdirSync(folder)
 const welcome = (language: string) =>
   (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).login_button.toLocaleUpperCase(language);
 
-/** The scripts the page fetches, each by the name before its hash ("index", "en", …), in order. */
+/**
+ * The scripts the page fetches on demand, each by the name before its hash ("en", "SignInScreen", …),
+ * in order; the ones index.html loads first (the runtime, the shared code, "index") are left out.
+ */
 function recordScripts(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (r) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
-    if (match) names.push(match[1]);
+    if (match && match[1] !== 'index' && !match[1].startsWith('__')) names.push(match[1]);
   });
   return names;
 }
@@ -39,14 +42,14 @@ async function setLanguages(page: Page, tags: string[]) {
 test.describe('a browser set to Brazilian Portuguese', () => {
   test.use({ locale: 'pt-BR' });
 
-  test('fetches the Portuguese translations alone, before the first render, and shows them', async ({ page }) => {
+  test('fetches the Portuguese translations and the sign-in page alone, before the first render, and shows them', async ({ page }) => {
     const scripts = recordScripts(page);
     await page.goto(origin() + '/');
     await expect(page.getByText(welcome('pt'))).toBeVisible();
-    expect(scripts).toEqual(['index', 'pt']);
+    expect(scripts).toEqual(['pt', 'SignInScreen']);
     // The simulated push channel keeps a stream open, so the network never idles: wait a while instead.
     await page.waitForTimeout(1000);
-    expect(scripts).toEqual(['index', 'pt']);
+    expect(scripts).toEqual(['pt', 'SignInScreen']);
   });
 });
 
@@ -58,25 +61,25 @@ test.describe('a browser set to US English', () => {
     await page.addInitScript({ content: switchableLanguages });
     await page.goto(origin() + '/');
     await expect(page.getByText(welcome('en'))).toBeVisible();
-    expect(scripts).toEqual(['index', 'en']);
+    expect(scripts).toEqual(['en', 'SignInScreen']);
 
     await setLanguages(page, ['de-AT', 'en-US']);
     await expect(page.getByText(welcome('de'))).toBeVisible();
-    expect(scripts).toEqual(['index', 'en', 'de']);
+    expect(scripts).toEqual(['en', 'SignInScreen', 'de']);
 
     // Unsupported: back to the fallback, which is at hand already.
     await setLanguages(page, ['ja-JP', 'de-DE']);
     await expect(page.getByText(welcome('en'))).toBeVisible();
     await setLanguages(page, ['de-DE']);
     await expect(page.getByText(welcome('de'))).toBeVisible();
-    expect(scripts).toEqual(['index', 'en', 'de']);
+    expect(scripts).toEqual(['en', 'SignInScreen', 'de']);
 
     // Every other language's file is its own and holds its own texts.
     for (const language of languages) {
       await setLanguages(page, [language]);
       await expect(page.getByText(welcome(language))).toBeVisible();
     }
-    expect([...scripts].sort()).toEqual(['index', ...languages].sort());
+    expect([...scripts].sort()).toEqual(['SignInScreen', ...languages].sort());
   });
 
   test('a translation file that cannot be fetched at start-up shows the start-up error page', async ({ page }) => {
