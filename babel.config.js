@@ -1,5 +1,3 @@
-const path = require('node:path');
-
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -8,7 +6,7 @@ module.exports = function (api) {
     // chunk keeps what only it uses out of the web's main bundle.
     env: {
       production: {
-        plugins: [['react-native-paper/babel', { mappings: path.join(__dirname, 'paperImportMappings.js') }]],
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperImportMappings.js') }]],
       },
     },
   };
