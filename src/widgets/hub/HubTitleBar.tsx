@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../app/theme';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const caretDown = 0xf0d7;
@@ -19,7 +19,7 @@ export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
   const { t } = useTranslation();
   return (
     <View testID="hub_title_bar">
-      <Appbar.Header style={styles.bar}>
+      <TitleBar>
         {canChoose ? (
           <TitleBarIconButton
             glyph={caretDown}
@@ -30,14 +30,15 @@ export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
         ) : (
           <View style={styles.noButton} />
         )}
-        <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" testID="hub_title" />
-      </Appbar.Header>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="hub_title">
+          {title}
+        </Text>
+      </TitleBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor },
   noButton: { width: 8 },
-  title: { fontSize: 18, color: colors.white },
+  title: { fontSize: 18, color: colors.white, flex: 1, marginHorizontal: 8 },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, textStyles } from '../../app/theme';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const arrowLeft = 0xf060;
@@ -30,7 +31,7 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <Appbar.Header style={styles.bar} testID="machine_title_bar">
+    <TitleBar testID="machine_title_bar">
       <TitleBarIconButton glyph={arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="machine_back_button" />
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="machine_title">
@@ -66,12 +67,11 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
           testID="copy_vin_button"
         />
       </Menu>
-    </Appbar.Header>
+    </TitleBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor, elevation: 0 },
   titles: { flex: 1, justifyContent: 'center', marginLeft: 8 },
   title: { ...textStyles.titleLarge, color: colors.white },
   subtitle: { ...textStyles.titleSmall, color: colors.white, opacity: 0.7 },

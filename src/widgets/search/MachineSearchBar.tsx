@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import { Glyph } from '../atoms/Glyph';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const magnifier = 0xf002;
@@ -20,7 +20,7 @@ export interface MachineSearchBarProps {
 export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: MachineSearchBarProps) {
   const { t } = useTranslation();
   return (
-    <Appbar.Header style={styles.bar} testID="machine_search_bar">
+    <TitleBar testID="machine_search_bar">
       <View style={styles.magnifier}>
         <Glyph code={magnifier} variant="solid" size={18} color={colors.white} />
       </View>
@@ -45,14 +45,13 @@ export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: Mach
       {text !== '' && (
         <TitleBarIconButton glyph={cross} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
       )}
-    </Appbar.Header>
+    </TitleBar>
   );
 }
 
 const translucentWhite = 'rgba(255, 255, 255, 0.7)';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor },
   magnifier: { width: spacing.touchTarget, alignItems: 'center' },
   input: {
     ...textStyles.titleMedium,

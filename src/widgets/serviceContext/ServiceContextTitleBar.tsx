@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { colors, textStyles } from '../../app/theme';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 import { SearchBar } from '../molecules/SearchBar';
 
@@ -30,20 +30,17 @@ export function ServiceContextTitleBar({ searching, onClose, onSearch, onFilterC
     );
   }
   return (
-    <Appbar.Header style={styles.bar} testID="service_context_title_bar">
+    <TitleBar testID="service_context_title_bar">
       <TitleBarIconButton glyph={close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />
-      <Appbar.Content
-        title={t('create_subscription_select_service_center_title')}
-        titleStyle={styles.title}
-        accessibilityRole="header"
-      />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {t('create_subscription_select_service_center_title')}
+      </Text>
       <TitleBarIconButton glyph={magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />
-    </Appbar.Header>
+    </TitleBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primaryColor },
-  title: { color: colors.white },
+  title: { ...textStyles.titleLarge, color: colors.white, flex: 1, marginHorizontal: 8 },
   searchFrame: { backgroundColor: colors.white },
 });

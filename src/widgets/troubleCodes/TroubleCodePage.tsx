@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Alarm } from '../../models/Alarm';
 import type { ApiError } from '../../models/ApiError';
 import type { TroubleCode } from '../../models/TroubleCode';
 import { Content } from '../atoms/Content';
+import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 import { ErrorState } from '../molecules/ErrorState';
 import { LoadingWebView } from '../organisms/LoadingWebView';
@@ -68,7 +69,7 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
 
   return (
     <View style={styles.screen} testID="trouble_code_page">
-      <Appbar.Header style={styles.bar}>
+      <TitleBar>
         <TitleBarIconButton
           glyph={arrowLeft}
           onPress={onBack}
@@ -86,7 +87,7 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
             testID="trouble_code_browser_button"
           />
         )}
-      </Appbar.Header>
+      </TitleBar>
       <View style={styles.body}>
         <Content>
           <View style={styles.content}>{body}</View>
@@ -98,7 +99,6 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundColor },
-  bar: { backgroundColor: colors.primaryColor },
   title: { ...textStyles.titleLarge, color: colors.white, flex: 1, marginLeft: spacing.small },
   body: { flex: 1 },
   content: { flex: 1, backgroundColor: colors.white, minHeight: '100%' },
