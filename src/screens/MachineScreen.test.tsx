@@ -77,7 +77,7 @@ test.each([
 ])('opened %s: the %s page first', async (_case, page, tabName, shown) => {
   harness.render(screens);
   await openMachine(MAKINEN, page);
-  expect(tab(tabName).props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab(tabName)).toBeSelected();
   // The other page is there to swipe to, but hidden from the reader.
   expect(screen.getByTestId(shown)).toBeTruthy();
   const other = shown === 'machine_health' ? 'machine_info' : 'machine_health';
@@ -137,7 +137,7 @@ test('health: alarms and information toggle, and a tapped alarm opens its troubl
   back();
 
   // Back on the machine, the toggle is where the user left it; the critical alarm is a page.
-  expect(screen.getByRole('button', { name: 'Info' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: 'Info' })).toBeSelected();
   fireEvent.press(screen.getByRole('button', { name: 'Alarms' }));
   fireEvent.press(screen.getByRole('button', { name: 'P0217' }));
   const page = await screen.findByTestId('trouble_code_web_view');

@@ -29,7 +29,7 @@ export function AlarmTypeButtons({ selected, onSelect }: AlarmTypeButtonsProps) 
             key={list}
             onPress={() => onSelect(list)}
             accessibilityRole="button"
-            accessibilityState={{ selected: pressed }}
+            aria-selected={pressed}
             accessibilityLabel={label}
             // Drawn 36 high, touched 48 high.
             hitSlop={{ top: 6, bottom: 6 }}

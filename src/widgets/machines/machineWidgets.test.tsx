@@ -150,8 +150,8 @@ describe('MachineHealth', () => {
   test('the information toggle shows its table; a tapped row is selected', () => {
     const info = alarm(3, 'C', 'ENG-P0110');
     const props = health({ infos: [info], selectedList: 1 });
-    expect(screen.getByRole('button', { name: 'Info' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: 'Alarms' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Info' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Alarms' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'ENG-P0110' }));
     expect(props.onSelectAlarm).toHaveBeenCalledWith(info);
   });

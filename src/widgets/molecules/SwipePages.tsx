@@ -26,18 +26,31 @@ export function SwipePages({ index, onIndexChange, children, maxWidth, testID }:
   // Where the scroll starts; later pages are reached by scrolling.
   const [firstIndex] = useState(index);
 
+  // A scroll the app started (a tab, the first placement) reports its way there; only its end counts.
+  const scrollingTo = useRef<number | undefined>(undefined);
+  const scrollTo = (page: number, pageWidth: number, animated: boolean) => {
+    scrollingTo.current = page;
+    scroller.current?.scrollTo({ x: page * pageWidth, animated });
+  };
+
   useEffect(() => {
     if (width === 0 || shown.current === index) return;
     shown.current = index;
-    scroller.current?.scrollTo({ x: index * width, animated: true });
+    scrollTo(index, width, true);
   }, [index, width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next === width) return;
-    setWidth(next);
-    // A new width (rotation, window resize) keeps the same page in view.
-    requestAnimationFrame(() => scroller.current?.scrollTo({ x: shown.current * next, animated: false }));
+    if (next !== width) setWidth(next);
+  };
+
+  // Places the shown page once the pages are laid out, and again at a new width (rotation, a
+  // resized window). The web ignores a scroll view's starting offset, so this is also the start.
+  const placed = useRef(0);
+  const onContentSizeChange = () => {
+    if (placed.current === width) return;
+    placed.current = width;
+    if (shown.current > 0) scrollTo(shown.current, width, false);
   };
 
   // Settled only when the offset sits on a page boundary: the web has no momentum events.
@@ -45,7 +58,12 @@ export function SwipePages({ index, onIndexChange, children, maxWidth, testID }:
     if (width === 0) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
-    if (Math.abs(x - page * width) > 1 || page === shown.current || page < 0 || page >= pages.length) return;
+    if (Math.abs(x - page * width) > 1) return;
+    if (scrollingTo.current !== undefined) {
+      if (page === scrollingTo.current) scrollingTo.current = undefined;
+      return;
+    }
+    if (page === shown.current || page < 0 || page >= pages.length) return;
     shown.current = page;
     onIndexChange(page);
   };
@@ -60,6 +78,7 @@ export function SwipePages({ index, onIndexChange, children, maxWidth, testID }:
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: firstIndex * width, y: 0 }}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           style={styles.frame}

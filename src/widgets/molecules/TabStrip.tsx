@@ -26,7 +26,7 @@ export function TabStrip({ tabs, index, onIndexChange }: TabStripProps) {
             key={tab.testID}
             onPress={() => onIndexChange(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={tab.testID}
             style={styles.tab}

@@ -88,11 +88,9 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
           />
         )}
       </TitleBar>
-      <View style={styles.body}>
-        <Content>
-          <View style={styles.content}>{body}</View>
-        </Content>
-      </View>
+      <Content style={styles.body} color={colors.white}>
+        {body}
+      </Content>
     </View>
   );
 }
@@ -101,7 +99,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundColor },
   title: { ...textStyles.titleLarge, color: colors.white, flex: 1, marginLeft: spacing.small },
   body: { flex: 1 },
-  content: { flex: 1, backgroundColor: colors.white, minHeight: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backgroundColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.unselectedWidgetColor },
   text: { flex: 1 },
