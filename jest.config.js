@@ -4,12 +4,15 @@ const uiFolders = '<rootDir>/src/(screens|widgets)/';
 module.exports = {
   // Suites start the devserver as a child process; on a busy machine that alone can take seconds.
   testTimeout: 30_000,
+  // The reliability suite's figures (bodies tried, faults injected…), printed once at the end.
+  globalSetup: '<rootDir>/src/reliability/figuresSetup.js',
+  globalTeardown: '<rootDir>/src/reliability/figuresTeardown.js',
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', uiFolders],
       transformIgnorePatterns: ['/node_modules/(?!(tough-cookie)/)'],
     },

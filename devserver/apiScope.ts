@@ -43,6 +43,7 @@ export function apiScope(ctx: DevserverContext, features: readonly DevserverFeat
       if (fault) {
         if (fault.latencyMs) await new Promise<void>((resolve) => ctx.later(fault.latencyMs!, resolve));
         if (fault.hang) return hang(request, ctx);
+        if (fault.reset) return reset(request);
         if (fault.status !== undefined) return sendFault(reply, fault);
       }
       if (!request.routeOptions.config.public && !request.session) throw unauthorized();
@@ -70,6 +71,12 @@ export function apiScope(ctx: DevserverContext, features: readonly DevserverFeat
 function hang(request: FastifyRequest, ctx: DevserverContext): Promise<never> {
   const cancel = ctx.later(HANG_LIMIT_MS, () => request.raw.socket.destroy());
   request.raw.socket.once('close', cancel);
+  return new Promise<never>(() => {});
+}
+
+/** Cuts the connection at once, with no answer. */
+function reset(request: FastifyRequest): Promise<never> {
+  request.raw.socket.resetAndDestroy();
   return new Promise<never>(() => {});
 }
 

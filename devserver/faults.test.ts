@@ -66,6 +66,13 @@ describe('faults', () => {
     expect(log.map((r) => r.status)).toEqual([null, 401]);
   });
 
+  it('resets the connection without an answer, once, and the server keeps serving others', async () => {
+    await server.addFault({ path: '/api/users/current', reset: true, times: 1 });
+    await expect(fetch(server.apiBase + '/users/current')).rejects.toMatchObject({ cause: { code: 'ECONNRESET' } });
+    expect((await api(server.apiBase, '/users/current')).status).toBe(401);
+    expect((await server.requests()).map((r) => r.status)).toEqual([null, 401]);
+  });
+
   it.each([
     [{ path: '/users/current', status: 500 }, 'path'],
     [{ path: '/api/login?x=1', status: 500 }, 'path'],
@@ -73,6 +80,8 @@ describe('faults', () => {
     [{ path: '/api/login', latencyMs: 120_000 }, 'latencyMs'],
     [{ path: '/api/login', body: {} }, 'status'],
     [{ path: '/api/login', hang: true, status: 500 }, 'status'],
+    [{ path: '/api/login', reset: true, status: 500 }, 'reset'],
+    [{ path: '/api/login', reset: 'yes' }, 'reset'],
     [{ path: '/api/login', status: 500, times: 0 }, 'times'],
     [{ path: '/api/login', status: 500, tiems: 2 }, 'tiems'],
     [{ path: '/api/login' }, 'needs'],

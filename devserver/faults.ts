@@ -11,6 +11,8 @@ export interface FaultRule {
   contentType?: string;
   latencyMs?: number;
   hang?: boolean;
+  /** Cuts the connection without an answer, as a reset. */
+  reset?: boolean;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;
 }
@@ -30,7 +32,7 @@ export function parseFaultRule(input: unknown): { rule: FaultRule } | { problems
   }
   const f = input as Record<string, unknown>;
   const problems: string[] = [];
-  const known = ['method', 'path', 'status', 'body', 'bodyText', 'contentType', 'latencyMs', 'hang', 'times'];
+  const known = ['method', 'path', 'status', 'body', 'bodyText', 'contentType', 'latencyMs', 'hang', 'reset', 'times'];
   for (const key of Object.keys(f)) if (!known.includes(key)) problems.push(`unknown member "${key}"`);
   if (typeof f.path !== 'string' || !/^\/api(\/|\*|$)/.test(f.path) || f.path.includes('?')) {
     problems.push('"path" must be an /api path without query, optionally ending with *');
@@ -55,11 +57,13 @@ export function parseFaultRule(input: unknown): { rule: FaultRule } | { problems
   }
   if (f.hang !== undefined && typeof f.hang !== 'boolean') problems.push('"hang" must be a boolean');
   if (f.hang === true && f.status !== undefined) problems.push('a hanging call has no "status"');
+  if (f.reset !== undefined && typeof f.reset !== 'boolean') problems.push('"reset" must be a boolean');
+  if (f.reset === true && (f.status !== undefined || f.hang === true)) problems.push('a reset call has no "status" and does not hang');
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1)) {
     problems.push('"times" must be a positive integer');
   }
-  if (f.status === undefined && f.hang !== true && f.latencyMs === undefined) {
-    problems.push('a fault needs "status", "latencyMs" or "hang"');
+  if (f.status === undefined && f.hang !== true && f.reset !== true && f.latencyMs === undefined) {
+    problems.push('a fault needs "status", "latencyMs", "hang" or "reset"');
   }
   if (problems.length > 0) return { problems };
   return { rule: { ...(f as unknown as FaultRule), method: (f.method as string | undefined)?.toUpperCase() } };

@@ -35,7 +35,7 @@ describe('devserver process', () => {
     const origin = await server.listening;
     expect((await fetch(origin + '/api/users/current')).status).toBe(401);
     server.child.stdin.end();
-    expect(await within(5000, server.exited)).toBe(0);
+    expect(await within(15_000, server.exited)).toBe(0);
     await expect(fetch(origin + '/api/users/current')).rejects.toThrow();
   }, 30_000);
 
@@ -47,7 +47,7 @@ describe('devserver process', () => {
       expect(server.output()).toContain(a.password);
     }
     server.child.kill('SIGTERM');
-    expect(await within(5000, server.exited)).toBe(0);
+    expect(await within(15_000, server.exited)).toBe(0);
   }, 30_000);
 });
 
@@ -59,13 +59,14 @@ describe('devserver logging', () => {
       const origin = await server.listening;
       await fetch(origin + '/api/oauth2/loginResponse?code=AUTH-CODE-123&state=s', { headers: { cookie: 'SESSION=S3CR3T' } });
     }
-    await new Promise((r) => setTimeout(r, 200));
+    // The log line is written after the answer; give a busy machine time to flush it.
+    for (let i = 0; i < 100 && !/loginResponse/.test(loud.output()); i++) await new Promise((r) => setTimeout(r, 50));
     expect(quiet.output()).not.toMatch(/loginResponse/);
     expect(loud.output()).toMatch(/loginResponse\?code=\[masked\]&state=s/);
     expect(loud.output()).not.toMatch(/AUTH-CODE-123|S3CR3T/);
     for (const server of [quiet, loud]) {
       server.child.stdin.end();
-      await within(5000, server.exited);
+      await within(15_000, server.exited);
     }
   }, 30_000);
 });

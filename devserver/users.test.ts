@@ -22,6 +22,13 @@ describe('PUT /users', () => {
     expect(res.status).toBe(200);
     expect(await current()).toEqual({ ...user, tosAccepted: true });
     expect((await signIn(server.apiBase, server.accounts.tosNotAccepted)).body.tosAccepted).toBe(true);
+
+    // Only the test hook takes it back, so that a journey can show the question again.
+    const withdraw = (id: number | string) =>
+      fetch(`${server.origin}/dev/users/${id}/licence/withdraw`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect((await withdraw(server.accounts.tosNotAccepted.userId)).status).toBe(204);
+    expect((await signIn(server.apiBase, server.accounts.tosNotAccepted)).body.tosAccepted).toBe(false);
+    expect((await withdraw(999999)).status).toBe(404);
   });
 
   it('saves a completed profile, which then counts as filled', async () => {

@@ -54,3 +54,10 @@ export async function confirmSystemMessages(page: Page): Promise<string[]> {
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
 }
+
+/** Fills the sign-in form with the given e-mail and password and presses the button, in English. */
+export async function submitSignIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
+  await page.getByLabel(text('email_input_hint')).fill(credentials.email);
+  await page.getByLabel(text('password_input_hint'), { exact: true }).fill(credentials.password);
+  await page.getByRole('button', { name: text('login_button').toLocaleUpperCase('en') }).click();
+}

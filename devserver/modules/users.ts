@@ -1,6 +1,6 @@
 import type { FeaturePlugin } from '../context';
 import type { UserJson } from '../records';
-import { failList, forbidden, type ErrorBody } from '../replies';
+import { failList, forbidden, idParamsSchema, notFound, type ErrorBody } from '../replies';
 import { anyPostalCode, postalCodePatterns } from '../seed/postalCodes';
 
 const text = { type: ['string', 'null'] } as const;
@@ -122,5 +122,15 @@ export const api: FeaturePlugin = (app, ctx) => {
     };
     ctx.data.accounts.replaceUser(stored.id, saved);
     return ctx.data.accounts.user(stored.id);
+  });
+};
+
+// Accepting is for good, so a journey that shows the licence question more than once withdraws it first.
+export const dev: FeaturePlugin = (app, ctx) => {
+  app.post<{ Params: { id: string } }>('/users/:id/licence/withdraw', { schema: { params: idParamsSchema } }, async (request, reply) => {
+    const user = ctx.data.accounts.user(Number(request.params.id));
+    if (!user) throw notFound('User');
+    ctx.data.accounts.replaceUser(user.id, { ...user, tosAccepted: false });
+    return reply.code(204).send();
   });
 };

@@ -3,6 +3,8 @@ import { HtmlScreen } from '../screens/HtmlScreen';
 import { HubScreen } from '../screens/HubScreen';
 import { InterimScreen } from '../screens/InterimScreen';
 import { MachineScreen } from '../screens/MachineScreen';
+import { NotificationScreen } from '../screens/NotificationScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
@@ -22,12 +24,12 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/html': HtmlScreen,
   '/hub': HubScreen,
   '/dashboard': InterimScreen,
-  '/notifications': InterimScreen,
+  '/notifications': NotificationsScreen,
   '/profile': InterimScreen,
   '/search': SearchScreen,
   '/machine': MachineScreen,
   '/trouble_code': TroubleCodeScreen,
-  '/notification': InterimScreen,
+  '/notification': NotificationScreen,
   '/subscriptions': InterimScreen,
   '/subscription': InterimScreen,
 };

@@ -1,5 +1,10 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { InterimScreen } from '../screens/InterimScreen';
+// In the main bundle all the same: the redirect page must read its own address before the
+// navigator rewrites it without the query, and the waiting page must be listening before the
+// sign-on window answers (a page behind a popup is slow to reveal a chunk it fetched).
+import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import type { RouteName } from './routes';
 
 /**
@@ -17,17 +22,17 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 
 export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sign_in': lazyScreen(() => import('../screens/SignInScreen').then((m) => m.SignInScreen)),
-  '/sso_sign_in': lazyScreen(() => import('../screens/SsoSignInScreen').then((m) => m.SsoSignInScreen)),
-  '/oidc_redirect': lazyScreen(() => import('../screens/OidcRedirectScreen').then((m) => m.OidcRedirectScreen)),
+  '/sso_sign_in': SsoSignInScreen,
+  '/oidc_redirect': OidcRedirectScreen,
   '/html': lazyScreen(() => import('../screens/HtmlScreen').then((m) => m.HtmlScreen)),
   '/hub': lazyScreen(() => import('../screens/HubScreen').then((m) => m.HubScreen)),
   '/dashboard': InterimScreen,
-  '/notifications': InterimScreen,
+  '/notifications': lazyScreen(() => import('../screens/NotificationsScreen').then((m) => m.NotificationsScreen)),
   '/profile': InterimScreen,
   '/search': lazyScreen(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
   '/machine': lazyScreen(() => import('../screens/MachineScreen').then((m) => m.MachineScreen)),
   '/trouble_code': lazyScreen(() => import('../screens/TroubleCodeScreen').then((m) => m.TroubleCodeScreen)),
-  '/notification': InterimScreen,
+  '/notification': lazyScreen(() => import('../screens/NotificationScreen').then((m) => m.NotificationScreen)),
   '/subscriptions': InterimScreen,
   '/subscription': InterimScreen,
 };

@@ -65,7 +65,7 @@ test('a found machine shows its name, owner, model and VIN, and opens on its det
   await submit('Mäkisen');
   const row = screen.getByTestId('machine_result_20011');
   // The model by its display name from the reference data.
-  expect(row).toHaveTextContent('Mäkisen T7Juha MäkinenOrvo T7.190⦁ORV7190FI0022618', { exact: true });
+  expect(row).toHaveTextContent('Mäkisen T7Juha MäkinenOrvo T7.190\uf111ORV7190FI0022618', { exact: true });
 
   fireEvent.press(row);
   expect(await screen.findByTestId('machine_page')).toHaveTextContent('details: true');

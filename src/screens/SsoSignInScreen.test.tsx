@@ -4,6 +4,7 @@ import { startDevserver, type AccountKey, type RunningDevserver } from '../../de
 import { HtmlScreen } from './HtmlScreen';
 import { homeOf, startScreenHarness, type ScreenHarness } from './screenTestHost';
 import { SignInScreen } from './SignInScreen';
+import { OidcRedirectScreen } from './OidcRedirectScreen';
 import { SsoSignInScreen } from './SsoSignInScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -129,6 +130,24 @@ test('a licence accepted in the dialog continues the sign-on without opening the
   expect(await codeExchanges()).toBe(1);
 });
 
+test('a licence declined in the dialog signs out and ends the app, or, where it may not end itself, returns to the sign-in', async () => {
+  const withdrawn = await fetch(`${server.origin}/dev/users/${server.accounts.tosNotAccepted.userId}/licence/withdraw`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(withdrawn.status).toBe(204);
+  const { h, authorization } = await startSignOn();
+  h.platform.appExit.canExit = false;
+  const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.tosNotAccepted });
+  await comeBack(h, link);
+  fireEvent.press(await screen.findByTestId('eula_close_app_button', {}, { timeout: 4000 }));
+  expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
+  expect(h.platform.appExit.exits).toBe(1);
+  expect((await server.requests()).map((r) => `${r.method} ${r.path}`)).toContain('DELETE /api/logout');
+  expect(h.scope.get('userViewModel').user).toBeUndefined();
+});
+
 test('an authorization page that cannot be opened keeps the sign-in screen and ends the attempt', async () => {
   const h = await startScreenHarness(server);
   harness = h;
@@ -141,4 +160,18 @@ test('an authorization page that cannot be opened keeps the sign-in screen and e
   expect(screen.getByTestId('sign_in_page')).toBeTruthy();
   expect(h.platform.urlLauncher.opened).toEqual([]);
   expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);
+});
+
+describe('the sign-on window’s redirect page', () => {
+  test.each([
+    [true, 1, 'oidc_redirect_page'],
+    [false, 0, 'sign_in_page'],
+  ])('with an opener %s: handed off %i times, then shows %s', async (hasOpener, handOffs, shown) => {
+    const h = await startScreenHarness(server, { web: true });
+    harness = h;
+    h.platform.incomingLinks.hasOpener = hasOpener;
+    h.render({ ...screens, '/oidc_redirect': OidcRedirectScreen }, '/oidc_redirect');
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(h.platform.incomingLinks.handOffs).toBe(handOffs);
+  });
 });

@@ -171,6 +171,8 @@ describe('reading', () => {
     expect(vm.hasUnread).toBe(true);
 
     const target = vm.items[1];
+    const unreadWhenNotified: boolean[] = [];
+    vm.addListener(() => unreadWhenNotified.push(vm.hasUnread));
     const done = settled(vm);
     vm.select(target);
     expect(vm.selected).toBe(target);
@@ -179,6 +181,9 @@ describe('reading', () => {
     expect([put.method, put.path, put.body]).toEqual(['PUT', `/api/usernotifications/notification/${unread.id}`, { status: true }]);
     expect(target.status).toBe(true);
     expect(vm.hasUnread).toBe(false);
+    // Listeners hear of the read mark itself, so the list and the badge follow it.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(unreadWhenNotified.at(-1)).toBe(false);
 
     // The backend kept it.
     await vm.refresh();

@@ -62,7 +62,12 @@ export class NotificationsViewModel extends ContextAwareViewModel {
     const ok = await this.action(this.client.put(notificationPath(notification.id), { status: true }));
     if (ok) {
       const held = this.notifications.find((n) => n.id === notification.id);
-      if (held) held.status = true;
+      if (held) {
+        held.status = true;
+        // The action's last notification came before this: without one more, the row stays bold
+        // and the badge stays on until something else redraws them.
+        this.notifyListeners();
+      }
     }
     return ok;
   }

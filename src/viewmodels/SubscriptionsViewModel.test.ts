@@ -108,14 +108,14 @@ describe('failures leave an empty list and say why', () => {
     expect(vm.serviceContext !== undefined).toBe(keepsServiceContext);
   });
 
-  test('a subscription that cannot be read: one UNKNOWN_ERROR naming it; those before it stay', async () => {
+  test('a subscription that cannot be read: one UNKNOWN_ERROR naming it, and none of the batch is listed', async () => {
     const vm = await signedIn();
     await server.addFault(get(LIST(2001), { status: 200, body: { content: [{ id: 1 }, { id: '5' }, { id: 3 }] } }));
     vm.setServiceContext(2001);
     await until(vm, () => !vm.loading);
     expect(vm.errors).toHaveLength(1);
     expect(vm.errors?.[0].reason).toMatch(/Subscription.*id/);
-    expect(ids(vm)).toEqual([1]);
+    expect(ids(vm)).toEqual([]);
   });
 });
 

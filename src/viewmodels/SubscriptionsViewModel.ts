@@ -73,8 +73,8 @@ export class SubscriptionsViewModel extends ViewModel {
     if (responses !== undefined) {
       try {
         this.serviceContext = readFirstServiceContext(responses[0].data);
-        // Appended one by one: those read before a bad element stay.
-        readContent(responses[1].data, (e) => this.subscriptions.push(Subscription.fromMap(e)));
+        // Every element is read before any is listed: a bad one leaves the list empty, never half filled.
+        for (const read of readContent(responses[1].data, (e) => Subscription.fromMap(e))) this.subscriptions.push(read);
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }

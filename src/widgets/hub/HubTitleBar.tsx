@@ -1,6 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
@@ -18,27 +16,20 @@ export interface HubTitleBarProps {
 export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
   const { t } = useTranslation();
   return (
-    <View testID="hub_title_bar">
-      <TitleBar>
-        {canChoose ? (
+    <TitleBar
+      testID="hub_title_bar"
+      titleSize={18}
+      title={title}
+      leading={
+        canChoose ? (
           <TitleBarIconButton
             glyph={caretDown}
             accessibilityLabel={t('select_service_context_button')}
             onPress={onChoose}
             testID="select_service_context_button"
           />
-        ) : (
-          <View style={styles.noButton} />
-        )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="hub_title">
-          {title}
-        </Text>
-      </TitleBar>
-    </View>
+        ) : undefined
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  noButton: { width: 8 },
-  title: { fontSize: 18, color: colors.white, flex: 1, marginHorizontal: 8 },
-});

@@ -31,43 +31,55 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <TitleBar testID="machine_title_bar">
-      <TitleBarIconButton glyph={arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="machine_back_button" />
-      <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="machine_title">
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1} testID="machine_subtitle">
-          {subtitle}
-        </Text>
-      </View>
-      {canCall && <TitleBarIconButton glyph={phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
-      {canNavigate && (
-        <TitleBarIconButton glyph={locationArrow} onPress={onNavigate} accessibilityLabel={t('navigate_to_machine_button')} testID="machine_navigate_button" />
-      )}
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <TitleBarIconButton
-            glyph={ellipsisVertical}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel={t('more_options_button')}
-            testID="machine_menu_button"
-          />
-        }
-        anchorPosition="bottom"
-      >
-        <Menu.Item
-          title={t('copy_vin_button')}
-          onPress={() => {
-            setMenuOpen(false);
-            onCopyVin();
-          }}
-          testID="copy_vin_button"
-        />
-      </Menu>
-    </TitleBar>
+    <TitleBar
+      testID="machine_title_bar"
+      leading={<TitleBarIconButton glyph={arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="machine_back_button" />}
+      title={
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="machine_title">
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} testID="machine_subtitle">
+            {subtitle}
+          </Text>
+        </View>
+      }
+      actions={
+        <>
+          {canCall && <TitleBarIconButton glyph={phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
+          {canNavigate && (
+            <TitleBarIconButton
+              glyph={locationArrow}
+              onPress={onNavigate}
+              accessibilityLabel={t('navigate_to_machine_button')}
+              testID="machine_navigate_button"
+            />
+          )}
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <TitleBarIconButton
+                glyph={ellipsisVertical}
+                onPress={() => setMenuOpen(true)}
+                accessibilityLabel={t('more_options_button')}
+                testID="machine_menu_button"
+              />
+            }
+            anchorPosition="bottom"
+          >
+            <Menu.Item
+              title={t('copy_vin_button')}
+              onPress={() => {
+                setMenuOpen(false);
+                onCopyVin();
+              }}
+              testID="copy_vin_button"
+            />
+          </Menu>
+        </>
+      }
+    />
   );
 }
 

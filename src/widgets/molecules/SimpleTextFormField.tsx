@@ -1,8 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-import { colors, spacing } from '../../app/theme';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, spacing, textStyles } from '../../app/theme';
 import { Glyph } from '../atoms/Glyph';
 import { useFormScope } from './formScope';
 
@@ -59,6 +58,7 @@ export function SimpleTextFormField({
   testID,
 }: SimpleTextFormFieldProps) {
   const [text, setText] = useState(initialValue);
+  const [focused, setFocused] = useState(false);
   const form = useFormScope();
 
   // The form asks for validity at submit time, with the latest text and rule.
@@ -68,21 +68,25 @@ export function SimpleTextFormField({
   const error = validator(text);
   const showError = form?.autoValidate === true && error !== undefined;
 
+  // The outline: grey at rest, the brand colour while typing, the error colour once invalid.
+  const outline = showError ? colors.errorColor : focused ? colors.primaryColor : colors.unselectedWidgetColor;
   return (
     <View>
-      <View>
+      <View style={[styles.outline, { borderColor: outline }, (focused || showError) && styles.outlineStrong]}>
         <TextInput
           ref={(handle: FocusHandle | null) => {
             focusRef.current = handle;
           }}
-          mode="outlined"
           placeholder={hint}
+          placeholderTextColor={colors.unselectedWidgetColor}
           accessibilityLabel={hint}
           value={text}
           onChangeText={(value) => {
             setText(value);
             onChanged(value);
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onSubmitEditing={() => {
             focusRef.current?.blur();
             nextFocusRef?.current?.focus();
@@ -94,10 +98,9 @@ export function SimpleTextFormField({
           secureTextEntry={obscureText}
           autoCorrect={autocorrect}
           autoComplete={autoComplete}
-          error={showError}
-          outlineColor={colors.unselectedWidgetColor}
-          activeOutlineColor={colors.primaryColor}
-          contentStyle={styles.content}
+          aria-invalid={showError}
+          selectionColor={colors.primaryColor}
+          style={styles.input}
           testID={testID}
         />
         {error === undefined && (
@@ -107,9 +110,7 @@ export function SimpleTextFormField({
         )}
       </View>
       <View style={styles.assistive}>
-        <HelperText type="error" visible={showError && error !== ''}>
-          {showError ? error : ''}
-        </HelperText>
+        {showError && error !== '' && <Text style={styles.errorText}>{error}</Text>}
       </View>
     </View>
   );
@@ -168,18 +169,41 @@ SimpleTextFormField.password = function PasswordField({ hint, focusRef, onChange
 
 const markBox = 18 + 2 * spacing.medium;
 
+// Drawn here rather than with the UI kit's text input, which weighs a tenth of the web bundle.
 const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginTop: 6,
+    borderWidth: 1,
+    borderRadius: spacing.tiny,
+    backgroundColor: colors.white,
+  },
+  // Focus and error thicken the line without moving the text.
+  outlineStrong: { borderWidth: 2, margin: -1 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...textStyles.titleMedium,
+    color: colors.black,
+    paddingLeft: spacing.small + spacing.tiny + spacing.tiny,
+    paddingRight: markBox,
+    paddingVertical: spacing.medium,
+    // The outline around the field marks the focus; the browser's own ring would double it.
+    outlineWidth: 0,
+  },
   // Room for the check mark, so the text never runs under it.
-  content: { paddingRight: markBox },
   mark: {
     position: 'absolute',
     right: 0,
-    top: 6,
+    top: 0,
     bottom: 0,
     width: markBox,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.medium,
   },
-  assistive: { minHeight: 24 },
+  assistive: { minHeight: 24, paddingHorizontal: spacing.medium, paddingTop: spacing.tiny },
+  errorText: { ...textStyles.bodySmall, color: colors.errorColor },
 });

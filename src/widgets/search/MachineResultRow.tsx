@@ -2,6 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Machine } from '../../models/Machine';
+import { Glyph } from '../atoms/Glyph';
+
+// The separator dot comes from the icon font: the text dot it stands for is missing from many system fonts.
+const dot = 0xf111;
 
 /** The height of a row, without the divider below it. */
 export const MACHINE_RESULT_ROW_HEIGHT = 80;
@@ -32,7 +36,7 @@ export const MachineResultRow = memo(function MachineResultRow({ machine, modelN
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {modelName}
         </Text>
-        <Text style={[styles.line, styles.dot]}>⦁</Text>
+        <Glyph code={dot} variant="solid" size={6} color={colors.unselectedWidgetColor} style={styles.dot} />
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {machine.vin ?? ''}
         </Text>
@@ -53,5 +57,5 @@ const styles = StyleSheet.create({
   line: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   modelLine: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  dot: { marginHorizontal: spacing.small },
+  dot: { marginHorizontal: spacing.small, marginTop: 2 },
 });

@@ -20,32 +20,39 @@ export interface MachineSearchBarProps {
 export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: MachineSearchBarProps) {
   const { t } = useTranslation();
   return (
-    <TitleBar testID="machine_search_bar">
-      <View style={styles.magnifier}>
-        <Glyph code={magnifier} variant="solid" size={18} color={colors.white} />
-      </View>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
-        placeholder={t('search_hint')}
-        placeholderTextColor={translucentWhite}
-        accessibilityLabel={t('machine_search_input_label')}
-        returnKeyType="search"
-        enterKeyHint="search"
-        inputMode="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        cursorColor={colors.white}
-        selectionColor={colors.white}
-        underlineColorAndroid="transparent"
-        style={styles.input}
-        testID="machine_search_input"
-      />
-      {text !== '' && (
-        <TitleBarIconButton glyph={cross} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
-      )}
-    </TitleBar>
+    <TitleBar
+      testID="machine_search_bar"
+      leading={
+        <View style={styles.magnifier}>
+          <Glyph code={magnifier} variant="solid" size={18} color={colors.white} />
+        </View>
+      }
+      title={
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+          placeholder={t('search_hint')}
+          placeholderTextColor={translucentWhite}
+          accessibilityLabel={t('machine_search_input_label')}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          cursorColor={colors.white}
+          selectionColor={colors.white}
+          underlineColorAndroid="transparent"
+          style={styles.input}
+          testID="machine_search_input"
+        />
+      }
+      actions={
+        text !== '' && (
+          <TitleBarIconButton glyph={cross} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
+        )
+      }
+    />
   );
 }
 

@@ -61,7 +61,7 @@ describe('MachineSearchResults', () => {
     fireEvent.press(screen.getByTestId('machine_result_20041'));
     expect(onOpen).toHaveBeenCalledWith(found);
     const second = screen.getByTestId('machine_result_20042');
-    expect(second).toHaveTextContent(' VirtanenORVO CX-640⦁', { exact: true });
+    expect(second).toHaveTextContent(' VirtanenORVO CX-640\uf111', { exact: true });
   });
 });
 

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { colors, textStyles } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 import { SearchBar } from '../molecules/SearchBar';
@@ -30,17 +30,15 @@ export function ServiceContextTitleBar({ searching, onClose, onSearch, onFilterC
     );
   }
   return (
-    <TitleBar testID="service_context_title_bar">
-      <TitleBarIconButton glyph={close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {t('create_subscription_select_service_center_title')}
-      </Text>
-      <TitleBarIconButton glyph={magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />
-    </TitleBar>
+    <TitleBar
+      testID="service_context_title_bar"
+      leading={<TitleBarIconButton glyph={close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />}
+      title={t('create_subscription_select_service_center_title')}
+      actions={<TitleBarIconButton glyph={magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyles.titleLarge, color: colors.white, flex: 1, marginHorizontal: 8 },
   searchFrame: { backgroundColor: colors.white },
 });

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
@@ -18,11 +18,6 @@ export interface HtmlPageProps {
 }
 
 const close = 0xf00d;
-
-/** Paper's action draws this instead of one of its named icons. */
-function CloseGlyph() {
-  return <Glyph code={close} variant="solid" size={18} color={colors.black} />;
-}
 
 /** A full-screen document with a close control and no title. */
 export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: HtmlPageProps) {
@@ -45,14 +40,17 @@ export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: Htm
   }
   return (
     <View style={styles.page} testID="html_page">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
-          icon={CloseGlyph}
+      <View style={styles.bar}>
+        <Pressable
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={t('close_button')}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           testID="html_close_button"
-        />
-      </Appbar.Header>
+        >
+          <Glyph code={close} variant="solid" size={18} color={colors.black} />
+        </Pressable>
+      </View>
       {body}
     </View>
   );
@@ -60,7 +58,21 @@ export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: Htm
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white, elevation: 2 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.tiny,
+    backgroundColor: colors.white,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  close: { width: spacing.touchTarget, height: spacing.touchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   document: { flex: 1, marginHorizontal: spacing.medium },
 });

@@ -49,7 +49,7 @@ export function SignInForm({ errorMessage, onEmailChanged, onPasswordChanged, on
             accessibilityLabel={t('app_title')}
             testID="sign_in_logo"
           />
-          <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: theme.colors.primary }]} accessibilityRole="header" testID="app_title">
             {t('app_title')}
           </Text>
           <SimpleForm submitLabel={t('login_button')} onSubmit={onSubmit}>

@@ -69,25 +69,24 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
 
   return (
     <View style={styles.screen} testID="trouble_code_page">
-      <TitleBar>
-        <TitleBarIconButton
-          glyph={arrowLeft}
-          onPress={onBack}
-          accessibilityLabel={t('back_button')}
-          testID="trouble_code_back_button"
-        />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="trouble_code_title">
-          {alarm.code ?? ''}
-        </Text>
-        {page !== undefined && (
-          <TitleBarIconButton
-            glyph={windowMaximize}
-            onPress={() => onOpenInBrowser(page)}
-            accessibilityLabel={t('open_in_browser_button')}
-            testID="trouble_code_browser_button"
-          />
-        )}
-      </TitleBar>
+      <TitleBar
+        leading={<TitleBarIconButton glyph={arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="trouble_code_back_button" />}
+        title={
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="trouble_code_title">
+            {alarm.code ?? ''}
+          </Text>
+        }
+        actions={
+          page !== undefined && (
+            <TitleBarIconButton
+              glyph={windowMaximize}
+              onPress={() => onOpenInBrowser(page)}
+              accessibilityLabel={t('open_in_browser_button')}
+              testID="trouble_code_browser_button"
+            />
+          )
+        }
+      />
       <Content style={styles.body} color={colors.white}>
         {body}
       </Content>

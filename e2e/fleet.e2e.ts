@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+
+const cards = (page: Page) => page.getByTestId(/^machine_alarm_\d+$/);
+const hubTitle = (page: Page) => page.getByRole('heading').first();
+
+function recordFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') failures.push(m.text());
+  });
+  return failures;
+}
+
+test('a service-centre user filters the fleet alarms, switches service centre through the chooser and its search, and opens a machine', async ({
+  page,
+}, testInfo) => {
+  const failures = recordFailures(page);
+  await signIn(page, 'serviceCentre');
+  await confirmSystemMessages(page);
+  await expect(hubTitle(page)).toHaveText('Pohjolan Konehuolto Oy');
+  await expect(cards(page).first()).toBeVisible();
+  const all = await cards(page).count();
+  await screenshot(page, testInfo, 'hub');
+
+  await page.getByRole('button', { name: text('critical_alarms_button') }).click();
+  await expect(cards(page)).not.toHaveCount(all);
+  const critical = await cards(page).count();
+  expect(critical).toBeGreaterThan(0);
+  for (const card of await cards(page).all()) await expect(card.getByText('A', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: text('last_8_hours_button') }).click();
+  await expect(cards(page)).not.toHaveCount(critical);
+  const recent = await cards(page).count();
+  await page.getByRole('button', { name: text('last_24_hours_button') }).click();
+  await expect(cards(page)).not.toHaveCount(recent);
+  const day = await cards(page).count();
+  expect(recent).toBeGreaterThan(0);
+  expect(day).toBeGreaterThan(recent);
+  expect(day).toBeLessThanOrEqual(all);
+  // Off again: every row.
+  await page.getByRole('button', { name: text('last_24_hours_button') }).click();
+  await expect(cards(page)).toHaveCount(all);
+
+  await page.getByRole('button', { name: text('select_service_context_button') }).click();
+  await expect(page.getByText(text('create_subscription_select_service_center_title'))).toBeVisible();
+  await page.getByRole('button', { name: text('search_button'), exact: true }).click();
+  await page.getByRole('textbox', { name: text('search_hint'), exact: true }).fill('OULU');
+  await expect(page.getByRole('button', { name: 'Pohjolan Konehuolto Oy', exact: true })).toHaveCount(0);
+  await screenshot(page, testInfo, 'service-context');
+  await page.getByRole('button', { name: 'Pohjolan Konehuolto Oy, Oulu' }).click();
+
+  await expect(hubTitle(page)).toHaveText('Pohjolan Konehuolto Oy, Oulu');
+  await expect(cards(page).first()).toBeVisible();
+  await screenshot(page, testInfo, 'hub-oulu');
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/machine$/);
+  expect(failures).toEqual([]);
+});
+
+test('a user finds machines by text and opens one', async ({ page }, testInfo) => {
+  const failures = recordFailures(page);
+  await signIn(page, 'serviceCentre');
+  await confirmSystemMessages(page);
+  await openTab(page, text('search_tab'));
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByText(text('search_machines_empty_body'))).toBeVisible();
+
+  const field = page.getByLabel(text('machine_search_input_label'));
+  await field.fill('no such machine');
+  await field.press('Enter');
+  await expect(page.getByText(text('search_machines_no_results_body'))).toBeVisible();
+
+  await field.fill('T7');
+  await field.press('Enter');
+  const found = page.getByRole('button', { name: /Mäkisen T7/ });
+  await expect(found).toBeVisible();
+  await expect(found).toContainText('ORV7190FI0022618');
+  await screenshot(page, testInfo, 'search');
+  await found.click();
+  await expect(page).toHaveURL(/\/machine$/);
+  expect(failures).toEqual([]);
+});
+
+test('the large fleet scrolls to its last row', async ({ page }, testInfo) => {
+  await signIn(page, 'largeFleet');
+  await confirmSystemMessages(page);
+  await expect(hubTitle(page)).toHaveText('Nordic Fleet Service AS');
+  await expect(cards(page).first()).toBeVisible();
+  // Only a window of the thousand rows is on the page.
+  expect(await cards(page).count()).toBeLessThan(100);
+
+  // The last row is the oldest of the rows that are not critical.
+  const answer = await page.request.get(origin() + '/api/services/3001/alarms?size=1000');
+  const rows = ((await answer.json()) as { content: { machineId: number; severityCode: string; lastModified: string }[] }).content;
+  expect(rows).toHaveLength(1000);
+  const last = rows
+    .filter((r) => r.severityCode !== 'A')
+    .reduce((oldest, r) => (Date.parse(r.lastModified) < Date.parse(oldest.lastModified) ? r : oldest));
+
+  const lastCard = page.getByTestId(`machine_alarm_${last.machineId}`);
+  await cards(page).first().hover();
+  for (let i = 0; i < 100 && !(await lastCard.isVisible()); i++) await page.mouse.wheel(0, 8000);
+  await expect(lastCard).toBeVisible();
+  await expect(lastCard).toBeInViewport();
+  await screenshot(page, testInfo, 'hub-large-fleet-end');
+});

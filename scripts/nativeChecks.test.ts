@@ -1,0 +1,71 @@
+import { checkAndroid, checkInfoPlist } from './nativeChecks';
+
+const SCHEME = 'com.orvo.corvane.dealer';
+
+function manifest(applicationAttributes: string, scheme = SCHEME): string {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:name=".MainApplication" ${applicationAttributes}>
+    <activity android:name=".MainActivity" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="${scheme}"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+}
+
+const loopbackOnly = `<network-security-config>
+  <domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="false">localhost</domain><domain>127.0.0.1</domain></domain-config>
+</network-security-config>`;
+const remoteToo = `<network-security-config>
+  <domain-config cleartextTrafficPermitted="true"><domain>localhost</domain>
+    <domain-config><domain>api.example.com</domain></domain-config>
+  </domain-config>
+</network-security-config>`;
+
+describe('Android', () => {
+  test.each([
+    ['the generated defaults', manifest(''), {}, undefined, []],
+    ['cleartext for every host', manifest('android:usesCleartextTraffic="true"'), {}, undefined, [/every host/]],
+    ['a config allowing loopback only', manifest('android:networkSecurityConfig="@xml/net"'), { net: loopbackOnly }, undefined, []],
+    ['a nested domain inheriting cleartext', manifest('android:networkSecurityConfig="@xml/net"'), { net: remoteToo }, undefined, [/api\.example\.com/]],
+    ['a config that is not there', manifest('android:networkSecurityConfig="@xml/gone"'), {}, undefined, [/does not exist/]],
+    ['an old target SDK', manifest(''), {}, 'android.targetSdkVersion=27\n', [/target SDK 27/]],
+    ['another scheme', manifest('', 'com.other.app'), {}, undefined, [/no activity opens links/]],
+  ])('%s', async (_name, text, resources: Record<string, string>, gradleProperties, expected) => {
+    const problems = await checkAndroid({ manifest: text, xmlResource: (n) => resources[n], gradleProperties }, SCHEME);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+});
+
+function infoPlist(ats: string, schemes = [SCHEME]): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict>
+  <key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array>${schemes.map((s) => `<string>${s}</string>`).join('')}</array></dict></array>
+  <key>NSAppTransportSecurity</key><dict>${ats}</dict>
+</dict></plist>`;
+}
+
+describe('iOS', () => {
+  test.each([
+    ['local networking only', infoPlist('<key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/>'), []],
+    ['arbitrary loads', infoPlist('<key>NSAllowsArbitraryLoads</key><true/>'), [/NSAllowsArbitraryLoads/]],
+    [
+      'an exception for a remote host beside one for localhost',
+      infoPlist(
+        '<key>NSExceptionDomains</key><dict><key>localhost</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict>' +
+          '<key>backend.example.com</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict>',
+      ),
+      [/backend\.example\.com/],
+    ],
+    ['no redirect scheme', infoPlist('', ['com.googleusercontent.apps.sample']), [/no URL scheme/]],
+  ])('%s', (_name, text, expected) => {
+    const problems = checkInfoPlist(text, SCHEME);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+});

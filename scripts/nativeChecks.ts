@@ -1,0 +1,100 @@
+// What the generated native projects must say about network security and the single sign-on's
+// redirect: checked on the files `expo prebuild` writes, each check answering its problems.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+/** From this target SDK on, Android refuses cleartext traffic unless the app allows it. */
+const CLEARTEXT_OFF_BY_DEFAULT_SDK = 28;
+
+type XmlNode = { $?: Record<string, string>; _?: string } & { [child: string]: XmlNode[] | Record<string, string> | string | undefined };
+
+const children = (node: XmlNode | undefined, name: string): XmlNode[] => (Array.isArray(node?.[name]) ? (node![name] as XmlNode[]) : []);
+const attribute = (node: XmlNode | undefined, name: string): string | undefined => node?.$?.[name];
+
+export interface AndroidFiles {
+  manifest: string;
+  /** A resource of res/xml by name (without extension), when it exists. */
+  xmlResource(name: string): string | undefined;
+  gradleProperties: string | undefined;
+}
+
+/** Cleartext traffic only to loopback hosts, and the redirect scheme opens the app. */
+export async function checkAndroid(files: AndroidFiles, scheme: string): Promise<string[]> {
+  const problems: string[] = [];
+  const manifest = (await XML.parseXMLAsync(files.manifest)) as unknown as { manifest: XmlNode };
+  const application = children(manifest.manifest, 'application')[0];
+  if (!application) return ['AndroidManifest.xml has no <application>'];
+
+  if (attribute(application, 'android:usesCleartextTraffic') === 'true') {
+    problems.push('AndroidManifest.xml allows cleartext traffic to every host (android:usesCleartextTraffic="true")');
+  }
+  const config = attribute(application, 'android:networkSecurityConfig');
+  if (config !== undefined) {
+    const name = config.replace(/^@xml\//, '');
+    const text = files.xmlResource(name);
+    if (text === undefined) problems.push(`the network security config ${config} does not exist`);
+    else problems.push(...(await checkNetworkSecurityConfig(text)));
+  }
+  const targetSdk = /^android\.targetSdkVersion\s*=\s*(\d+)\s*$/m.exec(files.gradleProperties ?? '')?.[1];
+  if (targetSdk !== undefined && Number(targetSdk) < CLEARTEXT_OFF_BY_DEFAULT_SDK) {
+    problems.push(`target SDK ${targetSdk} allows cleartext traffic by default`);
+  }
+
+  const opensScheme = children(application, 'activity').some((activity) =>
+    children(activity, 'intent-filter').some((filter) => {
+      const actions = children(filter, 'action').map((a) => attribute(a, 'android:name'));
+      const categories = children(filter, 'category').map((c) => attribute(c, 'android:name'));
+      return (
+        actions.includes('android.intent.action.VIEW') &&
+        categories.includes('android.intent.category.BROWSABLE') &&
+        categories.includes('android.intent.category.DEFAULT') &&
+        children(filter, 'data').some((d) => attribute(d, 'android:scheme') === scheme)
+      );
+    }),
+  );
+  if (!opensScheme) problems.push(`no activity opens links of the scheme "${scheme}" (VIEW, DEFAULT, BROWSABLE)`);
+  return problems;
+}
+
+async function checkNetworkSecurityConfig(text: string): Promise<string[]> {
+  const problems: string[] = [];
+  const root = ((await XML.parseXMLAsync(text)) as unknown as Record<string, XmlNode>)['network-security-config'];
+  if (children(root, 'base-config').some((b) => attribute(b, 'cleartextTrafficPermitted') === 'true')) {
+    problems.push('the network security config allows cleartext traffic to every host');
+  }
+  const visit = (configs: XmlNode[], inherited: boolean) => {
+    for (const domainConfig of configs) {
+      const own = attribute(domainConfig, 'cleartextTrafficPermitted');
+      const permitted = own === undefined ? inherited : own === 'true';
+      if (permitted) {
+        for (const domain of children(domainConfig, 'domain')) {
+          const host = (typeof domain === 'string' ? domain : (domain._ ?? '')).trim().toLowerCase();
+          if (!LOOPBACK_HOSTS.has(host)) problems.push(`the network security config allows cleartext traffic to ${host}`);
+        }
+      }
+      visit(children(domainConfig, 'domain-config'), permitted);
+    }
+  };
+  visit(children(root, 'domain-config'), false);
+  return problems;
+}
+
+/** The redirect scheme is registered, and App Transport Security makes no exception for a remote host. */
+export function checkInfoPlist(text: string, scheme: string): string[] {
+  const problems: string[] = [];
+  const info = plist.parse(text) as Record<string, unknown>;
+  const types = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as Record<string, unknown>[]) : [];
+  if (!types.some((t) => Array.isArray(t.CFBundleURLSchemes) && t.CFBundleURLSchemes.includes(scheme))) {
+    problems.push(`Info.plist registers no URL scheme "${scheme}" (CFBundleURLSchemes)`);
+  }
+  const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia']) {
+    if (ats[key] === true) problems.push(`Info.plist turns App Transport Security off (${key})`);
+  }
+  const exceptions = (ats.NSExceptionDomains ?? {}) as Record<string, unknown>;
+  for (const host of Object.keys(exceptions)) {
+    if (!LOOPBACK_HOSTS.has(host.toLowerCase())) problems.push(`Info.plist makes an App Transport Security exception for ${host}`);
+  }
+  return problems;
+}

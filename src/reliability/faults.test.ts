@@ -1,0 +1,201 @@
+// Transport faults from the devserver for every backend call, an expiring session, and a burst
+// of 401s with working and with stale stored credentials.
+import { startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
+import { Alarm } from '../models/Alarm';
+import { Credentials } from '../models/Credentials';
+import { Machine } from '../models/Machine';
+import { FakeClock } from '../platform/clock/FakeClock';
+import { FakeCountryNames } from '../platform/countryNames/FakeCountryNames';
+import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { ActionsManager } from '../services/ActionsManager';
+import { UserContext } from '../services/UserContext';
+import { UserPreferences } from '../services/UserPreferences';
+import { createTestBackend } from '../testing/backendClient';
+import { pause, until } from '../testing/until';
+import { createOpenIdConnect } from '../utils/openIdConnect';
+import { InfoViewModel } from '../viewmodels/InfoViewModel';
+import { MachineViewModel } from '../viewmodels/MachineViewModel';
+import { TroubleCodeViewModel } from '../viewmodels/TroubleCodeViewModel';
+import { UserViewModel } from '../viewmodels/UserViewModel';
+import type { HostileAnswer } from './bodies';
+import { countFigure } from './figures';
+import { attempt, warmUp, type InjectedFault } from './harness';
+import { allTargets, outcomeOf, transportOutcome, type Env, type Outcome, type Target } from './targets';
+
+/** Short, so that a hang costs little; the devserver answers loopback calls far quicker. */
+const TIMEOUT_MS = 500;
+
+let server: RunningDevserver;
+let env: Env;
+beforeAll(async () => {
+  server = await startDevserver();
+  env = { server, seen: new Map(), recording: false, timeoutMs: TIMEOUT_MS, clients: [] };
+});
+afterAll(() => server?.stop());
+beforeEach(async () => {
+  await server.clearFaults();
+  await server.clearRequests();
+});
+
+const ERROR_BODY = { field: null, message: 'INTERNAL_SERVER_ERROR', reason: 'database offline' };
+
+/** Each fault and what the view model is to be handed for it. */
+function faultsFor(target: Target<unknown>, call: number, seed: unknown): [string, InjectedFault, Outcome][] {
+  const status = (answer: Omit<HostileAnswer, 'label'>): [InjectedFault, Outcome] => [answer, outcomeOf(target, call, { ...answer, label: '' })];
+  return [
+    ['a call that never answers', { hang: true }, transportOutcome(call, 'timeout')],
+    [
+      // Answered in the end, with the real body, but after the time-out.
+      'latency above the time-out',
+      { latencyMs: TIMEOUT_MS + 400, status: 200, bodyText: JSON.stringify(seed ?? {}), contentType: 'application/json' },
+      transportOutcome(call, 'timeout'),
+    ],
+    ['a connection reset', { reset: true }, transportOutcome(call, 'reset')],
+    ['a 500 with an error body', ...status({ status: 500, bodyText: JSON.stringify(ERROR_BODY), contentType: 'application/json' })],
+    ['a 502 from a proxy', ...status({ status: 502, bodyText: '<html><body>Bad gateway</body></html>', contentType: 'text/html' })],
+    ['a 503 without a body', ...status({ status: 503, bodyText: '', contentType: 'application/json' })],
+  ];
+}
+
+describe('transport faults on every call', () => {
+  test.each(allTargets().map((t) => [t.name, t] as const))('%s', async (_name, target) => {
+    const seeds = await warmUp(env, target, { 'PUT /api/users': 'GET /api/users/current' });
+    for (let call = 0; call < target.calls.length; call++) {
+      for (const [label, fault, outcome] of faultsFor(target, call, seeds[call])) {
+        countFigure('faultsInjected');
+        await attempt(env, target, call, fault, outcome, label);
+      }
+    }
+  }, 60_000);
+});
+
+// ---- sessions --------------------------------------------------------------------------------
+
+const noPush = { subscribed: false, subscribe: async () => false, unsubscribe: async () => true };
+
+/** A user signed in by password through the session view model, with the credentials stored. */
+async function signedIn() {
+  const backend = createTestBackend(server.origin, { timeoutMs: 5000 });
+  const platform = createFakePlatform();
+  const userContext = new UserContext();
+  const vm = new UserViewModel(
+    platform.analytics,
+    backend.client,
+    backend.credentialsStorage,
+    userContext,
+    noPush,
+    new UserPreferences(new FakePreferences()),
+    createOpenIdConnect({ identityProviderOrigin: server.origin, getPackageInfo: platform.getPackageInfo, random: platform.secureRandom }),
+  );
+  await vm.login(new Credentials(server.accounts.serviceCentre));
+  if (!vm.user) throw new Error(`could not sign in: ${String(vm.errors)}`);
+  let unauthorized = 0;
+  // As the navigator does: a 401 with nothing to sign in with signs the user out.
+  backend.auth.onUnauthorized = () => {
+    unauthorized += 1;
+    void vm.logout();
+  };
+  await server.clearRequests();
+  return { backend, vm, userContext, unauthorized: () => unauthorized };
+}
+
+const count = (log: LoggedRequest[], method: string, path: string | RegExp, status?: number | null) =>
+  log.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)) && (status === undefined || r.status === status)).length;
+
+/** Every request is sent at most twice: once, and once more after a re-login. */
+function repeatedAtMostOnce(log: LoggedRequest[], paths: string[]): void {
+  for (const path of paths) expect(count(log, 'GET', path)).toBeLessThanOrEqual(2);
+}
+
+describe('the session expires', () => {
+  test('before a batch: its four calls share one re-login and are each repeated once', async () => {
+    const { backend } = await signedIn();
+    await server.expireSessions();
+    countFigure('faultsInjected');
+    const vm = new InfoViewModel(backend.client, new FakeCountryNames(), new FakeDeviceLocales());
+    await vm.initialized;
+    expect(vm.errors).toBeUndefined();
+    expect(vm.brands.length).toBeGreaterThan(0);
+    const log = await server.requests();
+    expect(count(log, 'POST', '/api/login')).toBe(1);
+    for (const path of ['/api/brands', '/api/models', '/api/serieses', '/api/countries']) {
+      expect([count(log, 'GET', path, 401), count(log, 'GET', path, 200)]).toEqual([1, 1]);
+    }
+  });
+
+  test('between the calls of a batch: the later call signs in again and the load completes', async () => {
+    const { backend } = await signedIn();
+    const clock = new FakeClock();
+    // The machine, its alarms and owner take a while; the session ends before the subscription is asked for.
+    await server.addFault({ method: 'GET', path: '/api/services/2001/machines/20011*', latencyMs: 300 });
+    const vm = new MachineViewModel(new Machine({ id: 20011, serviceId: 2001 }), backend.client, new ActionsManager(new FakePreferences(), clock), clock);
+    await pause(100);
+    await server.expireSessions();
+    countFigure('faultsInjected');
+    await vm.initialized;
+    expect(vm.errors).toBeUndefined();
+    expect(vm.machine.name).toBeDefined();
+    expect(vm.subscription?.id).toBe(8101);
+    const log = await server.requests();
+    expect(count(log, 'POST', '/api/login')).toBe(1);
+    expect([count(log, 'GET', '/api/services/2001/subscriptions/8101', 401), count(log, 'GET', '/api/services/2001/subscriptions/8101', 200)]).toEqual([1, 1]);
+    repeatedAtMostOnce(log, [
+      '/api/services/2001/machines/20011',
+      '/api/services/2001/machines/20011/owner',
+      '/api/services/2001/machines/20011/alarms?size=1000',
+    ]);
+  });
+});
+
+describe('50 requests answered 401 at once', () => {
+  const BURST = 50;
+  const TROUBLE_CODES = /^\/api\/troublecodes\/descriptions\?/;
+
+  function burst(client: ReturnType<typeof createTestBackend>['client']): TroubleCodeViewModel[] {
+    countFigure('faultsInjected', BURST);
+    return Array.from({ length: BURST }, (_, i) => new TroubleCodeViewModel(new Alarm({ code: `P${i}`, dtctoken: 'ENG-P0110' }), client, 'fi'));
+  }
+
+  test('with working credentials: one re-login, each request repeated once, and the user stays signed in', async () => {
+    const { backend, userContext, unauthorized } = await signedIn();
+    await server.expireSessions();
+    const vms = burst(backend.client);
+    await Promise.all(vms.map((vm) => vm.initialized));
+    expect(vms.filter((vm) => vm.errors !== undefined || vm.troubleCode === undefined)).toEqual([]);
+    const log = await server.requests();
+    expect(count(log, 'POST', '/api/login')).toBe(1);
+    expect([count(log, 'GET', TROUBLE_CODES, 401), count(log, 'GET', TROUBLE_CODES, 200)]).toEqual([BURST, BURST]);
+    expect(log).toHaveLength(1 + 2 * BURST);
+    // Still signed in: the next call goes through at once.
+    expect(userContext.getUser()).toBeDefined();
+    expect(unauthorized()).toBe(0);
+    expect((await backend.client.get('/users/current')).status).toBe(200);
+  });
+
+  test('with a stored password that no longer works: nothing repeated, credentials dropped, signed out cleanly', async () => {
+    const { backend, vm, userContext, unauthorized } = await signedIn();
+    await backend.storeCredentials(server.accounts.serviceCentre.email, 'changed-elsewhere');
+    await server.expireSessions();
+    const vms = burst(backend.client);
+    await Promise.all(vms.map((v) => v.initialized));
+    // Each caller gets the first 401 as the request contract reads it, not a time-out or a crash.
+    expect(new Set(vms.map((v) => v.errors?.map((e) => e.message).join()))).toEqual(new Set([vms[0].errors![0].message]));
+    expect(vms[0].errors![0].message).not.toBe('TIMEOUT_ERROR');
+    let log = await server.requests();
+    expect(count(log, 'POST', '/api/login')).toBe(1);
+    expect(count(log, 'GET', TROUBLE_CODES)).toBe(BURST);
+    await until(() => !backend.secureStore.entries.has('credentials'));
+
+    // The next 401 finds nothing to sign in with: the app signs out.
+    const next = new TroubleCodeViewModel(new Alarm({ dtctoken: 'ENG-P0110' }), backend.client, 'fi');
+    await next.initialized;
+    await until(() => userContext.getUser() === undefined && !vm.loading);
+    expect(unauthorized()).toBeGreaterThanOrEqual(1);
+    expect(vm.user).toBeUndefined();
+    expect(userContext.getServiceContext()).toBeUndefined();
+    log = await server.requests();
+    expect(count(log, 'POST', '/api/login')).toBe(1);
+  });
+});

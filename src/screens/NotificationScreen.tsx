@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+import { Routes, type RootStackParamList } from '../app/routes';
+import { MachineScreenArguments } from '../models/MachineScreenArguments';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { notificationAction, type NotificationAction } from '../widgets/notifications/notificationAction';
+import { NotificationDetail } from '../widgets/notifications/NotificationDetail';
+
+/** The notification selected in the list or tapped in a push message, and the one action its type offers. */
+export function NotificationScreen() {
+  const notificationsViewModel = useViewModel(useRootViewModel('notificationsViewModel'));
+  const machinesViewModel = useViewModel(useRootViewModel('machinesViewModel'));
+  const subscriptionsViewModel = useViewModel(useRootViewModel('subscriptionsViewModel'));
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { t } = useTranslation();
+  const notification = notificationsViewModel.selected;
+  const action = notificationAction(notification);
+
+  const run = (a: NotificationAction) => {
+    switch (a.kind) {
+      case 'machineDetails':
+        machinesViewModel.select(a.machineId, a.serviceId);
+        navigation.push(Routes.machine, { arguments: new MachineScreenArguments({ showDetails: true }) });
+        return;
+      case 'machineAlarms':
+        machinesViewModel.select(a.machineId, a.serviceId);
+        navigation.push(Routes.machine);
+        return;
+      case 'subscription':
+        subscriptionsViewModel.select(a.subscriptionId, a.serviceId);
+        navigation.push(Routes.subscription);
+        return;
+      case 'subscriptions':
+        subscriptionsViewModel.setServiceContext(a.serviceId);
+        navigation.push(Routes.subscriptions);
+        return;
+    }
+  };
+
+  const onDelete = () => {
+    // Not awaited: the page closes at once, and a failure leaves the notification in the list.
+    if (notification !== undefined) void notificationsViewModel.delete(notification);
+    navigation.goBack();
+  };
+
+  return (
+    <NotificationDetail
+      notification={notification}
+      action={action && { label: t(action.labelKey), onPress: () => run(action) }}
+      onBack={() => navigation.goBack()}
+      onDelete={onDelete}
+    />
+  );
+}
