@@ -16,11 +16,21 @@ import { main, type Started } from './main';
 import type { RootStackParamList } from './routes';
 
 // Stand-ins for the search and machine screens, which later versions bring: the search page
-// opens a machine with an argument, the machine page shows what it was given.
+// opens a machine with an argument, the machine page shows what it was given. The profile page
+// is a plain page with a way back.
 jest.mock('./routeScreens', () => {
   const { routeScreens } = jest.requireActual('./routeScreens');
-  return { routeScreens: { ...routeScreens, '/search': MockSearchScreen, '/machine': MockMachineScreen } };
+  return { routeScreens: { ...routeScreens, '/search': MockSearchScreen, '/machine': MockMachineScreen, '/profile': MockBackScreen } };
 });
+
+function MockBackScreen() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>BACK</Text>
+    </Pressable>
+  );
+}
 
 function MockSearchScreen() {
   const navigation = useNavigation();
@@ -177,7 +187,7 @@ describe('the bottom bar', () => {
     fireEvent.press(screen.getByTestId('my_profile_button'));
     fireEvent.press(screen.getByTestId('my_profile_button'));
     expect(selectedTab()).toBe('My profile');
-    // The interim page's own button; covered pages are hidden from the query.
+    // The stand-in's own button; covered pages are hidden from the query.
     const back = () => fireEvent.press(screen.getByText('BACK'));
     back();
     await waitFor(() => expect(onTop(app)).toBe('/profile'));

@@ -6,6 +6,7 @@ import { MachineScreen } from '../screens/MachineScreen';
 import { NotificationScreen } from '../screens/NotificationScreen';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
@@ -25,7 +26,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/hub': HubScreen,
   '/dashboard': InterimScreen,
   '/notifications': NotificationsScreen,
-  '/profile': InterimScreen,
+  '/profile': ProfileScreen,
   '/search': SearchScreen,
   '/machine': MachineScreen,
   '/trouble_code': TroubleCodeScreen,

@@ -28,7 +28,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/hub': lazyScreen(() => import('../screens/HubScreen').then((m) => m.HubScreen)),
   '/dashboard': InterimScreen,
   '/notifications': lazyScreen(() => import('../screens/NotificationsScreen').then((m) => m.NotificationsScreen)),
-  '/profile': InterimScreen,
+  '/profile': lazyScreen(() => import('../screens/ProfileScreen').then((m) => m.ProfileScreen)),
   '/search': lazyScreen(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
   '/machine': lazyScreen(() => import('../screens/MachineScreen').then((m) => m.MachineScreen)),
   '/trouble_code': lazyScreen(() => import('../screens/TroubleCodeScreen').then((m) => m.TroubleCodeScreen)),

@@ -100,7 +100,7 @@ test('a push delivery the backend refuses is reported in a bar, and the offer st
   await openSignedIn({ pushOff: true });
   await server.addFault({ method: 'POST', path: '/api/usernotifications/updateToken', status: 500 });
   fireEvent.press(screen.getByText('TURN ON NOTIFICATIONS'));
-  expect(await screen.findByText('Notifications could not be turned on.')).toBeTruthy();
+  expect(await screen.findByText('Notifications could not be switched on or off.')).toBeTruthy();
   expect(screen.getByText('OK')).toBeTruthy();
   expect(screen.getByText('TURN ON NOTIFICATIONS')).toBeTruthy();
 });

@@ -10,6 +10,8 @@ export interface MessageBarOptions {
   action?: MessageBarAction;
   /** How long the bar stays; 4 seconds when not given. */
   durationMs?: number;
+  /** The bar's fill, for a message that reports a failure; black when not given. */
+  color?: string;
 }
 
 /** The app-wide message bar (snack bar) that screens and widgets show messages in. */

@@ -56,7 +56,7 @@ export function MessageBarHost({ children, ref }: MessageBarHostProps) {
                 testID: 'message_bar_action',
               }
             }
-            style={styles.bar}
+            style={[styles.bar, current.options.color !== undefined && { backgroundColor: current.options.color }]}
             testID="message_bar"
           >
             {current.message}

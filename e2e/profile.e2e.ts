@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+
+const caps = (key: string) => text(key).toLocaleUpperCase('en');
+const row = (page: Page, labelKey: string) => page.getByRole('button', { name: new RegExp(`^${text(labelKey)}`) });
+/** The open edit page. */
+const editPage = (page: Page) => page.getByRole('dialog');
+const keepChanges = (page: Page) => editPage(page).getByRole('button', { name: text('profile_confirm_button') }).click();
+
+async function openProfile(page: Page) {
+  await signIn(page, 'readOnly');
+  await confirmSystemMessages(page);
+  await openTab(page, text('my_profile_button'));
+  await expect(page.getByRole('button', { name: caps('logout_button') })).toBeVisible();
+}
+
+/** The profile as the backend has it now, to put it back afterwards: journeys share one devserver. */
+async function savedProfile(page: Page): Promise<unknown> {
+  const answer = await page.request.get(`${origin()}/api/users/current`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+test('a user edits name, address, country and units, saves, and finds them again after signing out and in', async ({ page }, testInfo) => {
+  await openProfile(page);
+  const original = await savedProfile(page);
+  try {
+    await page.getByRole('button', { name: text('profile_edit_name_button') }).click();
+    await editPage(page).getByLabel(text('first_name_input_hint')).fill('Mette Marie');
+    await editPage(page).getByLabel(text('last_name_input_hint')).fill('Holm');
+    await screenshot(page, testInfo, 'profile-edit-name');
+    await keepChanges(page);
+    await expect(page.getByText('Mette Marie Holm')).toBeVisible();
+
+    await row(page, 'street_address_input_hint').click();
+    await editPage(page).getByLabel(text('street_address_input_hint')).fill('Hafenstraße 3');
+    await editPage(page).getByLabel(text('postal_code_input_hint')).fill('24103');
+    await editPage(page).getByLabel(text('city_input_hint')).fill('Kiel');
+    await keepChanges(page);
+
+    // The country page opens with the user's country first; the search finds by the start of a name.
+    await row(page, 'country_input_hint').click();
+    await expect(editPage(page).getByRole('radio', { name: 'Denmark' })).toBeChecked();
+    await editPage(page).getByRole('button', { name: text('search_button') }).click();
+    await editPage(page).getByLabel(text('search_hint'), { exact: true }).fill('ger');
+    await editPage(page).getByRole('radio', { name: 'Germany' }).click();
+    await expect(editPage(page).getByRole('radio', { name: 'Germany' })).toBeChecked();
+    // The search bar stands where the title bar's buttons were; closed, it shows every country again.
+    await editPage(page).getByRole('button', { name: text('close_search_button') }).click();
+    await expect(editPage(page).getByRole('radio', { name: 'Denmark' })).toBeVisible();
+    await screenshot(page, testInfo, 'profile-edit-country');
+    await keepChanges(page);
+    await expect(row(page, 'country_input_hint')).toHaveAccessibleName(`${text('country_input_hint')}: Germany`);
+    // Its time zones arrive and the first is chosen.
+    await expect(row(page, 'time_zone')).toHaveAccessibleName(`${text('time_zone')}: Europe/Berlin`);
+
+    await row(page, 'activate_account_units_title').click();
+    await editPage(page).getByRole('radio', { name: text('activate_account_units_us_unit') }).click();
+    await keepChanges(page);
+    // Units show what is saved, and they are not saved yet.
+    await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
+      `${text('activate_account_units_title')}: ${text('activate_account_units_international_unit')}`,
+    );
+
+    await page.getByRole('button', { name: text('profile_save_button') }).click();
+    await expect(page.getByText(text('profile_update_success'))).toBeVisible();
+    await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
+      `${text('activate_account_units_title')}: ${text('activate_account_units_us_unit')}`,
+    );
+    await expect(page.getByRole('button', { name: text('profile_save_button') })).toHaveCount(0);
+    await screenshot(page, testInfo, 'profile');
+
+    await page.getByRole('button', { name: caps('logout_button') }).click();
+    await expect(page.getByLabel(text('email_input_hint'))).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+
+    await openProfile(page);
+    await expect(page.getByText('Mette Marie Holm')).toBeVisible();
+    await expect(row(page, 'street_address_input_hint')).toHaveAccessibleName(`${text('street_address_input_hint')}: Hafenstraße 3`);
+    await expect(row(page, 'postal_code_input_hint')).toHaveAccessibleName(`${text('postal_code_input_hint')}: 24103`);
+    await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Kiel`);
+    await expect(row(page, 'country_input_hint')).toHaveAccessibleName(`${text('country_input_hint')}: Germany`);
+    await expect(row(page, 'time_zone')).toHaveAccessibleName(`${text('time_zone')}: Europe/Berlin`);
+    await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
+      `${text('activate_account_units_title')}: ${text('activate_account_units_us_unit')}`,
+    );
+  } finally {
+    await page.request.put(`${origin()}/api/users`, { data: original, timeout: 5000 });
+  }
+});
+
+test('a save the backend rejects shows its reason in a bar and under the input, and keeps the changes', async ({ page }, testInfo) => {
+  await openProfile(page);
+  await row(page, 'postal_code_input_hint').click();
+  await editPage(page).getByLabel(text('postal_code_input_hint')).fill('ABC');
+  await editPage(page).getByLabel(text('city_input_hint')).fill('Ikast');
+  await keepChanges(page);
+
+  await page.getByRole('button', { name: text('profile_save_button') }).click();
+  const reason = 'is not a postal code of DK';
+  await expect(page.getByText(reason)).toBeVisible();
+  await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Ikast`);
+
+  await row(page, 'postal_code_input_hint').click();
+  await expect(editPage(page).getByLabel(text('postal_code_input_hint'))).toHaveValue('ABC');
+  await expect(editPage(page).getByText(reason)).toBeVisible();
+  await screenshot(page, testInfo, 'profile-edit-rejected');
+
+  // Closing the page throws the changes away.
+  await editPage(page).getByRole('button', { name: text('profile_discard_button') }).click();
+  await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Herning`);
+  await expect(page.getByRole('button', { name: text('profile_save_button') })).toHaveCount(0);
+});

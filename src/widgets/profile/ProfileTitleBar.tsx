@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { colors, spacing, textStyles } from '../../app/theme';
+import { Glyph } from '../atoms/Glyph';
+import { GlyphButton } from './GlyphButton';
+
+const userCircle = 0xf2bd;
+const pen = 0xf304;
+
+export interface ProfileTitleBarProps {
+  name: string;
+  email: string;
+  onEditName: () => void;
+  /** Room for the status bar above it. */
+  topInset?: number;
+}
+
+/** The profile's tall title bar: the person's picture, name and e-mail, and the name editor's pen. */
+export function ProfileTitleBar({ name, email, onEditName, topInset = 0 }: ProfileTitleBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.bar, { paddingTop: topInset, height: 100 + topInset }]} testID="profile_title_bar">
+      <View style={styles.leading}>
+        <Glyph code={userCircle} variant="solid" size={48} color={colors.white} />
+      </View>
+      <View style={styles.titles}>
+        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {email}
+        </Text>
+      </View>
+      <GlyphButton code={pen} color={colors.white} accessibilityLabel={t('profile_edit_name_button')} onPress={onEditName} testID="edit_name_button" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primaryColor,
+    paddingRight: spacing.tiny,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  leading: { paddingLeft: spacing.medium },
+  titles: { flex: 1, paddingHorizontal: spacing.large },
+  name: { ...textStyles.titleLarge, color: colors.white },
+  email: { ...textStyles.bodyMedium, color: colors.white, opacity: 0.7 },
+});
