@@ -21,6 +21,13 @@ describe('translation files', () => {
       expect([key, typeof value === 'string' && value.trim() !== '']).toEqual([key, true]);
     }
   });
+
+  // JSON.parse keeps the last of two equal keys, so a key added twice (two branches merged) would
+  // silently change the text one screen was written for.
+  test.each(files)('%s names each key once', (file) => {
+    const keys = [...readFileSync(join(folder, file), 'utf8').matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
 });
 
 describe('locale matching', () => {
