@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync } from 'fs';
 
 const applicationId = 'com.orvo.corvane.dealer';
@@ -17,46 +18,71 @@ const firebaseEnabled = Boolean(
   googleServicesFile && googleServicesPlist && existsSync(googleServicesFile) && existsSync(googleServicesPlist),
 );
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'ORVO Corvane Dealer',
-  slug: 'corvane-dealer',
-  version: '2.1.0',
-  orientation: 'default',
-  scheme,
-  icon: './assets/images/logo.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: applicationId,
-    supportsTablet: true,
-    ...(firebaseEnabled ? { googleServicesFile: googleServicesPlist } : {}),
-  },
-  android: {
-    package: applicationId,
-    ...(firebaseEnabled ? { googleServicesFile } : {}),
-  },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-  plugins: [
-    'expo-localization',
-    'expo-secure-store',
-    'expo-web-browser',
-    'expo-asset',
-    'expo-font',
-    'expo-image',
-    [
-      'expo-build-properties',
-      { ios: firebaseEnabled ? { useFrameworks: 'dynamic' } : {}, android: {} },
+// Addresses the machine screen asks the device about before opening them: the dialler, the map
+// application and the web map. Android 11 and later answer canOpenURL only for declared schemes.
+const openedSchemes = ['tel', 'comgooglemaps', 'https'];
+
+const withOpenedSchemeQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    const declared = new Set(
+      queries.flatMap((q) => q.intent ?? []).flatMap((intent) => intent.data ?? []).map((data) => data.$?.['android:scheme']),
+    );
+    const missing = openedSchemes.filter((s) => !declared.has(s));
+    if (missing.length > 0) {
+      if (queries.length === 0) queries.push({});
+      const intents = (queries[0].intent ??= []);
+      for (const s of missing) {
+        intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': s } }] });
+      }
+    }
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withOpenedSchemeQueries({
+    ...config,
+    name: 'ORVO Corvane Dealer',
+    slug: 'corvane-dealer',
+    version: '2.1.0',
+    orientation: 'default',
+    scheme,
+    icon: './assets/images/logo.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: applicationId,
+      supportsTablet: true,
+      // canOpenURL answers only for schemes listed here.
+      infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps', 'tel'] },
+      ...(firebaseEnabled ? { googleServicesFile: googleServicesPlist } : {}),
+    },
+    android: {
+      package: applicationId,
+      ...(firebaseEnabled ? { googleServicesFile } : {}),
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+    plugins: [
+      'expo-localization',
+      'expo-secure-store',
+      'expo-web-browser',
+      'expo-asset',
+      'expo-font',
+      'expo-image',
+      [
+        'expo-build-properties',
+        { ios: firebaseEnabled ? { useFrameworks: 'dynamic' } : {}, android: {} },
+      ],
+      ...(firebaseEnabled
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics']
+        : []),
     ],
-    ...(firebaseEnabled
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics']
-      : []),
-  ],
-  extra: {
-    applicationId,
-    firebaseEnabled,
-    backendOrigin: env('EXPO_PUBLIC_BACKEND_ORIGIN'),
-    identityProviderOrigin: env('EXPO_PUBLIC_IDENTITY_PROVIDER_ORIGIN'),
-    licenceDocumentsOrigin: env('EXPO_PUBLIC_LICENCE_DOCUMENTS_ORIGIN'),
-    webMapOrigin: env('EXPO_PUBLIC_WEB_MAP_ORIGIN'),
-  },
-});
+    extra: {
+      applicationId,
+      firebaseEnabled,
+      backendOrigin: env('EXPO_PUBLIC_BACKEND_ORIGIN'),
+      identityProviderOrigin: env('EXPO_PUBLIC_IDENTITY_PROVIDER_ORIGIN'),
+      licenceDocumentsOrigin: env('EXPO_PUBLIC_LICENCE_DOCUMENTS_ORIGIN'),
+      webMapOrigin: env('EXPO_PUBLIC_WEB_MAP_ORIGIN'),
+    },
+  });

@@ -25,7 +25,6 @@ test('the browser back and forward buttons walk the pages, and a reload on a dee
   await expect(page).toHaveURL(/\/profile$/);
   // Covered pages stay mounted, keeping their state, but only the one on top shows.
   await expect(page.getByRole('button', { name: text('logout_button').toLocaleUpperCase('en') })).toBeVisible();
-  await expect(page.getByText(text('screen_not_available_title')).filter({ visible: true })).toHaveCount(0);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/search$/);

@@ -92,7 +92,7 @@ describe('a render error', () => {
     render(root);
     await act(async () => {});
     expect(screen.getByText('Etwas ist schiefgelaufen')).toBeTruthy();
-    expect(screen.queryByTestId('interim_screen')).toBeNull();
+    expect(screen.queryByTestId('app_title')).toBeNull();
     expect(platform.crashReporting.reports.map((r) => r.error.message)).toEqual(['home page broke']);
 
     // Still broken: the page stays and the failure is reported again.

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HtmlScreen } from '../screens/HtmlScreen';
 import { HubScreen } from '../screens/HubScreen';
-import { InterimScreen } from '../screens/InterimScreen';
+import { MachineScreen } from '../screens/MachineScreen';
 import { NotificationScreen } from '../screens/NotificationScreen';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
@@ -12,12 +12,12 @@ import { SignInScreen } from '../screens/SignInScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import { SubscriptionScreen } from '../screens/SubscriptionScreen';
 import { SubscriptionsScreen } from '../screens/SubscriptionsScreen';
+import { TroubleCodeScreen } from '../screens/TroubleCodeScreen';
 import type { RouteName } from './routes';
 
 /**
  * The screen of every route but "/", whose page is the home decision. A screen takes no props:
- * it reads its arguments with `useRoute` and navigates with `useNavigation`. Pages still to be
- * built show the interim screen.
+ * it reads its arguments with `useRoute` and navigates with `useNavigation`.
  */
 export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sign_in': SignInScreen,
@@ -29,8 +29,8 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/notifications': NotificationsScreen,
   '/profile': ProfileScreen,
   '/search': SearchScreen,
-  '/machine': InterimScreen,
-  '/trouble_code': InterimScreen,
+  '/machine': MachineScreen,
+  '/trouble_code': TroubleCodeScreen,
   '/notification': NotificationScreen,
   '/subscriptions': SubscriptionsScreen,
   '/subscription': SubscriptionScreen,

@@ -1,5 +1,4 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { InterimScreen } from '../screens/InterimScreen';
 // In the main bundle all the same: the redirect page must read its own address before the
 // navigator rewrites it without the query, and the waiting page must be listening before the
 // sign-on window answers (a page behind a popup is slow to reveal a chunk it fetched).
@@ -30,8 +29,8 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/notifications': lazyScreen(() => import('../screens/NotificationsScreen').then((m) => m.NotificationsScreen)),
   '/profile': lazyScreen(() => import('../screens/ProfileScreen').then((m) => m.ProfileScreen)),
   '/search': lazyScreen(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
-  '/machine': InterimScreen,
-  '/trouble_code': InterimScreen,
+  '/machine': lazyScreen(() => import('../screens/MachineScreen').then((m) => m.MachineScreen)),
+  '/trouble_code': lazyScreen(() => import('../screens/TroubleCodeScreen').then((m) => m.TroubleCodeScreen)),
   '/notification': lazyScreen(() => import('../screens/NotificationScreen').then((m) => m.NotificationScreen)),
   '/subscriptions': lazyScreen(() => import('../screens/SubscriptionsScreen').then((m) => m.SubscriptionsScreen)),
   '/subscription': lazyScreen(() => import('../screens/SubscriptionScreen').then((m) => m.SubscriptionScreen)),

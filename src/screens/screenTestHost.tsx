@@ -50,7 +50,7 @@ if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
 
 // Real HTTP needs real timers, so the stack's and Paper's animations tick outside act(); that
 // warning is dropped for them alone.
-const libraryAnimation = /^(Animated\(\w+\)|StackView|Card|CardContainer)$/;
+const libraryAnimation = /^(Animated\(\w+\)|StackView|Card|CardContainer|Menu)$/;
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
   const [format, component] = args;

@@ -23,7 +23,8 @@ export function SubscriptionDetails({ subscription }: SubscriptionDetailsProps) 
         start={
           <DetailItem label={t('subscription_status_title')} value={Converters.subscriptionStateToString(subscription.subscriptionState)} />
         }
-        end={<DetailItem label="" value={Converters.subscriptionToDate(subscription)} />}
+        // No label of its own; a blank one keeps the date level with the state.
+        end={<DetailItem label={'\u00a0'} value={Converters.subscriptionToDate(subscription)} />}
       />
       <DetailItem label={t('subscription_plan_title')} value={Converters.billingPlanToString(subscription.billingPlan)} />
       <DetailItem label={t('subscription_validity_title')} value={validity} />

@@ -104,7 +104,7 @@ describe('SubscriptionDetails', () => {
       />,
     );
     expect(valueUnder('subscription_details', 'Status')).toBe(stateText);
-    expect(valueUnder('subscription_details', '')).toBe(shownDate);
+    expect(valueUnder('subscription_details', '\u00a0')).toBe(shownDate);
   });
 
   test('plan, validity and renewal', () => {

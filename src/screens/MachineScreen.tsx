@@ -1,0 +1,139 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../app/AppServices';
+import type { RootStackParamList } from '../app/routes';
+import { colors } from '../app/theme';
+import type { Alarm } from '../models/Alarm';
+import { canCallToOwner } from '../models/machineExt';
+import type { MachineViewModel } from '../viewmodels/MachineViewModel';
+import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useViewModel } from '../viewmodels/useViewModel';
+import { Content } from '../widgets/atoms/Content';
+import type { AlarmList } from '../widgets/machines/AlarmTypeButtons';
+import { MachineHealth } from '../widgets/machines/MachineHealth';
+import { MachineInfo } from '../widgets/machines/MachineInfo';
+import { MachineTitleBar } from '../widgets/machines/MachineTitleBar';
+import { offersNextService } from '../widgets/machines/nextServiceOffer';
+import { useMessageBar } from '../widgets/molecules/messageBar';
+import { SwipePages } from '../widgets/molecules/SwipePages';
+import { TabStrip } from '../widgets/molecules/TabStrip';
+import { LoadingContent } from '../widgets/organisms/LoadingContent';
+import { localeNameOf } from '../widgets/signIn/eulaDocuments';
+import { callToOwner, navigateToLatestLocation } from './machineLinks';
+
+const HEALTH = 0;
+const DETAILS = 1;
+
+/** The machine opened last (`MachinesViewModel.selected`), which this screen owns and disposes. */
+export function MachineScreen() {
+  const machines = useRootViewModel('machinesViewModel');
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [viewModel] = useState(() => machines.selected);
+  useEffect(() => () => viewModel?.dispose(), [viewModel]);
+  useEffect(() => {
+    // Nothing was opened (an address typed by hand): there is no machine to show.
+    if (viewModel === undefined && navigation.canGoBack()) navigation.goBack();
+  }, [viewModel, navigation]);
+  return viewModel === undefined ? null : <MachinePages viewModel={viewModel} />;
+}
+
+function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
+  const machineViewModel = useViewModel(viewModel);
+  const actions = useViewModel(useRootViewModel('actionsViewModel'));
+  const info = useViewModel(useRootViewModel('infoViewModel'));
+  const { platform, settings } = useAppServices();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, '/machine'>>();
+  const messageBar = useMessageBar();
+  const { t } = useTranslation();
+
+  // The route's argument picks the first tab when the screen opens; after that the user does.
+  const [tab, setTab] = useState(() => (route.params?.arguments !== undefined ? DETAILS : HEALTH));
+  const [list, setList] = useState<AlarmList>(0);
+  const [localeName] = useState(() => localeNameOf(platform.deviceLocales.getLocales()[0]));
+
+  const { machine, owner, subscription } = machineViewModel;
+  const reminder = machine.id === undefined ? undefined : actions.getAction(machine.id);
+  const canCall = canCallToOwner(machine);
+  const hasPosition = machine.latestValues?.location?.latitude !== undefined && machine.latestValues.location.longitude !== undefined;
+
+  const refresh = useCallback(() => void viewModel.refresh(), [viewModel]);
+  const openAlarm = useCallback(
+    (alarm: Alarm) => {
+      viewModel.select(alarm, localeName);
+      navigation.push('/trouble_code');
+    },
+    [viewModel, localeName, navigation],
+  );
+  const call = () => void callToOwner(machine, platform.urlLauncher);
+  const copyVin = () => {
+    if (machine.vin === undefined) return;
+    platform.clipboard.setText(machine.vin).then(
+      () => messageBar.show(t('vin_copied_message')),
+      () => undefined,
+    );
+  };
+
+  const loadingProps = { loading: machineViewModel.loading, errors: machineViewModel.errors, onRefresh: refresh };
+  return (
+    <View style={styles.screen} testID="machine_screen">
+      <MachineTitleBar
+        title={machine.model === undefined ? '' : info.getModelName(machine.model)}
+        subtitle={`${machine.ownerLastName ?? ''} ${machine.ownerFirstName ?? ''}`}
+        canCall={canCall}
+        canNavigate={hasPosition}
+        onBack={() => navigation.goBack()}
+        onCall={call}
+        onNavigate={() => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin)}
+        onCopyVin={copyVin}
+      />
+      <TabStrip
+        tabs={[
+          { label: t('machine_health_tab'), testID: 'machine_health_tab' },
+          { label: t('machine_details_tab'), testID: 'machine_details_tab' },
+        ]}
+        index={tab}
+        onIndexChange={setTab}
+      />
+      <Content style={styles.body}>
+        <SwipePages index={tab} onIndexChange={setTab} maxWidth={600}>
+          <LoadingContent {...loadingProps}>
+            <MachineHealth
+              alarms={machineViewModel.alarms}
+              infos={machineViewModel.infos}
+              selectedList={list}
+              onSelectList={setList}
+              localeName={localeName}
+              version={machineViewModel.version}
+              onRefresh={refresh}
+              onSelectAlarm={openAlarm}
+            />
+          </LoadingContent>
+          <LoadingContent {...loadingProps}>
+            <MachineInfo
+              machine={machine}
+              owner={owner}
+              subscription={subscription}
+              seriesName={machine.series === undefined ? '' : info.getSeries(machine.series)}
+              modelName={machine.model === undefined ? '' : info.getModel(machine.model)}
+              offerNextService={offersNextService(machine, reminder)}
+              onDismissNextService={() => reminder !== undefined && actions.discarded(reminder)}
+              onCallOwnerForNextService={() => {
+                call();
+                if (reminder !== undefined) actions.executed(reminder);
+              }}
+            />
+          </LoadingContent>
+        </SwipePages>
+      </Content>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundColor },
+  body: { flex: 1 },
+});
