@@ -1,7 +1,7 @@
 // Hostile answers for every backend call of the app, through the view model that makes it.
 import fc from 'fast-check';
 import { startDevserver, type RunningDevserver } from '../../devserver/testing';
-import { hostileAnswer, hostileSpec } from './bodies';
+import { hostileAnswer, hostileRecipe } from './bodies';
 import { countFigure, reliabilityRuns, reliabilitySeed } from './figures';
 import { attempt, warmUp } from './harness';
 import { allTargets, outcomeOf, type Env } from './targets';
@@ -22,8 +22,8 @@ describe('hostile answers', () => {
   test.each(allTargets().map((t, i) => [t.name, t, i] as const))('%s', async (_name, target, index) => {
     const seeds = await warmUp(env, target, seedOf);
     await fc.assert(
-      fc.asyncProperty(fc.nat({ max: target.calls.length - 1 }), hostileSpec, async (call, spec) => {
-        const answer = hostileAnswer(spec, seeds[call]);
+      fc.asyncProperty(fc.nat({ max: target.calls.length - 1 }), hostileRecipe, async (call, recipe) => {
+        const answer = hostileAnswer(recipe, seeds[call]);
         countFigure('bodiesTried');
         await attempt(
           env,

@@ -90,13 +90,13 @@ const contentType = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom('text/plain; charset=utf-8', 'text/html', 'application/hal+json') },
 );
 
-export interface HostileSpec {
+export interface HostileRecipe {
   status: number;
   contentType: string;
   plan: Plan;
 }
 
-export const hostileSpec: fc.Arbitrary<HostileSpec> = fc.record({ status, contentType, plan });
+export const hostileRecipe: fc.Arbitrary<HostileRecipe> = fc.record({ status, contentType, plan });
 
 /** Every place in a JSON tree, root first, as a list of keys. */
 function places(value: unknown, at: (string | number)[] = [], out: (string | number)[][] = []): (string | number)[][] {
@@ -160,9 +160,9 @@ function deep(depth: number, shape: 'array' | 'object', inContent: boolean): str
   return inContent ? `{"content":[${nested}]}` : nested;
 }
 
-/** The answer a spec stands for, given the call's real answer (decoded) as the seed. */
-export function hostileAnswer(spec: HostileSpec, seed: unknown): HostileAnswer {
-  const { plan } = spec;
+/** The answer a recipe stands for, given the call's real answer (decoded) as the seed. */
+export function hostileAnswer(recipe: HostileRecipe, seed: unknown): HostileAnswer {
+  const { plan } = recipe;
   let bodyText: string;
   let label: string = plan.kind;
   switch (plan.kind) {
@@ -195,5 +195,5 @@ export function hostileAnswer(spec: HostileSpec, seed: unknown): HostileAnswer {
       bodyText = '';
       break;
   }
-  return { status: spec.status, contentType: spec.contentType, bodyText, label: `${spec.status} ${spec.contentType} ${label}` };
+  return { status: recipe.status, contentType: recipe.contentType, bodyText, label: `${recipe.status} ${recipe.contentType} ${label}` };
 }
