@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { MachineAlarm } from '../../models/MachineAlarm';
 import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { EmptyState } from '../molecules/EmptyState';
-import { ErrorState } from '../molecules/ErrorState';
+import { LoadingContent } from '../organisms/LoadingContent';
 import { MACHINE_ALARM_CARD_HEIGHT, MachineAlarmCard } from './MachineAlarmCard';
 
 export interface MachineAlarmListProps {
@@ -42,46 +41,33 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
     [titleOf, onOpen],
   );
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="loading_indicator" />
-      </View>
-    );
-  }
-  if (errors !== undefined && errors.length > 0) {
-    return (
-      <View style={styles.centre}>
-        <ErrorState error={errors[0]} actionLabel={t('try_again_button')} onAction={onRefresh} />
-      </View>
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <EmptyState
-          image={<EmptyStatePicture picture={2} />}
-          message={t('alarms_empty_body')}
-          actionLabel={t('refresh_button')}
-          onAction={onRefresh}
-        />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={items}
-      extraData={extraData}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      initialNumToRender={10}
-      windowSize={7}
-      contentContainerStyle={styles.content}
-      // The pull only starts the load; the list's own spinner shows it from then on.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />}
-      testID="machine_alarm_list"
-    />
+    <LoadingContent loading={loading} errors={errors} onRefresh={onRefresh}>
+      {items.length === 0 ? (
+        <View style={styles.centre}>
+          <EmptyState
+            image={<EmptyStatePicture picture={2} />}
+            message={t('alarms_empty_body')}
+            actionLabel={t('refresh_button')}
+            onAction={onRefresh}
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          extraData={extraData}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          initialNumToRender={10}
+          windowSize={7}
+          contentContainerStyle={styles.content}
+          // The pull only starts the load; the list's own spinner shows it from then on.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />}
+          testID="machine_alarm_list"
+        />
+      )}
+    </LoadingContent>
   );
 }
 
