@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { confirmSystemMessages, screenshot, signIn, text } from './journeys';
 
 test("a dealer partner user sees the dealer's counters at once and refreshes them", async ({ page }, testInfo) => {

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { origin } from './journeys';
 
 const folder = path.resolve(__dirname, '../assets/translations');
@@ -19,7 +19,8 @@ function recordScripts(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (r) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
-    if (match && match[1] !== 'index' && !match[1].startsWith('__')) names.push(match[1]);
+    // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test.
+    if (match && match[1] !== 'index' && match[1] !== 'recordPlatform' && !match[1].startsWith('__')) names.push(match[1]);
   });
   return names;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 function recordFailures(page: Page): string[] {
@@ -56,8 +56,9 @@ test('from the fleet alarms a machine opens on its health page; its trouble code
   expect(failures).toEqual([]);
 });
 
-test('a machine found by the search opens on its details page and offers the next service once', async ({ page }, testInfo) => {
+test('a machine found by the search opens on its details page and offers the next service once', async ({ page, recordedPlatform }, testInfo) => {
   const failures = recordFailures(page);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, 'serviceCentre');
   await confirmSystemMessages(page);
   await openTab(page, text('search_tab'));
@@ -78,6 +79,14 @@ test('a machine found by the search opens on its details page and offers the nex
 
   await page.getByRole('button', { name: text('dismiss_button').toUpperCase() }).click();
   await expect(offer).toHaveCount(0);
+
+  // The VIN goes to the clipboard through the platform, where the journey's recorder sees it.
+  await page.getByRole('button', { name: text('more_options_button') }).click();
+  await page.getByRole('menuitem', { name: text('copy_vin_button') }).click();
+  await expect(page.getByText(text('vin_copied_message'))).toBeVisible();
+  expect(recordedPlatform.filter((r) => r.includes('"facility":"clipboard"'))).toEqual([
+    JSON.stringify({ facility: 'clipboard', method: 'setText', args: '["ORV7190FI0022618"]' }),
+  ]);
 
   await back(page).click();
   await expect(page).toHaveURL(/\/search$/);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
 
 const pathname = (page: Page) => new URL(page.url()).pathname;

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { accounts } from '../devserver/seed/accounts';
 import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
 

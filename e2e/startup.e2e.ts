@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { origin, screenshot } from './journeys';
 
 test('the web export opens on the sign-in page without talking to the backend', async ({ page }, testInfo) => {

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 import { Asset } from 'expo-asset';
 import { Platform } from 'react-native';
 import { createPlatform } from '../platform/createPlatform';
-import type { CrashReporting } from '../platform/Platform';
+import type { AppPlatform, CrashReporting } from '../platform/Platform';
+import type { PlatformRecorder } from '../platform/recording/recordPlatform';
 import { globalErrorHooks } from './globalErrors';
 import { main } from './main';
 import { mountRoot, showStartUpFailure } from './RootHost';
@@ -21,19 +22,36 @@ export function start(): void {
   const fail = (error: unknown) => handleStartUpFailure(error, crash, showStartUpFailure);
   try {
     const isWeb = Platform.OS === 'web';
-    const platform = createPlatform();
-    crash = platform.crashReporting;
-    main({
-      platform,
-      extra: (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
-      pageOrigin: isWeb && typeof window !== 'undefined' ? window.location.origin : undefined,
-      usesCookieJar: !isWeb,
-      errorHooks: globalErrorHooks,
-      precachePictures: () => Asset.loadAsync(pictures),
-      mount: mountRoot,
-    }).catch(fail);
+    const built = createPlatform();
+    crash = built.crashReporting;
+    withRecording(built, isWeb)
+      .then((platform) => {
+        crash = platform.crashReporting;
+        return main({
+          platform,
+          extra: (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
+          pageOrigin: isWeb && typeof window !== 'undefined' ? window.location.origin : undefined,
+          usesCookieJar: !isWeb,
+          errorHooks: globalErrorHooks,
+          precachePictures: () => Asset.loadAsync(pictures),
+          mount: mountRoot,
+        });
+      })
+      .catch(fail);
   } catch (error) {
     // A platform facility that throws while being built fails before crash reporting exists.
     fail(error);
   }
+}
+
+/**
+ * A browser test harness may define `__corvaneRecord` before the page loads; every call the app
+ * makes into the outgoing platform channels is then handed to it as well. The recorder is its
+ * own chunk, fetched only then.
+ */
+async function withRecording(platform: AppPlatform, isWeb: boolean): Promise<AppPlatform> {
+  const recorder = isWeb ? (globalThis as { __corvaneRecord?: unknown }).__corvaneRecord : undefined;
+  if (typeof recorder !== 'function') return platform;
+  const { recordPlatform } = await import('../platform/recording/recordPlatform');
+  return recordPlatform(platform, recorder as PlatformRecorder);
 }

@@ -10,6 +10,21 @@ import { startScreenHarness, type ScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
+// The real card, wrapped under the same memo comparison, counting how often its body runs.
+const cardRenders = { count: 0 };
+jest.mock('../widgets/alarms/MachineAlarmCard', () => {
+  const actual = jest.requireActual('../widgets/alarms/MachineAlarmCard');
+  const { memo } = jest.requireActual('react');
+  const inner = actual.MachineAlarmCard.type;
+  return {
+    ...actual,
+    MachineAlarmCard: memo((props: object) => {
+      cardRenders.count += 1;
+      return inner(props);
+    }, actual.MachineAlarmCard.compare),
+  };
+});
+
 /** Stands in for the machine page: says which machine it was opened for, and how. */
 function MachineStub() {
   const route = useRoute<RouteProp<RootStackParamList, '/machine'>>();
@@ -59,6 +74,21 @@ test('the 1000 rows of the large fleet mount only a window of cards', async () =
   const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThanOrEqual(30);
+});
+
+test('a notification of the fleet view model redraws no card; a reload of the same rows only the mounted ones', async () => {
+  const { alarms } = await openHub('largeFleet');
+  const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).length;
+
+  cardRenders.count = 0;
+  act(() => alarms.notifyListeners());
+  expect(cardRenders.count).toBe(0);
+
+  // Fresh row objects with the same content: each mounted card draws once more, no other.
+  await act(() => alarms.refresh());
+  expect(alarms.items).toHaveLength(1000);
+  expect(cardRenders.count).toBeGreaterThan(0);
+  expect(cardRenders.count).toBeLessThanOrEqual(mounted);
 });
 
 describe('the chooser', () => {
