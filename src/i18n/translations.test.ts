@@ -30,6 +30,41 @@ describe('translation files', () => {
   });
 });
 
+// The English texts each language really uses as they are (names, "OK", "VIN", the hour symbol
+// …). Any other value equal to its English one is a text nobody translated.
+const sameAsEnglish: Record<string, string[]> = {
+  da: ['Invitation', 'E-mail', 'Hub', 'OK', 'Status', 'Info', 'Model'],
+  de: ['OK', 'Name', 'Status', 'Details', 'Code'],
+  es: ['{{0}} h', 'Plan', 'Info', 'VIN'],
+  fi: ['{{0}} h', 'OK'],
+  fr: ['Machine', 'Machines', 'Invitation', 'Notifications', 'OK', 'Code', 'VIN'],
+  hu: ['OK'],
+  it: ['E-mail', 'Password', '{{0}} h', 'OK', 'Info', 'VIN'],
+  nb: ['Hub', 'OK', 'Status', 'Info'],
+  nl: ['Machine', 'Machines', 'Dashboard', 'Hub', 'OK', 'Status', 'Info', 'Code', 'VIN', 'Model'],
+  pl: ['E-mail', 'OK', 'Status', 'Plan', 'VIN', 'Model'],
+  pt: ['E-mail', '{{0}} h', 'OK', 'Info', 'VIN'],
+  ru: ['VIN'],
+  sv: ['{{0}} h', 'OK', 'Status', 'Info'],
+  tr: ['Plan', 'Model'],
+};
+
+describe('no English is left in another language', () => {
+  const english = read('en.json') as Record<string, string>;
+  test.each(Object.keys(sameAsEnglish))('%s', (language) => {
+    const translation = read(`${language}.json`);
+    const untranslated = Object.keys(english).filter(
+      (key) => key !== 'app_title' && translation[key] === english[key] && !sameAsEnglish[language].includes(english[key]),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  test('every language but English is checked', () => {
+    const files = readdirSync(folder).filter((f) => f.endsWith('.json') && f !== 'en.json');
+    expect(files.map((f) => f.replace('.json', '')).sort()).toEqual(Object.keys(sameAsEnglish).sort());
+  });
+});
+
 describe('locale matching', () => {
   test.each([
     ['pt-BR', 'pt_BR'],
