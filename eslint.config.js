@@ -35,6 +35,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: reactAndNative, patterns: nativePatterns }] },
   },
   {
+    // What assistive technology reads out is a translated text, never a literal.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label)$/] > Literal',
+          message: 'Labels for assistive technology come from the translations.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label)$/] > JSXExpressionContainer > Literal',
+          message: 'Labels for assistive technology come from the translations.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*', 'src/widgets/**/*'],
     rules: {
       'no-restricted-imports': [

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
@@ -9,12 +9,30 @@ import { AlarmSeverity } from '../machines/AlarmSeverity';
 
 const wrench = 0xf0ad;
 
-// Fixed heights, so that the list can place a row without measuring it.
+// Heights known before drawing, so that the list can place a row without measuring it. They grow
+// with the system's font size: at twice the size, two lines of names no longer fit in 64.
 const HEADER_HEIGHT = 64;
 const BAND_HEIGHT = 44;
 const CARD_MARGIN = spacing.tiny;
-/** The height a card takes in the list, margins included. */
-export const MACHINE_ALARM_CARD_HEIGHT = HEADER_HEIGHT + 1 + BAND_HEIGHT + 2 * CARD_MARGIN;
+/** Line heights of the names (title, gap, owner) and of a band value, at font scale 1. */
+const NAME_LINES = 19 + 2 + 17;
+const VALUE_LINE = 17;
+const TEXT_PADDING = spacing.large;
+
+/** The header's and the band's heights at a font scale. */
+export function machineAlarmCardHeights(fontScale: number): { header: number; band: number } {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return {
+    header: Math.max(HEADER_HEIGHT, Math.ceil(NAME_LINES * scale) + TEXT_PADDING),
+    band: Math.max(BAND_HEIGHT, Math.ceil(VALUE_LINE * scale) + TEXT_PADDING),
+  };
+}
+
+/** The height a card takes in the list at a font scale, margins included. */
+export function machineAlarmCardHeight(fontScale: number): number {
+  const { header, band } = machineAlarmCardHeights(fontScale);
+  return header + 1 + band + 2 * CARD_MARGIN;
+}
 
 export interface MachineAlarmCardProps {
   alarm: MachineAlarm;
@@ -28,15 +46,16 @@ const orDash = (value: number | undefined) => (value === undefined ? '-' : Strin
 /** One fleet alarm row: model, owner, severity and count, then working hours and next service. */
 export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress }: MachineAlarmCardProps) {
   const { t } = useTranslation();
+  const { header, band } = machineAlarmCardHeights(useWindowDimensions().fontScale);
   const owner = `${alarm.ownerFirstName ?? ''} ${alarm.ownerLastName ?? ''}`;
   return (
     <Pressable
       onPress={() => onPress(alarm)}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height: header + 1 + band }, pressed && styles.pressed]}
       testID={`machine_alarm_${alarm.machineId}`}
     >
-      <View style={styles.header}>
+      <View style={[styles.header, { height: header }]} testID="machine_alarm_header">
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -49,7 +68,7 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
         <Text style={styles.count}>{orDash(alarm.count)}</Text>
       </View>
       <Divider style={styles.divider} />
-      <View style={styles.band}>
+      <View style={[styles.band, { height: band }]}>
         <View style={styles.half}>
           <Text style={styles.value} numberOfLines={1}>
             {t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })}
@@ -68,7 +87,6 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
 
 const styles = StyleSheet.create({
   card: {
-    height: HEADER_HEIGHT + 1 + BAND_HEIGHT,
     marginVertical: CARD_MARGIN,
     marginHorizontal: spacing.small,
     borderRadius: spacing.tiny,
@@ -81,13 +99,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.large, paddingRight: spacing.small },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.large, paddingRight: spacing.small },
   names: { flex: 1, justifyContent: 'center' },
   title: { ...textStyles.titleMedium, color: colors.black },
   subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
   divider: { height: 1 },
-  band: { height: BAND_HEIGHT, flexDirection: 'row', backgroundColor: colors.dataRowColor, paddingHorizontal: spacing.large },
+  band: { flexDirection: 'row', backgroundColor: colors.dataRowColor, paddingHorizontal: spacing.large },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wrench: { marginRight: spacing.small },
   value: { ...textStyles.titleSmall, color: colors.black, flexShrink: 1 },

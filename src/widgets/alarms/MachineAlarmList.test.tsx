@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { ApiError } from '../../models/ApiError';
 import { MachineAlarm } from '../../models/MachineAlarm';
 import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
@@ -80,6 +81,23 @@ describe('MachineAlarmList', () => {
     expect(card.getAllByText('-')).toHaveLength(1);
     expect(card.getAllByText('- h')).toHaveLength(2);
     expect(card.getByText('Aino')).toBeTruthy();
+  });
+
+  test.each([1, 1.3, 2])('at font scale %d the cards are as tall as the list places them, and hold their names', (fontScale) => {
+    const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    Dimensions.set({ window: { ...original.window, fontScale }, screen: { ...original.screen, fontScale } });
+    try {
+      renderList({ items: [row(1), row(2)] });
+      const layout = screen.getByTestId('machine_alarm_list').props.getItemLayout(undefined, 1);
+      const card = StyleSheet.flatten(screen.getByTestId('machine_alarm_2').props.style);
+      expect(card.height + 2 * card.marginVertical).toBe(layout.length);
+      expect(layout.offset).toBe(layout.length);
+      // Model and owner, one line each, at the scaled size of 16 and 14 point text.
+      const header = StyleSheet.flatten(within(screen.getByTestId('machine_alarm_2')).getByTestId('machine_alarm_header').props.style);
+      expect(header.height).toBeGreaterThanOrEqual(Math.max(64, (19 + 2 + 17) * fontScale));
+    } finally {
+      Dimensions.set(original);
+    }
   });
 
   test('a thousand rows mount only a window of them', () => {

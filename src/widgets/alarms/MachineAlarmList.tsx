@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
@@ -7,7 +7,7 @@ import type { MachineAlarm } from '../../models/MachineAlarm';
 import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { EmptyState } from '../molecules/EmptyState';
 import { LoadingContent } from '../organisms/LoadingContent';
-import { MACHINE_ALARM_CARD_HEIGHT, MachineAlarmCard } from './MachineAlarmCard';
+import { MachineAlarmCard, machineAlarmCardHeight } from './MachineAlarmCard';
 
 export interface MachineAlarmListProps {
   loading: boolean;
@@ -27,15 +27,17 @@ export interface MachineAlarmListProps {
 
 const keyOf = (alarm: MachineAlarm, index: number) => (alarm.machineId === undefined ? `row_${index}` : String(alarm.machineId));
 
-const layoutOf = (_: ArrayLike<MachineAlarm> | null | undefined, index: number) => ({
-  length: MACHINE_ALARM_CARD_HEIGHT,
-  offset: MACHINE_ALARM_CARD_HEIGHT * index,
+const layoutAt = (height: number) => (_: ArrayLike<MachineAlarm> | null | undefined, index: number) => ({
+  length: height,
+  offset: height * index,
   index,
 });
 
 /** The fleet alarm rows, or a spinner while they load, the first error with a retry, or the empty state. */
 export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen }: MachineAlarmListProps) {
   const { t } = useTranslation();
+  const { fontScale } = useWindowDimensions();
+  const layoutOf = useMemo(() => layoutAt(machineAlarmCardHeight(fontScale)), [fontScale]);
   const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
     ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} />,
     [titleOf, onOpen],

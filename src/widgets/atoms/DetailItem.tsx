@@ -16,8 +16,10 @@ export function DetailItem({ label, value }: DetailItemProps) {
   );
 }
 
+// At most the item's width, so that a value without spaces (an e-mail address) wraps rather
+// than running out of a narrow or zoomed window.
 const styles = StyleSheet.create({
   item: { padding: spacing.small, alignItems: 'flex-start' },
-  label: { ...textStyles.bodySmall, color: colors.black },
-  value: { ...textStyles.titleMedium, color: colors.black, marginTop: spacing.small },
+  label: { ...textStyles.bodySmall, color: colors.black, maxWidth: '100%' },
+  value: { ...textStyles.titleMedium, color: colors.black, marginTop: spacing.small, maxWidth: '100%' },
 });

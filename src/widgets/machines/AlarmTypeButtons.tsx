@@ -31,17 +31,20 @@ export function AlarmTypeButtons({ selected, onSelect }: AlarmTypeButtonsProps) 
             accessibilityRole="button"
             aria-selected={pressed}
             accessibilityLabel={label}
-            // Drawn 36 high, touched 48 high.
-            hitSlop={{ top: 6, bottom: 6 }}
+            // Drawn 36 high inside a target 48 high: a real box, since browsers know no slop.
+            style={styles.target}
             testID={testID}
-            style={[
-              styles.button,
-              list === 0 ? styles.first : styles.last,
-              { borderColor: roles.toggleBorder },
-              pressed && { backgroundColor: roles.toggleFill },
-            ]}
           >
-            <CapsText text={label} color={pressed ? roles.toggleSelectedText : roles.toggleText} />
+            <View
+              style={[
+                styles.button,
+                list === 0 ? styles.first : styles.last,
+                { borderColor: roles.toggleBorder },
+                pressed && { backgroundColor: roles.toggleFill },
+              ]}
+            >
+              <CapsText text={label} color={pressed ? roles.toggleSelectedText : roles.toggleText} />
+            </View>
           </Pressable>
         );
       })}
@@ -50,9 +53,10 @@ export function AlarmTypeButtons({ selected, onSelect }: AlarmTypeButtonsProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.small },
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
+  // A third of the width, wider where large text needs it.
+  target: { minWidth: '33.3%', maxWidth: '50%', minHeight: spacing.touchTarget, justifyContent: 'center' },
   button: {
-    width: '33.3%',
     minHeight: 36,
     alignItems: 'center',
     justifyContent: 'center',

@@ -77,18 +77,22 @@ test('an action that fails instead of answering false is reported the same way',
 describe('ActionSwitch', () => {
   test('passes the new value, shows a spinner meanwhile, and never flips itself', async () => {
     const action = answerLater();
-    renderWidget(<ActionSwitch value={false} onChanged={action.fn} errorMessage="Could not switch" />);
-    fireEvent(screen.getByTestId('action_switch'), 'valueChange', true);
+    renderWidget(<ActionSwitch value={false} onChanged={action.fn} errorMessage="Could not switch" accessibilityLabel="Notifications" />);
+    // The whole target is the control; the switch drawn inside only shows the state.
+    expect(screen.getByRole('switch', { name: 'Notifications' }).props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(screen.getByRole('switch', { name: 'Notifications' }));
     expect(action.fn).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('action_switch_busy')).toBeTruthy();
     await action.answer(true);
-    expect(screen.getByTestId('action_switch').props.value).toBe(false);
+    expect(screen.getByTestId('action_switch').props.accessibilityState).toEqual({ checked: false });
     expect(screen.queryByText('Could not switch')).toBeNull();
   });
 
   test('a false answer shows the error bar', async () => {
-    renderWidget(<ActionSwitch value onChanged={async () => false} errorMessage="Could not switch" />);
-    fireEvent(screen.getByTestId('action_switch'), 'valueChange', false);
+    const onChanged = jest.fn(async () => false);
+    renderWidget(<ActionSwitch value onChanged={onChanged} errorMessage="Could not switch" />);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(onChanged).toHaveBeenCalledWith(false);
     await act(async () => {});
     expect(screen.getByText('Could not switch')).toBeTruthy();
     expect(screen.getByTestId('action_switch')).toBeTruthy();

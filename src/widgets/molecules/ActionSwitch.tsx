@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
@@ -38,10 +38,22 @@ export function ActionSwitch({ value, onChanged, errorMessage, accessibilityLabe
       </View>
     );
   }
+  // The drawn switch is 40 by 20 in a browser; the box around it is the 48 by 48 control, and the
+  // switch inside only shows the state.
   return (
-    <View style={styles.target}>
-      <Switch value={value} onValueChange={change} color={colors.primaryColor} accessibilityLabel={accessibilityLabel} testID={testID} />
-    </View>
+    <Pressable
+      onPress={() => void change(!value)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={accessibilityLabel}
+      style={styles.target}
+      testID={testID}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <Switch value={value} color={colors.primaryColor} />
+      </View>
+    </Pressable>
   );
 }
 

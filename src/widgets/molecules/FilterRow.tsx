@@ -1,8 +1,7 @@
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { spacing, textStyles } from '../../app/theme';
 import type { Filter } from './Filter';
 
 export interface FilterRowProps {
@@ -13,8 +12,36 @@ export interface FilterRowProps {
   testID?: string;
 }
 
-// Chips are 32 high; the slop makes their touch target 48.
-const chipSlop = { top: 8, bottom: 8 };
+// The fills of a Material chip, resting and selected.
+const chipFill = '#EBEBEB';
+const selectedChipFill = '#D6D6D6';
+const pressedChipFill = '#CCCCCC';
+const chipText = 'rgba(0, 0, 0, 0.87)';
+
+interface FilterChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * A chip 32 high inside a target 48 high. The target is a real box, not a slop, since browsers
+ * know no slop.
+ */
+function FilterChip({ label, selected, onPress, testID }: FilterChipProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.target} testID={testID}>
+      {({ pressed }) => (
+        <View style={[styles.chip, { backgroundColor: pressed ? pressedChipFill : selected ? selectedChipFill : chipFill }]}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
 
 /** At most one selected: every filter off, then the tapped one (by name) to its new state. */
 function selectOnly(filters: readonly Filter[], name: string, selected: boolean) {
@@ -38,20 +65,13 @@ export function FilterRow({ filters: initial, onChanged, testID = 'filter_row' }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {filters.map((filter) => (
-        <Chip
+        <FilterChip
           key={filter.name}
+          label={t(filter.label)}
           selected={filter.value}
-          showSelectedOverlay
-          showSelectedCheck={false}
           onPress={() => toggle(filter.name, !filter.value)}
-          selectedColor={filter.value ? colors.primaryColor : colors.black}
-          accessibilityState={{ selected: filter.value }}
-          hitSlop={chipSlop}
-          style={styles.chip}
           testID={`filter_${filter.name}`}
-        >
-          {t(filter.label)}
-        </Chip>
+        />
       ))}
     </ScrollView>
   );
@@ -63,6 +83,8 @@ FilterRow.horizontalScroll = function HorizontalFilterRow(props: FilterRowProps)
 };
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: spacing.small },
-  chip: { marginRight: spacing.small },
+  row: { alignItems: 'center' },
+  target: { minHeight: spacing.touchTarget, minWidth: spacing.touchTarget, justifyContent: 'center', paddingHorizontal: spacing.tiny },
+  chip: { minHeight: 32, borderRadius: 16, paddingHorizontal: spacing.medium, justifyContent: 'center' },
+  label: { ...textStyles.bodyMedium, color: chipText },
 });

@@ -19,15 +19,15 @@ export interface ProfileTitleBarProps {
 export function ProfileTitleBar({ name, email, onEditName, topInset = 0 }: ProfileTitleBarProps) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.bar, { paddingTop: topInset, height: 100 + topInset }]} testID="profile_title_bar">
+    <View style={[styles.bar, { paddingTop: topInset, minHeight: 100 + topInset }]} testID="profile_title_bar">
       <View style={styles.leading}>
         <Glyph code={userCircle} variant="solid" size={48} color={colors.white} />
       </View>
       <View style={styles.titles}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
           {name}
         </Text>
-        <Text style={styles.email} numberOfLines={1}>
+        <Text style={styles.email} numberOfLines={2}>
           {email}
         </Text>
       </View>
@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   leading: { paddingLeft: spacing.medium },
-  titles: { flex: 1, paddingHorizontal: spacing.large },
+  // Two lines each, so that large text still shows a whole name and address.
+  titles: { flex: 1, paddingHorizontal: spacing.medium, paddingVertical: spacing.small },
   name: { ...textStyles.titleLarge, color: colors.white },
   email: { ...textStyles.bodyMedium, color: colors.white, opacity: 0.7 },
 });

@@ -62,10 +62,10 @@ test('the push switch is there only when asked for, and a failed switch says so'
     screen.unmount();
     const onToggleSubscription = jest.fn(async () => false);
     renderProfile({ showNotifications: true, onToggleSubscription });
-    await act(async () => fireEvent(screen.getByTestId('notifications_switch'), 'valueChange', true));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Notifications' })));
     expect(onToggleSubscription).toHaveBeenCalledWith(true);
     expect(screen.getByText('Notifications could not be switched on or off.')).toBeTruthy();
-    expect(screen.getByTestId('notifications_switch').props.value).toBe(false);
+    expect(screen.getByTestId('notifications_switch').props.accessibilityState).toEqual({ checked: false });
   } finally {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();

@@ -99,7 +99,7 @@ export function ProfileView({
           )}
           <ProfileControlRow
             leading={
-              <Button mode="text" uppercase={false} textColor={theme.roles.textButton} onPress={onLogout} style={styles.logout} testID="logout_button">
+              <Button mode="text" uppercase={false} textColor={theme.roles.textButton} onPress={onLogout} style={styles.logout} contentStyle={styles.logoutTarget} testID="logout_button">
                 {toCaps(t('logout_button'), i18n.language)}
               </Button>
             }
@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room below the last row, so the save button never hides it.
   scroll: { paddingBottom: 88 },
-  logout: { marginLeft: -spacing.small, minHeight: spacing.touchTarget, justifyContent: 'center' },
+  logout: { marginLeft: -spacing.small },
+  logoutTarget: { minHeight: spacing.touchTarget },
   fab: { position: 'absolute', right: spacing.large, bottom: spacing.large },
 });

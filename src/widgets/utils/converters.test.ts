@@ -74,7 +74,7 @@ test.each([
 
 test('the texts follow the current language', async () => {
   await i18next.changeLanguage('de');
-  expect(Converters.subscriptionStateToString('CANCELED')).toBe('Storniert');
+  expect(Converters.subscriptionStateToString('CANCELED')).toBe('Gekündigt');
   expect(Converters.billingPlanToString('nothing')).toBe('Unbekannt');
   expect(Converters.autoRenewToString(true)).toBe('Verlängert sich automatisch');
 });
