@@ -1,5 +1,6 @@
-// Expo's defaults, plus one redirect: the icon-font module Paper draws its own icons with
-// resolves to the app's Font Awesome stand-in, so no second icon font or glyph table ships.
+// Expo's defaults, plus two redirects: the icon-font module Paper draws its own icons with
+// resolves to the app's Font Awesome stand-in, so no second icon font or glyph table ships; and
+// the palette Paper's shadow helper imports whole resolves to the one colour it reads.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,8 +13,14 @@ const paperIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const paperShadowColors = path.join(__dirname, 'src/widgets/atoms/paperShadowColors.ts');
+const paperShadowHelper = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
+  if (moduleName === './themes/v2/colors' && paperShadowHelper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
