@@ -3,7 +3,25 @@ import os from 'node:os';
 import path from 'node:path';
 import { startDevserver } from '../devserver/testing';
 
-/** Adds up what each worker counted (journeys run, leaks found) and prints one line. */
+/** What the unit run just before left behind: its bodies and faults. */
+const lastUnitRun = path.resolve(__dirname, '../node_modules/.cache/reliability/last-unit-run.json');
+// Older figures belong to another run, not to this `npm test`.
+const UNIT_RUN_MAX_AGE_MS = 60 * 60 * 1000;
+
+function unitRunFigures(): string[] {
+  if (!existsSync(lastUnitRun)) return [];
+  try {
+    const run = JSON.parse(readFileSync(lastUnitRun, 'utf8')) as { bodiesTried?: number; faultsInjected?: number; at?: number };
+    if (typeof run.at !== 'number' || Date.now() - run.at > UNIT_RUN_MAX_AGE_MS) return [];
+    return [`bodies tried ${run.bodiesTried ?? 0}`, `faults injected ${run.faultsInjected ?? 0}`];
+  } catch {
+    return [];
+  } finally {
+    rmSync(lastUnitRun, { force: true });
+  }
+}
+
+/** Adds up what each worker counted (journeys run, leaks found) and prints every figure in one line. */
 function printFigures(dir: string): void {
   const totals = { journeysRun: 0, leaksFound: 0 };
   for (const name of readdirSync(dir)) {
@@ -12,7 +30,8 @@ function printFigures(dir: string): void {
     totals.leaksFound += counts.leaksFound;
   }
   rmSync(dir, { recursive: true, force: true });
-  process.stdout.write(`\nReliability: journeys run ${totals.journeysRun}, leaks found ${totals.leaksFound} (must be 0)\n`);
+  const figures = [...unitRunFigures(), `journeys run ${totals.journeysRun}`, `leaks found ${totals.leaksFound} (must be 0)`];
+  process.stdout.write(`\nReliability: ${figures.join(', ')}\n`);
 }
 
 /** One devserver serving the web export for every journey; its origin reaches the tests through the environment. */

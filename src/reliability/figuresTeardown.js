@@ -2,6 +2,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const lastRunFile = path.resolve('node_modules/.cache/reliability/last-unit-run.json');
+
 const labels = {
   bodiesTried: 'bodies tried',
   faultsInjected: 'faults injected',
@@ -23,4 +25,7 @@ module.exports = async () => {
     .filter(([key]) => totals[key] !== undefined)
     .map(([key, label]) => `${label} ${totals[key]}`);
   process.stdout.write(`\nReliability: ${parts.join(', ')} (seed ${process.env.RELIABILITY_SEED})\n`);
+  // Kept for the browser journeys, which run next and print every figure together at the end.
+  fs.mkdirSync(path.dirname(lastRunFile), { recursive: true });
+  fs.writeFileSync(lastRunFile, JSON.stringify({ ...totals, seed: process.env.RELIABILITY_SEED, at: Date.now() }));
 };
