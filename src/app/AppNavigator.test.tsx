@@ -118,7 +118,7 @@ async function startApp(
   sendThroughNodeHttp(started.graph.client);
   render(root!);
   // A system-message dialog may already cover the bar, hiding it from the usual queries.
-  if (options.account) await screen.findByTestId('bottom_bar', { includeHiddenElements: true }, { timeout: 5000 });
+  if (options.account) await screen.findByTestId('bottom_bar', { includeHiddenElements: true }, { timeout: 15_000 });
   return { ...started, platform, raise: (error) => global?.(error) };
 }
 

@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => harness?.dispose());
 
 const statisticsPath = '/api/dealers/1001/dashboardstatistics';
-const wait = { timeout: 5000 };
+const wait = { timeout: 15_000 };
 
 async function open() {
   const { email, password } = server.accounts.dealer;

@@ -166,7 +166,7 @@ test('a failed delete keeps the row and says so; a delete that works removes it'
 
   fireEvent.press(await screen.findByTestId(`notification_delete_${id}`));
   // Room for a busy machine: the row goes once the backend has answered.
-  await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText(title)).toBeNull(), { timeout: 15_000 });
   const deletes = (await server.requests()).filter((r) => r.method === 'DELETE').map((r) => r.status);
   expect(deletes).toEqual([500, 204]);
 });

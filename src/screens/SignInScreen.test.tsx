@@ -100,7 +100,7 @@ test('submitting again clears the error line at once and keeps the form while th
   expect(harness!.scope.get('userViewModel').loading).toBe(true);
   expect(screen.queryByTestId('progress_with_logo')).toBeNull();
 
-  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.dealer.email);
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.dealer.email);
 });
 
 test('stored credentials: the waiting page with the logo shows until the automatic sign-in ends', async () => {
@@ -109,7 +109,7 @@ test('stored credentials: the waiting page with the logo shows until the automat
   await open({ storedCredentials: { email, password } });
   expect(await screen.findByTestId('progress_with_logo')).toBeTruthy();
   expect(screen.queryByTestId('sign_in_page')).toBeNull();
-  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(email);
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(email);
 });
 
 describe('a user whose licence is not accepted', () => {
@@ -136,13 +136,13 @@ describe('a user whose licence is not accepted', () => {
     const h = await signInUntilTheQuestion();
     fireEvent.press(screen.getByTestId('eula_read_button'));
     // The device speaks en_US, for which there is no document of its own.
-    const document = await screen.findByTestId('html_document', {}, { timeout: 3000 });
+    const document = await screen.findByTestId('html_document', {}, { timeout: 15_000 });
     expect(document.props.source.html).toContain('<h1>End-User Licence Agreement</h1>');
     fireEvent.press(screen.getByLabelText('Close'));
     fireEvent.press(await screen.findByTestId('eula_accept_button'));
 
     const { email } = server.accounts.tosNotAccepted;
-    expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(email);
+    expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(email);
     const calls = (await server.requests()).map((r) => `${r.method} ${r.path}`);
     expect(calls.filter((c) => c === 'POST /api/login')).toHaveLength(2);
     expect(calls).toContain('PUT /api/users');

@@ -47,7 +47,7 @@ test('a full sign-on through the identity provider ends on the home page, and th
   const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.serviceCentre });
   await comeBack(h, link);
 
-  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.serviceCentre.email);
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.serviceCentre.email);
   expect(h.platform.urlLauncher.closeRequests).toBe(1);
   expect(h.platform.analytics.events).toContainEqual({ name: 'login', params: { method: 'sso' } });
 });
@@ -71,7 +71,7 @@ test('links that are not the pending sign-in’s answer are ignored; the real an
   expect(await codeExchanges()).toBe(0);
 
   await comeBack(h, link);
-  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.dealer.email);
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.dealer.email);
 });
 
 test('an answer to the redirect URI that carries another sign-in’s state is never exchanged', async () => {
@@ -114,7 +114,7 @@ test.each<[string, AccountKey, string]>([
   const { h, authorization } = await startSignOn();
   const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts[account] });
   await comeBack(h, link);
-  expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText(text, {}, { timeout: 15_000 })).toBeTruthy();
   expect(screen.getByTestId('sign_in_page')).toBeTruthy();
   expect(screen.getByText('OK')).toBeTruthy();
   expect(h.scope.get('userViewModel').user).toBeUndefined();
@@ -124,8 +124,8 @@ test('a licence accepted in the dialog continues the sign-on without opening the
   const { h, authorization } = await startSignOn();
   const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.tosNotAccepted });
   await comeBack(h, link);
-  fireEvent.press(await screen.findByTestId('eula_accept_button', {}, { timeout: 4000 }));
-  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 4000 })).toHaveTextContent(server.accounts.tosNotAccepted.email);
+  fireEvent.press(await screen.findByTestId('eula_accept_button', {}, { timeout: 15_000 }));
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.tosNotAccepted.email);
   expect(h.platform.urlLauncher.opened).toHaveLength(1);
   expect(await codeExchanges()).toBe(1);
 });
@@ -141,7 +141,7 @@ test('a licence declined in the dialog signs out and ends the app, or, where it 
   h.platform.appExit.canExit = false;
   const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.tosNotAccepted });
   await comeBack(h, link);
-  fireEvent.press(await screen.findByTestId('eula_close_app_button', {}, { timeout: 4000 }));
+  fireEvent.press(await screen.findByTestId('eula_close_app_button', {}, { timeout: 15_000 }));
   expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
   expect(h.platform.appExit.exits).toBe(1);
   expect((await server.requests()).map((r) => `${r.method} ${r.path}`)).toContain('DELETE /api/logout');

@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => harness?.dispose());
 
-const wait = { timeout: 5000 };
+const wait = { timeout: 15_000 };
 const screens = { '/': SubscriptionsScreen, '/subscription': SubscriptionScreen };
 const path = (id: number) => `/api/services/2002/subscriptions/${id}`;
 

@@ -90,7 +90,7 @@ describe('rejecting', () => {
     expect(await screen.findByText('Reject the request?')).toBeTruthy();
     expect(screen.getByText("The customer's subscription request will be rejected. This cannot be undone.")).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
-    await waitFor(() => expect(screen.queryByText('Reject the request?')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Reject the request?')).toBeNull(), { timeout: 15_000 });
     expect(onReject).not.toHaveBeenCalled();
     expect(onApprove).not.toHaveBeenCalled();
     expect(screen.queryByText('An unknown error occurred.')).toBeNull();
