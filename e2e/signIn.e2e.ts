@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { accounts } from '../devserver/seed/accounts';
-import { origin, screenshot, submitSignIn } from './journeys';
+import { origin, screenshot, submitSignIn, text } from './journeys';
 
 const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
 
@@ -107,6 +107,27 @@ test('a full single sign-on through the identity provider in a popup', async ({ 
   await expect(tabs(page)).toHaveCount(4);
   await expect(tabs(page).nth(2)).toHaveAccessibleName('Notifications');
   expect(new URL(page.url()).search).toBe('');
+});
+
+test('closing the sign-on popup without signing in leads back to the sign-in form, and the button works again', async ({ page }) => {
+  await page.goto(origin() + '/');
+  let popupOpens = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ORVO ZARV' }).click();
+  const popup = await popupOpens;
+  await popup.getByLabel('E-mail').waitFor();
+  await expect(page.getByTestId('sso_sign_in_screen')).toBeVisible();
+  await popup.close();
+  await expect(page.getByLabel(text('email_input_hint'))).toBeVisible();
+  await expect(page).toHaveURL(/\/sign_in$/);
+
+  popupOpens = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ORVO ZARV' }).click();
+  const again = await popupOpens;
+  await again.getByLabel('E-mail').fill(accounts.dealer.email);
+  await again.getByLabel('Password').fill(accounts.dealer.password);
+  await again.getByRole('button', { name: 'Sign in' }).click();
+  await again.waitForEvent('close');
+  await expect(tabs(page)).toHaveCount(4);
 });
 
 test('an expired session is renewed with the stored credentials without the user noticing', async ({ page, request }) => {

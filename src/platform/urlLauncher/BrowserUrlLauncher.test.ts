@@ -1,9 +1,13 @@
-import { BrowserUrlLauncher } from './BrowserUrlLauncher';
+import { BrowserUrlLauncher, IN_APP_BROWSER_CLOSED } from './BrowserUrlLauncher';
 
 function fakeWindow({ blockPopups = false } = {}) {
   const opened: { url: string; target: string; features?: string; window: { opener: unknown; closed: boolean; close(): void } }[] = [];
   const assigned: string[] = [];
+  const events: string[] = [];
   const view = {
+    setInterval: (fn: () => void, ms: number) => setInterval(fn, ms) as unknown as number,
+    clearInterval: (id: number) => clearInterval(id),
+    dispatchEvent: (event: Event) => events.push(event.type) > 0,
     open(url: string, target: string, features?: string) {
       if (blockPopups) return null;
       const window = {
@@ -18,7 +22,7 @@ function fakeWindow({ blockPopups = false } = {}) {
     },
     location: { assign: (url: string) => assigned.push(url) },
   };
-  return { view: view as unknown as Window, opened, assigned };
+  return { view: view as unknown as Window, opened, assigned, events };
 }
 
 describe('the URL launcher in a browser', () => {
@@ -57,6 +61,27 @@ describe('the URL launcher in a browser', () => {
     launcher.closeInAppBrowser();
     expect(opened[0].window.closed).toBe(true);
     launcher.closeInAppBrowser(); // nothing open: nothing happens
+  });
+
+  it('tells the page once when the user closes the popup, never when the app closed it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { view, opened, events } = fakeWindow();
+      const launcher = new BrowserUrlLauncher(view);
+      await launcher.openInAppBrowser('https://idp.example/authorize?state=a');
+      jest.advanceTimersByTime(2000);
+      expect(events).toEqual([]);
+      opened[0].window.close(); // the user's doing
+      jest.advanceTimersByTime(2000);
+      expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
+
+      await launcher.openInAppBrowser('https://idp.example/authorize?state=b');
+      launcher.closeInAppBrowser();
+      jest.advanceTimersByTime(2000);
+      expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says so when the browser blocks the window', async () => {

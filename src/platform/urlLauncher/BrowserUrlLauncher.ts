@@ -6,12 +6,19 @@ const LEAVES_PAGE = /^https?:/i;
 
 const POPUP_NAME = 'app-in-app-browser';
 const POPUP_FEATURES = 'popup,width=500,height=650';
+/** Told on the page's window when the user closed the in-app browser popup: back in the app. */
+export const IN_APP_BROWSER_CLOSED = 'app-in-app-browser-closed';
+// Browsers tell a page nothing when a popup it opened is closed; it has to look.
+const POPUP_WATCH_MS = 500;
+
+type BrowserView = Pick<Window, 'open' | 'location' | 'dispatchEvent' | 'setInterval' | 'clearInterval'>;
 
 /** Opens addresses from a web page: pages in new tabs or a popup, dialler and mail links in place. */
 export class BrowserUrlLauncher implements UrlLauncher {
   private popup: Window | null = null;
+  private watch: number | undefined;
 
-  constructor(private readonly view: Window = window) {}
+  constructor(private readonly view: BrowserView = window) {}
 
   async canOpen(url: string): Promise<boolean> {
     return OPENABLE.test(url.trim());
@@ -36,11 +43,25 @@ export class BrowserUrlLauncher implements UrlLauncher {
     // address to this page.
     const popup = this.view.open(url, POPUP_NAME, POPUP_FEATURES);
     if (!popup) throw new Error('The browser blocked the popup window');
+    this.stopWatching();
     this.popup = popup;
+    this.watch = this.view.setInterval(() => {
+      if (!popup.closed) return;
+      this.stopWatching();
+      this.popup = null;
+      this.view.dispatchEvent(new Event(IN_APP_BROWSER_CLOSED));
+    }, POPUP_WATCH_MS);
   }
 
+  /** Closed by the app itself, the popup is no return the page needs to hear of. */
   closeInAppBrowser(): void {
+    this.stopWatching();
     if (this.popup && !this.popup.closed) this.popup.close();
     this.popup = null;
+  }
+
+  private stopWatching(): void {
+    if (this.watch !== undefined) this.view.clearInterval(this.watch);
+    this.watch = undefined;
   }
 }
