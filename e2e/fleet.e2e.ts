@@ -46,6 +46,8 @@ test('a service-centre user filters the fleet alarms, switches service centre th
   await page.getByRole('button', { name: text('select_service_context_button') }).click();
   await expect(page.getByText(text('create_subscription_select_service_center_title'))).toBeVisible();
   await page.getByRole('button', { name: text('search_button'), exact: true }).click();
+  // Opened to be typed into.
+  await expect(page.getByRole('textbox', { name: text('search_hint'), exact: true })).toBeFocused();
   await page.getByRole('textbox', { name: text('search_hint'), exact: true }).fill('OULU');
   await expect(page.getByRole('button', { name: 'Pohjolan Konehuolto Oy', exact: true })).toHaveCount(0);
   await screenshot(page, testInfo, 'service-context');

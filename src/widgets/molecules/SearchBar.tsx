@@ -75,6 +75,8 @@ export function SearchBar({ onChanged, onClose, hint, testID = 'search_bar' }: S
         placeholder={hint}
         placeholderTextColor={colors.unselectedWidgetColor}
         accessibilityLabel={hint}
+        // Opened to be typed into: the keyboard comes up with it.
+        autoFocus
         returnKeyType="search"
         keyboardType="default"
         autoCorrect={false}
