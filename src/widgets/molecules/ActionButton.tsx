@@ -26,19 +26,29 @@ export interface ActionButtonProps {
 const trash = 0xf1f8;
 export const actionErrorDurationMs = 10_000;
 
-/** A button that runs an asynchronous action, shows a spinner meanwhile and reports a failure. */
-export function ActionButton({ icon, label, primary, onPressed, errorMessage, accessibilityLabel, testID = 'action_button' }: ActionButtonProps) {
+/**
+ * Runs an asynchronous action that answers whether it succeeded: busy meanwhile, and a failure
+ * (a false answer or a rejection) reported in the message bar.
+ */
+export function useReportedAction(errorMessage: string): { busy: boolean; run: (action: () => Promise<boolean>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const messageBar = useMessageBar();
-  const { t, i18n } = useTranslation();
-
-  const run = async () => {
+  const run = async (action: () => Promise<boolean>) => {
     setBusy(true);
-    // The function should answer false rather than fail; a failure must not leave the spinner for good.
-    const ok = await onPressed().catch(() => false);
+    // The action should answer false rather than fail; a failure must not leave the spinner for good.
+    const ok = await action().catch(() => false);
     if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
     setBusy(false);
   };
+  return { busy, run };
+}
+
+/** A button that runs an asynchronous action, shows a spinner meanwhile and reports a failure. */
+export function ActionButton({ icon, label, primary, onPressed, errorMessage, accessibilityLabel, testID = 'action_button' }: ActionButtonProps) {
+  const action = useReportedAction(errorMessage);
+  const { busy } = action;
+  const { t, i18n } = useTranslation();
+  const run = () => action.run(onPressed);
 
   if (busy) {
     return (

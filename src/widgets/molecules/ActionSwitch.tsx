@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
-import { actionErrorDurationMs } from './ActionButton';
-import { useMessageBar } from './messageBar';
+import { useReportedAction } from './ActionButton';
 
 export interface ActionSwitchProps {
   /** Shown as given: the switch never flips itself, the screen redraws it from its view model. */
@@ -19,17 +17,9 @@ export interface ActionSwitchProps {
 
 /** A switch whose change runs an asynchronous action, with a spinner meanwhile and a failure report. */
 export function ActionSwitch({ value, onChanged, errorMessage, accessibilityLabel, testID = 'action_switch' }: ActionSwitchProps) {
-  const [busy, setBusy] = useState(false);
-  const messageBar = useMessageBar();
+  const { busy, run } = useReportedAction(errorMessage);
   const { t } = useTranslation();
-
-  const change = async (next: boolean) => {
-    setBusy(true);
-    // The function should answer false rather than fail; a failure must not leave the spinner for good.
-    const ok = await onChanged(next).catch(() => false);
-    if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
-    setBusy(false);
-  };
+  const change = (next: boolean) => run(() => onChanged(next));
 
   if (busy) {
     return (

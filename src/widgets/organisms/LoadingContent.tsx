@@ -12,24 +12,25 @@ export interface LoadingContentProps {
   loading: boolean;
   /** The screen's view model's `errors`; absent or empty means none. */
   errors: readonly ApiError[] | undefined;
-  /** Runs the view model's `refresh`. */
-  onRefresh: () => void;
+  /** Runs the view model's `refresh`; without it the error has no retry. */
+  onRefresh?: () => void;
+  spinnerTestID?: string;
 }
 
 /** A page's content, or a spinner while it loads, or its first error with a retry. */
-export function LoadingContent({ children, loading, errors, onRefresh }: LoadingContentProps) {
+export function LoadingContent({ children, loading, errors, onRefresh, spinnerTestID = 'loading_indicator' }: LoadingContentProps) {
   const { t } = useTranslation();
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="loading_indicator" />
+        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID={spinnerTestID} />
       </View>
     );
   }
   if (errors === undefined || errors.length === 0) return <>{children}</>;
   return (
     <View style={styles.centre}>
-      <ErrorState error={errors[0]} actionLabel={t('try_again_button')} onAction={onRefresh} />
+      <ErrorState error={errors[0]} actionLabel={onRefresh && t('try_again_button')} onAction={onRefresh} />
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
 import { Glyph } from '../atoms/Glyph';
-import { ErrorState } from '../molecules/ErrorState';
+import { LoadingContent } from '../organisms/LoadingContent';
 import { HtmlDocument } from './HtmlDocument';
 
 export interface HtmlPageProps {
@@ -22,22 +21,11 @@ const close = 0xf00d;
 /** A full-screen document with a close control and no title. */
 export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: HtmlPageProps) {
   const { t } = useTranslation();
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="html_loading" />
-      </View>
-    );
-  } else if (error !== undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ErrorState error={error} />
-      </View>
-    );
-  } else {
-    body = <View style={styles.document}>{html !== undefined && <HtmlDocument html={html} baseUrl={baseUrl} onLink={onLink} />}</View>;
-  }
+  const body = (
+    <LoadingContent loading={loading} errors={error === undefined ? undefined : [error]} spinnerTestID="html_loading">
+      <View style={styles.document}>{html !== undefined && <HtmlDocument html={html} baseUrl={baseUrl} onLink={onLink} />}</View>
+    </LoadingContent>
+  );
   return (
     <View style={styles.page} testID="html_page">
       <View style={styles.bar}>
@@ -73,6 +61,5 @@ const styles = StyleSheet.create({
   },
   close: { width: spacing.touchTarget, height: spacing.touchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   document: { flex: 1, marginHorizontal: spacing.medium },
 });

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Alarm } from '../../models/Alarm';
@@ -8,7 +7,7 @@ import type { TroubleCode } from '../../models/TroubleCode';
 import { Content } from '../atoms/Content';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
-import { ErrorState } from '../molecules/ErrorState';
+import { LoadingContent } from '../organisms/LoadingContent';
 import { LoadingWebView } from '../organisms/LoadingWebView';
 import { TroubleCodeHeader } from './TroubleCodeHeader';
 import { descriptionPageAddress } from './troubleCodePage';
@@ -36,37 +35,21 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
   const description = troubleCode?.description;
   const page = loading || error !== undefined ? undefined : descriptionPageAddress(description);
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="trouble_code_loading" />
-      </View>
-    );
-  } else if (error !== undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ErrorState error={error} />
-      </View>
-    );
-  } else {
-    body = (
-      <>
-        <TroubleCodeHeader alarm={alarm} localeName={localeName} />
-        <View style={styles.divider} />
-        {page !== undefined ? (
-          <LoadingWebView url={page} onExternalLink={onExternalLink} testID="trouble_code_web_view" />
-        ) : (
-          <ScrollView style={styles.text}>
-            <Text style={styles.description} testID="trouble_code_description">
-              {description ?? t('unknown')}
-            </Text>
-          </ScrollView>
-        )}
-      </>
-    );
-  }
-
+  const body = (
+    <LoadingContent loading={loading} errors={error === undefined ? undefined : [error]} spinnerTestID="trouble_code_loading">
+      <TroubleCodeHeader alarm={alarm} localeName={localeName} />
+      <View style={styles.divider} />
+      {page !== undefined ? (
+        <LoadingWebView url={page} onExternalLink={onExternalLink} testID="trouble_code_web_view" />
+      ) : (
+        <ScrollView style={styles.text}>
+          <Text style={styles.description} testID="trouble_code_description">
+            {description ?? t('unknown')}
+          </Text>
+        </ScrollView>
+      )}
+    </LoadingContent>
+  );
   return (
     <View style={styles.screen} testID="trouble_code_page">
       <TitleBar
@@ -98,7 +81,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundColor },
   title: { ...textStyles.titleLarge, color: colors.white, flex: 1, marginLeft: spacing.small },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backgroundColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.unselectedWidgetColor },
   text: { flex: 1 },
   description: { ...textStyles.titleMedium, color: colors.black, padding: spacing.large },
