@@ -9,11 +9,13 @@ export interface TitleBarIconButtonProps {
   accessibilityLabel: string;
   onPress: () => void;
   color?: string;
+  /** The glyph's size. */
+  size?: number;
   testID?: string;
 }
 
 /** An icon-only button of a title bar, with a full touch target. */
-export function TitleBarIconButton({ glyph, accessibilityLabel, onPress, color = colors.white, testID }: TitleBarIconButtonProps) {
+export function TitleBarIconButton({ glyph, accessibilityLabel, onPress, color = colors.white, size = 18, testID }: TitleBarIconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -23,7 +25,7 @@ export function TitleBarIconButton({ glyph, accessibilityLabel, onPress, color =
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <Glyph code={glyph} variant="solid" size={18} color={color} />
+      <Glyph code={glyph} variant="solid" size={size} color={color} />
     </Pressable>
   );
 }

@@ -14,11 +14,13 @@ export interface LoadingContentProps {
   errors: readonly ApiError[] | undefined;
   /** Runs the view model's `refresh`; without it the error has no retry. */
   onRefresh?: () => void;
+  /** The retry button's text; "Try again" unless given. */
+  retryLabel?: string;
   spinnerTestID?: string;
 }
 
 /** A page's content, or a spinner while it loads, or its first error with a retry. */
-export function LoadingContent({ children, loading, errors, onRefresh, spinnerTestID = 'loading_indicator' }: LoadingContentProps) {
+export function LoadingContent({ children, loading, errors, onRefresh, retryLabel, spinnerTestID = 'loading_indicator' }: LoadingContentProps) {
   const { t } = useTranslation();
   if (loading) {
     return (
@@ -30,7 +32,7 @@ export function LoadingContent({ children, loading, errors, onRefresh, spinnerTe
   if (errors === undefined || errors.length === 0) return <>{children}</>;
   return (
     <View style={styles.centre}>
-      <ErrorState error={errors[0]} actionLabel={onRefresh && t('try_again_button')} onAction={onRefresh} />
+      <ErrorState error={errors[0]} actionLabel={onRefresh && (retryLabel ?? t('try_again_button'))} onAction={onRefresh} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
 import { Content } from '../atoms/Content';
 import { SearchBar } from '../molecules/SearchBar';
-import { GlyphButton } from './GlyphButton';
+import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const close = 0xf00d;
 const magnifier = 0xf002;
@@ -70,15 +70,15 @@ export function EditPage({
         </View>
       ) : (
         <View style={[styles.bar, { paddingTop: topInset, height: 56 + topInset }]}>
-          <GlyphButton code={close} color={colors.white} accessibilityLabel={t('profile_discard_button')} onPress={onClose} testID="edit_close_button" />
+          <TitleBarIconButton glyph={close} size={20} accessibilityLabel={t('profile_discard_button')} onPress={onClose} testID="edit_close_button" />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
           {onStartSearch !== undefined && (
-            <GlyphButton code={magnifier} color={colors.white} accessibilityLabel={t('search_button')} onPress={onStartSearch} testID="edit_search_button" />
+            <TitleBarIconButton glyph={magnifier} size={20} accessibilityLabel={t('search_button')} onPress={onStartSearch} testID="edit_search_button" />
           )}
           {isValid && (
-            <GlyphButton code={check} color={colors.white} accessibilityLabel={t('profile_confirm_button')} onPress={onConfirm} testID="edit_confirm_button" />
+            <TitleBarIconButton glyph={check} size={20} accessibilityLabel={t('profile_confirm_button')} onPress={onConfirm} testID="edit_confirm_button" />
           )}
         </View>
       )}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import { Glyph } from '../atoms/Glyph';
-import { GlyphButton } from './GlyphButton';
+import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const userCircle = 0xf2bd;
 const pen = 0xf304;
@@ -31,7 +31,7 @@ export function ProfileTitleBar({ name, email, onEditName, topInset = 0 }: Profi
           {email}
         </Text>
       </View>
-      <GlyphButton code={pen} color={colors.white} accessibilityLabel={t('profile_edit_name_button')} onPress={onEditName} testID="edit_name_button" />
+      <TitleBarIconButton glyph={pen} size={20} accessibilityLabel={t('profile_edit_name_button')} onPress={onEditName} testID="edit_name_button" />
     </View>
   );
 }

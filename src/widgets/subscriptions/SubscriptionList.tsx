@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
@@ -8,7 +7,7 @@ import type { Subscription } from '../../models/Subscription';
 import { Content } from '../atoms/Content';
 import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { EmptyState } from '../molecules/EmptyState';
-import { ErrorState } from '../molecules/ErrorState';
+import { LoadingContent } from '../organisms/LoadingContent';
 import { SubscriptionCard } from './SubscriptionCard';
 
 export interface SubscriptionListProps {
@@ -33,47 +32,36 @@ export function SubscriptionList({ loading, errors, items, version, modelName, o
     [modelName, onOpen],
   );
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primaryColor} accessibilityLabel={t('loading_label')} testID="subscriptions_loading" />
-      </View>
-    );
-  }
-  if (errors !== undefined && errors.length > 0) {
-    return (
-      <View style={styles.centre}>
-        <ErrorState error={errors[0]} actionLabel={t('refresh_button')} onAction={onRefresh} />
-      </View>
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <EmptyState
-          image={<EmptyStatePicture picture={2} />}
-          message={t('subscriptions_empty_body')}
-          actionLabel={t('refresh_button')}
-          onAction={onRefresh}
-        />
-      </View>
-    );
-  }
   return (
-    <Content style={styles.page}>
-      <FlatList
-        data={items}
-        extraData={version}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          // The browser has no pull gesture; the screen's bar offers a refresh button there.
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
-        }
-        testID="subscription_list"
-      />
-    </Content>
+    <LoadingContent loading={loading} errors={errors} onRefresh={onRefresh} retryLabel={t('refresh_button')} spinnerTestID="subscriptions_loading">
+      {items.length === 0 ? (
+        <View style={styles.centre}>
+          <EmptyState
+            image={<EmptyStatePicture picture={2} />}
+            message={t('subscriptions_empty_body')}
+            actionLabel={t('refresh_button')}
+            onAction={onRefresh}
+          />
+        </View>
+      ) : (
+        <Content style={styles.page}>
+          <FlatList
+            data={items}
+            extraData={version}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              // The browser has no pull gesture; the screen's bar offers a refresh button there.
+              Platform.OS === 'web' ? undefined : (
+                <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
+              )
+            }
+            testID="subscription_list"
+          />
+        </Content>
+      )}
+    </LoadingContent>
   );
 }
 
