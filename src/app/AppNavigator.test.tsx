@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { Dimensions, Pressable, Text } from 'react-native';
-import { startDevserver, type AccountKey, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey, FaultRule } from '../../devserver/testing';
 import { Credentials } from '../models/Credentials';
 import { MachineScreenArguments } from '../models/MachineScreenArguments';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
@@ -10,7 +10,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform'
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import type { DeviceLocale } from '../platform/Platform';
 import { CredentialsStorage } from '../services/CredentialsStorage';
-import { installNodeFetch, sendThroughNodeHttp } from '../testing/nodeHttp';
+import { setUpDevserver } from '../testing/devserver';
+import { sendThroughNodeHttp } from '../testing/nodeHttp';
 import type { GlobalErrorHooks } from './globalErrors';
 import { main, type Started } from './main';
 import type { RootStackParamList } from './routes';
@@ -54,12 +55,7 @@ function MockMachineScreen() {
   );
 }
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
+const server = setUpDevserver({ clearEach: [], nodeFetch: true });
 afterEach(async () => {
   cleanup();
   await server.clearFaults();

@@ -3,18 +3,14 @@
 // crash reports and log lines, stored preferences, the console) for the secrets of those paths.
 import { createInstance } from 'i18next';
 import { signInAtIdentityProvider } from '../../devserver/ssoBrowser';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { Credentials } from '../models/Credentials';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakePackageInfo } from '../platform/packageInfo/FakePackageInfo';
+import { setUpDevserver } from '../testing/devserver';
 import { createRootViewModelFactories } from '../viewmodels/rootViewModels';
 import { buildServiceGraph } from './serviceGraph';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
+const server = setUpDevserver({ clearEach: [] });
 
 const PUSH_TOKEN = 'push-token-0b7f4e9c2a6d';
 const REFRESHED_PUSH_TOKEN = 'push-token-refreshed-5c1e88d3';

@@ -1,17 +1,13 @@
 import { createInstance } from 'i18next';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import type { DeviceLocale } from '../platform/Platform';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { setUpDevserver } from '../testing/devserver';
 import type { GlobalErrorHooks } from './globalErrors';
 import { buildServiceGraph, type StartUpInput } from './serviceGraph';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
+const server = setUpDevserver({ clearEach: [] });
 
 const noHooks: GlobalErrorHooks = { previousHandler: () => undefined, setGlobalHandler: () => {}, onUnhandledRejection: () => {} };
 

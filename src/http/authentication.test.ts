@@ -1,21 +1,13 @@
 import { isAxiosError } from 'axios';
-import { MASKED, startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
+import { MASKED, type LoggedRequest } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { AuthenticationInterceptor } from './AuthenticationInterceptor';
 import { CookieManager } from './cookieManager';
 import { httpErrorKind } from './errorKinds';
 import { VersionInterceptor } from './VersionInterceptor';
 
-let server: RunningDevserver;
-
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const logins = (log: LoggedRequest[]) => log.filter((r) => r.method === 'POST' && r.path === '/api/login');
 const settle = () => new Promise((r) => setTimeout(r, 50));

@@ -2,23 +2,19 @@
 // model and sign in only with credentials that really are an account's.
 import fc from 'fast-check';
 import { createInstance } from 'i18next';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { buildServiceGraph } from '../app/serviceGraph';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { InMemoryKeyValueBackend } from '../platform/preferences/InMemoryKeyValueBackend';
 import { PREFERENCES_KEY_PREFIX, SnapshotPreferences } from '../platform/preferences/SnapshotPreferences';
 import type { PreferencesOptions } from '../platform/preferences/types';
 import { FakeSecureStore } from '../platform/secureStore/FakeSecureStore';
+import { setUpDevserver } from '../testing/devserver';
 import { createRootViewModelFactories, eagerRootViewModels, type RootViewModels } from '../viewmodels/rootViewModels';
 import { RootScope } from '../viewmodels/RootScope';
 import { mutate, mutation } from './bodies';
 import { countFigure, reliabilityRuns, reliabilitySeed } from './figures';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server?.stop());
+const server = setUpDevserver({ clearEach: [] });
 
 const DAY = 24 * 60 * 60 * 1000;
 const soon = new Date(Date.now() + 3 * DAY).toISOString();

@@ -1,35 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { setupI18n } from '../i18n/setupI18n';
+import { setUpDevserver } from '../testing/devserver';
 import { DashboardScreen } from './DashboardScreen';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  server = await startDevserver();
-  // The converters speak through the app's shared i18next instance.
-  await setupI18n('en');
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver({ clearEach: ['faults'] });
+const harness = setUpScreenHarness(server);
+// The converters speak through the app's shared i18next instance.
+beforeAll(() => setupI18n('en'));
 
 const statisticsPath = '/api/dealers/1001/dashboardstatistics';
 const wait = { timeout: 15_000 };
 
 async function open() {
   const { email, password } = server.accounts.dealer;
-  harness = await startScreenHarness(server, { storedCredentials: { email, password } });
-  await harness.scope.get('userViewModel').initialSignIn;
+  const h = await harness.start({ storedCredentials: { email, password } });
+  await h.scope.get('userViewModel').initialSignIn;
   await server.clearRequests();
-  harness.render({ '/': DashboardScreen });
-  return harness;
+  h.render({ '/': DashboardScreen });
+  return h;
 }
 
 const calls = async (path: string) => (await server.requests()).filter((r) => r.path === path).length;
@@ -48,7 +40,7 @@ test("the signed-in dealer's counters under the dealer's name, loaded once howev
 
   // Back on the tab: a new page for the same dealer asks nothing.
   screen.unmount();
-  harness!.render({ '/': DashboardScreen });
+  harness.current.render({ '/': DashboardScreen });
   expect(await screen.findByText('356')).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(await calls(statisticsPath)).toBe(1);

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
+import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
 import { startScreenHarness, type ScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: RunningDevserver;
+const server = setUpDevserver({ clearEach: [] });
 let harness: ScreenHarness;
 beforeAll(async () => {
-  server = await startDevserver();
   harness = await startScreenHarness(server);
-}, 30_000);
-afterAll(async () => {
-  harness.dispose();
-  await server.stop();
 });
+afterAll(() => harness.dispose());
 
 test('a document that cannot be loaded shows the error state; a later load shows the document again', async () => {
   const html = harness.scope.get('htmlViewModel');

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey } from '../../devserver/testing';
 import type { RootStackParamList } from '../app/routes';
 import { Credentials } from '../models/Credentials';
-import { installNodeFetch } from '../testing/nodeHttp';
+import { setUpDevserver } from '../testing/devserver';
 import { HubScreen } from './HubScreen';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -31,30 +31,20 @@ function MachineStub() {
   return <Text testID="machine_page">{`arguments: ${String(route.params?.arguments)}`}</Text>;
 }
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver({ nodeFetch: true });
+const harness = setUpScreenHarness(server);
 
 /** Signs in as the account, with the fleet alarms following from the start as at the root, and shows the hub. */
 async function openHub(account: AccountKey) {
-  harness = await startScreenHarness(server);
-  const alarms = harness.scope.get('alarmsViewModel');
-  const user = harness.scope.get('userViewModel');
+  const h = await harness.start();
+  const alarms = h.scope.get('alarmsViewModel');
+  const user = h.scope.get('userViewModel');
   const { email, password } = server.accounts[account];
   await user.login(new Credentials({ email, password }));
-  harness.render({ '/hub': HubScreen, '/machine': MachineStub }, '/hub');
+  h.render({ '/hub': HubScreen, '/machine': MachineStub }, '/hub');
   await waitFor(() => expect(alarms.loading).toBe(false));
   await screen.findByTestId('machine_alarm_list');
-  return { alarms, user, machines: () => harness!.scope.get('machinesViewModel') };
+  return { alarms, user, machines: () => harness.current.scope.get('machinesViewModel') };
 }
 
 const fleetLoads = async (serviceId: number) =>

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import type { RootStackParamList } from '../app/routes';
 import { Credentials } from '../models/Credentials';
 import { MachineScreenArguments } from '../models/MachineScreenArguments';
+import { setUpDevserver } from '../testing/devserver';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { MachineScreen } from './MachineScreen';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness, type ScreenHarness } from './screenTestHost';
 import { TroubleCodeScreen } from './TroubleCodeScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -17,20 +17,15 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
-let server: RunningDevserver;
+const server = setUpDevserver({ clearEach: ['faults'] });
+const harnesses = setUpScreenHarness(server);
 let harness: ScreenHarness;
-beforeAll(async () => {
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
 beforeEach(async () => {
-  await server.clearFaults();
-  harness = await startScreenHarness(server);
+  harness = await harnesses.start();
   await harness.scope.get('userViewModel').login(new Credentials(server.accounts.serviceCentre));
   // The reference data loads once; here before the screen draws, so that it redraws only in act().
   await harness.scope.get('infoViewModel').initialized;
 });
-afterEach(() => harness.dispose());
 
 // Mäkisen T7: a critical alarm described by a page, information described by text, service due in 45.
 const MAKINEN = { id: 20011, serviceId: 2001 };

@@ -1,26 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import type { RootStackParamList } from '../app/routes';
+import { setUpDevserver } from '../testing/devserver';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { NotificationScreen } from './NotificationScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver();
+const harness = setUpScreenHarness(server);
 
 /** What the machine and subscription pages were opened with; they are built elsewhere. */
 function MachineProbe() {
@@ -52,14 +43,14 @@ const criticalAlarm = 'Critical alarm: engine coolant temperature';
  * list loaded. Push delivery follows the stored wish, which is on unless the user turned it off.
  */
 async function openSignedIn({ pushOff = false } = {}) {
-  harness = await startScreenHarness(server, { storedCredentials: server.accounts.serviceCentre });
-  if (pushOff) harness.graph.userPreferences.notificationsEnabled = false;
-  harness.render(screens, '/notifications');
-  const notifications = harness.scope.get('notificationsViewModel');
+  const h = await harness.start({ storedCredentials: server.accounts.serviceCentre });
+  if (pushOff) h.graph.userPreferences.notificationsEnabled = false;
+  h.render(screens, '/notifications');
+  const notifications = h.scope.get('notificationsViewModel');
   await waitFor(() => expect(notifications.items.length).toBeGreaterThan(0));
   await waitFor(() => expect(notifications.loading).toBe(false));
   if (!pushOff) await screen.findByText(criticalAlarm);
-  return harness;
+  return h;
 }
 
 /** Files a notification for the service-centre user, pushed nowhere. */
@@ -108,7 +99,7 @@ test('a push delivery the backend refuses is reported in a bar, and the offer st
 test('a list that cannot be loaded shows the error and its refresh loads it again', async () => {
   await openSignedIn();
   await server.addFault({ method: 'GET', path: '/api/usernotifications/list', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' }, times: 1 });
-  await act(() => harness!.scope.get('notificationsViewModel').refresh());
+  await act(() => harness.current.scope.get('notificationsViewModel').refresh());
   fireEvent.press(await screen.findByText('REFRESH'));
   expect(await screen.findByText(criticalAlarm)).toBeTruthy();
 });

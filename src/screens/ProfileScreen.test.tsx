@@ -1,23 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { colors } from '../app/theme';
-import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey } from '../../devserver/testing';
+import { setUpDevserver } from '../testing/devserver';
 import { ProfileScreen } from './ProfileScreen';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver();
+const harness = setUpScreenHarness(server);
 
 function SignInStandIn() {
   return <Text testID="sign_in_page">sign in</Text>;
@@ -26,12 +18,12 @@ function SignInStandIn() {
 /** The profile of a signed-in seed account, once its country's time zones have arrived. */
 async function openProfile(account: AccountKey) {
   const { email, password } = server.accounts[account];
-  harness = await startScreenHarness(server, { storedCredentials: { email, password } });
-  await harness.scope.get('userViewModel').initialSignIn;
-  harness.render({ '/profile': ProfileScreen, '/sign_in': SignInStandIn }, '/profile');
+  const h = await harness.start({ storedCredentials: { email, password } });
+  await h.scope.get('userViewModel').initialSignIn;
+  h.render({ '/profile': ProfileScreen, '/sign_in': SignInStandIn }, '/profile');
   await screen.findByTestId('profile_page');
-  await waitFor(() => expect(harness!.scope.get('userViewModel').timeZones.length).toBeGreaterThan(0));
-  return harness;
+  await waitFor(() => expect(h.scope.get('userViewModel').timeZones.length).toBeGreaterThan(0));
+  return h;
 }
 
 /** The fill of the message bar that shows the text. */
@@ -53,7 +45,7 @@ const page = () => within(screen.getByTestId('edit_profile_page'));
 test('a dealer partner user has no push switch; a service-centre user has it', async () => {
   await openProfile('dealer');
   expect(screen.queryByTestId('notifications_switch')).toBeNull();
-  harness!.dispose();
+  harness.current.dispose();
   screen.unmount();
   await openProfile('serviceCentre');
   expect(screen.getByTestId('notifications_switch')).toBeTruthy();

@@ -1,11 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import type { RootStackParamList } from '../app/routes';
 import { Credentials } from '../models/Credentials';
-import { installNodeFetch } from '../testing/nodeHttp';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpDevserver } from '../testing/devserver';
+import { setUpScreenHarness } from './screenTestHost';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -15,28 +14,18 @@ function MachineStub() {
   return <Text testID="machine_page">{`details: ${String(route.params?.arguments?.showDetails)}`}</Text>;
 }
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver({ nodeFetch: true });
+const harness = setUpScreenHarness(server);
 
 async function signedIn() {
-  harness = await startScreenHarness(server);
+  const h = await harness.start();
   const { email, password } = server.accounts.serviceCentre;
-  await harness.scope.get('userViewModel').login(new Credentials({ email, password }));
-  await harness.scope.get('infoViewModel').initialized;
-  return harness.scope.get('machinesViewModel');
+  await h.scope.get('userViewModel').login(new Credentials({ email, password }));
+  await h.scope.get('infoViewModel').initialized;
+  return h.scope.get('machinesViewModel');
 }
 
-const openSearch = () => harness!.render({ '/search': SearchScreen, '/machine': MachineStub }, '/search');
+const openSearch = () => harness.current.render({ '/search': SearchScreen, '/machine': MachineStub }, '/search');
 const input = () => screen.getByLabelText('Search machines');
 
 async function submit(text: string) {

@@ -1,29 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
+import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
-import { homeOf, startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { homeOf, setUpScreenHarness, type ScreenHarnessOptions } from './screenTestHost';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver();
+const harness = setUpScreenHarness(server);
 
 const screens = { '/': homeOf(SignInScreen), '/sign_in': SignInScreen, '/html': HtmlScreen };
 
-async function open(options: Parameters<typeof startScreenHarness>[1] = {}) {
-  harness = await startScreenHarness(server, options);
-  harness.render(screens);
-  return harness;
+async function open(options: ScreenHarnessOptions = {}) {
+  const h = await harness.start(options);
+  h.render(screens);
+  return h;
 }
 
 function fill(email: string, password: string) {
@@ -97,7 +88,7 @@ test('submitting again clears the error line at once and keeps the form while th
   await screen.findByTestId('submit_button_submitting');
   expect(screen.getByTestId('sign_in_error')).toHaveTextContent('');
   // The view model is loading, but the sign-in is the user's own: no waiting page.
-  expect(harness!.scope.get('userViewModel').loading).toBe(true);
+  expect(harness.current.scope.get('userViewModel').loading).toBe(true);
   expect(screen.queryByTestId('progress_with_logo')).toBeNull();
 
   expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.dealer.email);

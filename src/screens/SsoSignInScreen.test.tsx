@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signInAtIdentityProvider } from '../../devserver/ssoBrowser';
-import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey } from '../../devserver/testing';
+import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
-import { homeOf, startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { homeOf, setUpScreenHarness, type ScreenHarness } from './screenTestHost';
 import { SignInScreen } from './SignInScreen';
 import { OidcRedirectScreen } from './OidcRedirectScreen';
 import { SsoSignInScreen } from './SsoSignInScreen';
@@ -11,21 +12,14 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const redirect = 'com.orvo.corvane.dealer://oidc_redirect';
 
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  server = await startDevserver();
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
-afterEach(() => harness?.dispose());
+const server = setUpDevserver({ clearEach: ['requests'] });
+const harness = setUpScreenHarness(server);
 
 const screens = { '/': homeOf(SignInScreen), '/sign_in': SignInScreen, '/sso_sign_in': SsoSignInScreen, '/html': HtmlScreen };
 
 /** Presses the button and waits at "/sso_sign_in"; answers the address the browser was sent to. */
 async function startSignOn(): Promise<{ h: ScreenHarness; authorization: string }> {
-  const h = await startScreenHarness(server);
-  harness = h;
+  const h = await harness.start();
   h.render(screens);
   fireEvent.press(await screen.findByText('ORVO ZARV'));
   await screen.findByTestId('sso_sign_in_screen');
@@ -149,8 +143,7 @@ test('a licence declined in the dialog signs out and ends the app, or, where it 
 });
 
 test('an authorization page that cannot be opened keeps the sign-in screen and ends the attempt', async () => {
-  const h = await startScreenHarness(server);
-  harness = h;
+  const h = await harness.start();
   h.platform.urlLauncher.canOpenUrl = () => false;
   h.render(screens);
   fireEvent.press(await screen.findByText('ORVO ZARV'));
@@ -167,8 +160,7 @@ describe('the sign-on window’s redirect page', () => {
     [true, 1, 'oidc_redirect_page'],
     [false, 0, 'sign_in_page'],
   ])('with an opener %s: handed off %i times, then shows %s', async (hasOpener, handOffs, shown) => {
-    const h = await startScreenHarness(server, { web: true });
-    harness = h;
+    const h = await harness.start({ web: true });
     h.platform.incomingLinks.hasOpener = hasOpener;
     h.render({ ...screens, '/oidc_redirect': OidcRedirectScreen }, '/oidc_redirect');
     expect(await screen.findByTestId(shown)).toBeTruthy();

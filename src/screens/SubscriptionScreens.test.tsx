@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { setupI18n } from '../i18n/setupI18n';
+import { setUpDevserver } from '../testing/devserver';
 import { pause } from '../testing/until';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from './screenTestHost';
 import { SubscriptionScreen } from './SubscriptionScreen';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
 
@@ -10,18 +10,10 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // One devserver for the file: each test handles its own request of the Oulu service context
 // (2002, whose user lives in Finland, where a customer reference has at most 20 characters).
-let server: RunningDevserver;
-let harness: ScreenHarness | undefined;
-beforeAll(async () => {
-  server = await startDevserver();
-  // The converters speak through the app's shared i18next instance.
-  await setupI18n('en');
-}, 30_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-});
-afterEach(() => harness?.dispose());
+const server = setUpDevserver({ clearEach: ['faults'] });
+const harness = setUpScreenHarness(server);
+// The converters speak through the app's shared i18next instance.
+beforeAll(() => setupI18n('en'));
 
 const wait = { timeout: 15_000 };
 const screens = { '/': SubscriptionsScreen, '/subscription': SubscriptionScreen };
@@ -29,10 +21,10 @@ const path = (id: number) => `/api/services/2002/subscriptions/${id}`;
 
 async function signedIn() {
   const { email, password } = server.accounts.serviceCentre;
-  harness = await startScreenHarness(server, { storedCredentials: { email, password } });
-  await harness.scope.get('userViewModel').initialSignIn;
+  const h = await harness.start({ storedCredentials: { email, password } });
+  await h.scope.get('userViewModel').initialSignIn;
   await server.clearRequests();
-  return harness;
+  return h;
 }
 
 /** The subscription screen, opened as a notification's action opens it. */

@@ -110,6 +110,29 @@ export async function startScreenHarness(server: RunningDevserver, options: Scre
   };
 }
 
+export interface ScreenHarnesses {
+  /** Starts a harness on the file's devserver; the last one a test starts is disposed after it. */
+  start(options?: ScreenHarnessOptions): Promise<ScreenHarness>;
+  /** The harness the running test started last. */
+  readonly current: ScreenHarness;
+}
+
+/** Call at the top level of a screen test file, with the server of `setUpDevserver`. */
+export function setUpScreenHarness(server: RunningDevserver): ScreenHarnesses {
+  let current: ScreenHarness | undefined;
+  afterEach(() => {
+    current?.dispose();
+    current = undefined;
+  });
+  return {
+    start: async (options) => (current = await startScreenHarness(server, options)),
+    get current() {
+      if (current === undefined) throw new Error('this test has started no screen harness');
+      return current;
+    },
+  };
+}
+
 /**
  * The home decision in small: the sign-in while nobody is signed in, then a page naming the
  * user, as the navigator's home page turns into the dashboard or the hub.

@@ -1,19 +1,12 @@
-import { startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
+import type { LoggedRequest } from '../../devserver/testing';
 import type { Notification } from '../models/Notification';
 import { FakePushMessaging } from '../platform/pushMessaging/FakePushMessaging';
 import type { CrashReporting, PushMessage, RecordErrorOptions } from '../platform/Platform';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { NotificationManager, UPDATE_TOKEN_PATH } from './NotificationManager';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 /**
  * Records exactly what the manager hands over, before any scrubbing, so that a token in a

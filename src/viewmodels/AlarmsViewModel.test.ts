@@ -1,21 +1,14 @@
-import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { FaultRule } from '../../devserver/testing';
 import { MachineAlarm } from '../models/MachineAlarm';
 import { ServiceContext } from '../models/ServiceContext';
 import { FakeClock } from '../platform/clock/FakeClock';
 import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { pause, until } from '../testing/until';
 import { AlarmsViewModel } from './AlarmsViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date('2024-03-05T12:00:00.000Z');

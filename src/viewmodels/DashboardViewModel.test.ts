@@ -1,18 +1,11 @@
-import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { FaultRule } from '../../devserver/testing';
 import { seedDashboardStatistics } from '../../devserver/seed/dashboard';
 import { DashboardStatistics } from '../models/DashboardStatistics';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { DashboardViewModel } from './DashboardViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const statsPath = (dealer: number) => `/api/dealers/${dealer}/dashboardstatistics`;
 const answer = (dealer: number, rule: Omit<FaultRule, 'path' | 'method'>): FaultRule => ({ method: 'GET', path: statsPath(dealer), ...rule });

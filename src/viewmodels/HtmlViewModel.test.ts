@@ -1,12 +1,8 @@
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { HtmlViewModel } from './HtmlViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
+const server = setUpDevserver({ clearEach: [] });
 
 function setup() {
   const vm = new HtmlViewModel(createTestBackend(server.origin).client);

@@ -1,18 +1,11 @@
-import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { FaultRule } from '../../devserver/testing';
 import { FakeCountryNames } from '../platform/countryNames/FakeCountryNames';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { InfoViewModel } from './InfoViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 // Swedish names for a few seed countries; the rest keep the backend's name.
 const swedish = { sv_SE: { SE: 'Sverige', AX: 'Åland', DK: 'danmark', DE: 'Tyskland', IS: 'Island' } };

@@ -1,4 +1,3 @@
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { Action } from '../models/Action';
 import { Alarm } from '../models/Alarm';
 import { Machine } from '../models/Machine';
@@ -6,19 +5,12 @@ import { FakeClock } from '../platform/clock/FakeClock';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { ACTIONS_KEY, ActionsManager } from '../services/ActionsManager';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { until } from '../testing/until';
 import { DateTime } from '../utils/dates';
 import { MachineViewModel } from './MachineViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date('2024-03-05T12:00:00.000Z');

@@ -1,4 +1,3 @@
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { Machine } from '../models/Machine';
 import { ServiceContext } from '../models/ServiceContext';
 import { FakeClock } from '../platform/clock/FakeClock';
@@ -6,18 +5,11 @@ import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { ActionsManager } from '../services/ActionsManager';
 import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { pause, until } from '../testing/until';
 import { MachinesViewModel } from './MachinesViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const NOW = new Date('2024-03-05T12:00:00.000Z');
 const SEARCH = '/api/services/machines/search';

@@ -1,16 +1,12 @@
-import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey } from '../../devserver/testing';
 import { Notification } from '../models/Notification';
 import { User } from '../models/User';
 import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { NOTIFICATIONS_LIST_PATH, NotificationsViewModel } from './NotificationsViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearFaults());
+const server = setUpDevserver({ clearEach: ['faults'] });
 
 const LIST = '/api/usernotifications/list';
 

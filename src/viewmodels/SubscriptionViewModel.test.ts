@@ -1,20 +1,13 @@
 import { seedCountries } from '../../devserver/seed/reference';
-import { startDevserver, type AccountKey, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey, FaultRule } from '../../devserver/testing';
 import { Subscription } from '../models/Subscription';
 import { User } from '../models/User';
 import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { SubscriptionViewModel } from './SubscriptionViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const fault = (method: string, path: string, rule: Omit<FaultRule, 'path' | 'method'>): FaultRule => ({ method, path: `/api${path}`, ...rule });
 const countriesWithout = (id: string) => fault('GET', '/countries', { status: 200, body: { content: seedCountries.filter((c) => c.id !== id) } });

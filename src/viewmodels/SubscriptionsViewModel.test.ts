@@ -1,18 +1,11 @@
-import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { FaultRule } from '../../devserver/testing';
 import { User } from '../models/User';
 import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const SERVICES = '/api/partners/services';
 const LIST = (serviceId: number) => `/api/services/${serviceId}/subscriptions`;

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { FaultRule } from '../../devserver/testing';
 import { setupI18n } from '../i18n/setupI18n';
 import { translateSystemNotification } from '../i18n/translateSystemNotification';
 import { translationFiles } from '../i18n/translations';
@@ -8,14 +8,10 @@ import { FakeClock } from '../platform/clock/FakeClock';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { SYSTEM_NOTIFICATIONS_KEY, SystemNotificationManager } from '../services/SystemNotificationManager';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearFaults());
+const server = setUpDevserver({ clearEach: ['faults'] });
 
 const SEED_IDS = [9001, 9002, 9003, 9004];
 const HOUR = 60 * 60 * 1000;

@@ -1,18 +1,10 @@
-import { startDevserver, type RunningDevserver } from '../../devserver/testing';
 import { Alarm } from '../models/Alarm';
 import { descriptionKind } from '../models/TroubleCode';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { languageTag, TroubleCodeViewModel } from './TroubleCodeViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const DESCRIPTIONS = '/api/troublecodes/descriptions';
 

@@ -1,4 +1,4 @@
-import { startDevserver, type AccountKey, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey, FaultRule } from '../../devserver/testing';
 import { seedTimeZones } from '../../devserver/seed/timeZones';
 import { Credentials } from '../models/Credentials';
 import { getReason } from '../models/errorExt';
@@ -8,18 +8,11 @@ import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { UserViewModel, type PushSubscriptions } from './UserViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 const noPush: PushSubscriptions = {
   subscribed: false,

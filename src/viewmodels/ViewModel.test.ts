@@ -1,15 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { startDevserver, type FaultRule, type RunningDevserver } from '../../devserver/testing';
+import type { FaultRule } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { setListenerErrorSink } from './ChangeNotifier';
 import { ViewModel } from './ViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearFaults());
+const server = setUpDevserver({ clearEach: ['faults'] });
 
 /** Exposes the protected operations and counts notifications. */
 class Probe extends ViewModel {

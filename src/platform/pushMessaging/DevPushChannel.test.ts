@@ -1,22 +1,19 @@
-import { startDevserver, type RunningDevserver } from '../../../devserver/testing';
+import { startDevserver } from '../../../devserver/testing';
 import type { Notification } from '../../models/Notification';
 import { NotificationManager } from '../../services/NotificationManager';
 import { createTestBackend } from '../../testing/backendClient';
+import { setUpDevserver } from '../../testing/devserver';
 import { FakeCrashReporting } from '../crashReporting/FakeCrashReporting';
 import { DEV_PUSH_STREAM_PATH, DevPushChannelMessaging } from './DevPushChannel';
 import type { PushMessage } from './types';
 
 const SERVICE_CENTRE_USER = 502;
 
-let server: RunningDevserver;
+const server = setUpDevserver({ clearEach: [] });
 const opened: DevPushChannelMessaging[] = [];
-beforeAll(async () => {
-  server = await startDevserver();
-});
 afterEach(async () => {
   for (const channel of opened.splice(0)) await channel.deleteToken();
 });
-afterAll(() => server.stop());
 
 function channelOn(origin: string): DevPushChannelMessaging {
   const channel = new DevPushChannelMessaging(origin + DEV_PUSH_STREAM_PATH);
