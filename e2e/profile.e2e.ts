@@ -64,6 +64,14 @@ test('a user edits name, address, country and units, saves, and finds them again
 
     await page.getByRole('button', { name: text('profile_save_button') }).click();
     await expect(page.getByText(text('profile_update_success'))).toBeVisible();
+    // The message shows above the tab bar, whose tabs stay in reach meanwhile.
+    await expect
+      .poll(async () => {
+        const message = await page.getByText(text('profile_update_success')).boundingBox();
+        const tabs = await page.getByRole('tablist').boundingBox();
+        return message !== null && tabs !== null && message.y + message.height <= tabs.y;
+      })
+      .toBe(true);
     await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
       `${text('activate_account_units_title')}: ${text('activate_account_units_us_unit')}`,
     );

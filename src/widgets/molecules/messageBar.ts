@@ -24,6 +24,16 @@ export interface MessageBar {
 
 export const MessageBarContext = createContext<MessageBar | undefined>(undefined);
 
+/** Tells the message bar how much of the window's bottom a bar of the frame covers (the tab bar). */
+export type SetMessageBarBottomInset = (height: number) => void;
+
+export const MessageBarInsetContext = createContext<SetMessageBarBottomInset>(() => undefined);
+
+/** For the frame's bottom bar: the message bar then shows above it instead of over it. */
+export function useMessageBarBottomInset(): SetMessageBarBottomInset {
+  return useContext(MessageBarInsetContext);
+}
+
 export function useMessageBar(): MessageBar {
   const bar = useContext(MessageBarContext);
   if (bar === undefined) throw new Error('useMessageBar needs a MessageBarHost above it');

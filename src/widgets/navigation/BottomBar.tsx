@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
 import { Badge } from '../atoms/Badge';
+import { useMessageBarBottomInset } from '../molecules/messageBar';
 
 export interface BottomBarItem {
   key: string;
@@ -28,8 +29,16 @@ export interface BottomBarProps {
 /** The bar under every page of a signed-in user; selecting an item is the caller's navigation. */
 export function BottomBar({ items, selectedIndex, showUnselectedLabels, onSelect, bottomInset = 0 }: BottomBarProps) {
   const theme = useTheme<AppTheme>();
+  // Messages show above the bar while it is there, so that its tabs stay in reach.
+  const setMessageBarInset = useMessageBarBottomInset();
+  useEffect(() => () => setMessageBarInset(0), [setMessageBarInset]);
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist" testID="bottom_bar">
+    <View
+      style={[styles.bar, { paddingBottom: bottomInset }]}
+      onLayout={(event) => setMessageBarInset(event.nativeEvent.layout.height)}
+      accessibilityRole="tablist"
+      testID="bottom_bar"
+    >
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? theme.roles.bottomBarSelected : theme.roles.bottomBarUnselected;

@@ -2,7 +2,7 @@ import { useCallback, useImperativeHandle, useMemo, useRef, useState, type React
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { colors, themeData } from '../../app/theme';
-import { MessageBarContext, type MessageBar, type MessageBarOptions } from '../molecules/messageBar';
+import { MessageBarContext, MessageBarInsetContext, type MessageBar, type MessageBarOptions } from '../molecules/messageBar';
 
 export interface MessageBarHostProps {
   children: ReactNode;
@@ -24,6 +24,7 @@ const defaultDurationMs = 4000;
  */
 export function MessageBarHost({ children, ref }: MessageBarHostProps) {
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
+  const [bottomInset, setBottomInset] = useState(0);
   const nextId = useRef(0);
 
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
@@ -39,30 +40,34 @@ export function MessageBarHost({ children, ref }: MessageBarHostProps) {
   const current = queue[0];
   return (
     <MessageBarContext.Provider value={bar}>
-      <View style={styles.host}>
-        {children}
-        {current !== undefined && (
-          // Keyed by message, so each one gets its own entrance and its own timer.
-          <Snackbar
-            key={current.id}
-            visible
-            onDismiss={() => dismiss(current.id)}
-            duration={current.options.durationMs ?? defaultDurationMs}
-            action={
-              current.options.action && {
-                label: current.options.action.label,
-                onPress: current.options.action.onPress ?? (() => undefined),
-                textColor: themeData().roles.snackBarAction,
-                testID: 'message_bar_action',
+      <MessageBarInsetContext.Provider value={setBottomInset}>
+        <View style={styles.host}>
+          {children}
+          {current !== undefined && (
+            // Keyed by message, so each one gets its own entrance and its own timer.
+            <Snackbar
+              key={current.id}
+              visible
+              onDismiss={() => dismiss(current.id)}
+              duration={current.options.durationMs ?? defaultDurationMs}
+              action={
+                current.options.action && {
+                  label: current.options.action.label,
+                  onPress: current.options.action.onPress ?? (() => undefined),
+                  textColor: themeData().roles.snackBarAction,
+                  testID: 'message_bar_action',
+                }
               }
-            }
-            style={[styles.bar, current.options.color !== undefined && { backgroundColor: current.options.color }]}
-            testID="message_bar"
-          >
-            {current.message}
-          </Snackbar>
-        )}
-      </View>
+              // Above the tab bar, whose tabs it would otherwise cover while it shows.
+              wrapperStyle={{ bottom: bottomInset }}
+              style={[styles.bar, current.options.color !== undefined && { backgroundColor: current.options.color }]}
+              testID="message_bar"
+            >
+              {current.message}
+            </Snackbar>
+          )}
+        </View>
+      </MessageBarInsetContext.Provider>
     </MessageBarContext.Provider>
   );
 }
