@@ -7,22 +7,17 @@ import { Machine } from '../models/Machine';
 import { FakeClock } from '../platform/clock/FakeClock';
 import { FakeCountryNames } from '../platform/countryNames/FakeCountryNames';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
-import { createFakePlatform } from '../platform/fakePlatform';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { ActionsManager } from '../services/ActionsManager';
-import { UserContext } from '../services/UserContext';
-import { UserPreferences } from '../services/UserPreferences';
 import { createTestBackend } from '../testing/backendClient';
 import { pause, until } from '../testing/until';
-import { createOpenIdConnect } from '../utils/openIdConnect';
 import { InfoViewModel } from '../viewmodels/InfoViewModel';
 import { MachineViewModel } from '../viewmodels/MachineViewModel';
 import { TroubleCodeViewModel } from '../viewmodels/TroubleCodeViewModel';
-import { UserViewModel } from '../viewmodels/UserViewModel';
 import type { HostileAnswer } from './bodies';
 import { countFigure } from './figures';
 import { attempt, warmUp, type InjectedFault } from './harness';
-import { allTargets, outcomeOf, transportOutcome, type Env, type Outcome, type Target } from './targets';
+import { allTargets, outcomeOf, transportOutcome, userViewModel, type Env, type Outcome, type Target } from './targets';
 
 /** Short, so that a hang costs little; the devserver answers loopback calls far quicker. */
 const TIMEOUT_MS = 500;
@@ -73,22 +68,10 @@ describe('transport faults on every call', () => {
 
 // ---- sessions --------------------------------------------------------------------------------
 
-const noPush = { subscribed: false, subscribe: async () => false, unsubscribe: async () => true };
 
 /** A user signed in by password through the session view model, with the credentials stored. */
 async function signedIn() {
-  const backend = createTestBackend(server.origin, { timeoutMs: 5000 });
-  const platform = createFakePlatform();
-  const userContext = new UserContext();
-  const vm = new UserViewModel(
-    platform.analytics,
-    backend.client,
-    backend.credentialsStorage,
-    userContext,
-    noPush,
-    new UserPreferences(new FakePreferences()),
-    createOpenIdConnect({ identityProviderOrigin: server.origin, getPackageInfo: platform.getPackageInfo, random: platform.secureRandom }),
-  );
+  const { vm, userContext, backend } = userViewModel(env, createTestBackend(server.origin, { timeoutMs: 5000 }));
   await vm.login(new Credentials(server.accounts.serviceCentre));
   if (!vm.user) throw new Error(`could not sign in: ${String(vm.errors)}`);
   let unauthorized = 0;

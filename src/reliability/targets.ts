@@ -214,7 +214,8 @@ const content = <R>(value: unknown, read: (e: unknown) => R) => readContent(valu
 
 const noPush: PushSubscriptions = { subscribed: false, subscribe: async () => false, unsubscribe: async () => true };
 
-function userViewModel(env: Env, backend: TestBackend, userContext = new UserContext()) {
+/** The session view model over a backend, with fakes for everything else; not signed in. */
+export function userViewModel(env: Env, backend: TestBackend, userContext = new UserContext()) {
   const platform = createFakePlatform();
   const vm = new UserViewModel(
     platform.analytics,
