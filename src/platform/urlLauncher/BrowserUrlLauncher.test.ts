@@ -7,6 +7,8 @@ function fakeWindow({ blockPopups = false } = {}) {
   const view = {
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms) as unknown as number,
     clearInterval: (id: number) => clearInterval(id),
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) as unknown as number,
+    clearTimeout: (id: number) => clearTimeout(id),
     dispatchEvent: (event: Event) => events.push(event.type) > 0,
     open(url: string, target: string, features?: string) {
       if (blockPopups) return null;
@@ -78,6 +80,15 @@ describe('the URL launcher in a browser', () => {
       await launcher.openInAppBrowser('https://idp.example/authorize?state=b');
       launcher.closeInAppBrowser();
       jest.advanceTimersByTime(2000);
+      expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
+
+      // A popup that closed itself after handing over the link: the app, taking the link, closes
+      // the in-app browser before the grace ends, and no return is told.
+      await launcher.openInAppBrowser('https://idp.example/authorize?state=c');
+      opened[2].window.close();
+      jest.advanceTimersByTime(600);
+      launcher.closeInAppBrowser();
+      jest.advanceTimersByTime(3000);
       expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
     } finally {
       jest.useRealTimers();

@@ -10,13 +10,17 @@ const POPUP_FEATURES = 'popup,width=500,height=650';
 export const IN_APP_BROWSER_CLOSED = 'app-in-app-browser-closed';
 // Browsers tell a page nothing when a popup it opened is closed; it has to look.
 const POPUP_WATCH_MS = 500;
+// A popup that hands a link to this page closes itself right after posting it; the page closes
+// the in-app browser once it has the link, which calls the return off. Until then it waits.
+const RETURN_GRACE_MS = 1000;
 
-type BrowserView = Pick<Window, 'open' | 'location' | 'dispatchEvent' | 'setInterval' | 'clearInterval'>;
+type BrowserView = Pick<Window, 'open' | 'location' | 'dispatchEvent' | 'setInterval' | 'clearInterval' | 'setTimeout' | 'clearTimeout'>;
 
 /** Opens addresses from a web page: pages in new tabs or a popup, dialler and mail links in place. */
 export class BrowserUrlLauncher implements UrlLauncher {
   private popup: Window | null = null;
   private watch: number | undefined;
+  private pendingReturn: number | undefined;
 
   constructor(private readonly view: BrowserView = window) {}
 
@@ -49,11 +53,14 @@ export class BrowserUrlLauncher implements UrlLauncher {
       if (!popup.closed) return;
       this.stopWatching();
       this.popup = null;
-      this.view.dispatchEvent(new Event(IN_APP_BROWSER_CLOSED));
+      this.pendingReturn = this.view.setTimeout(() => {
+        this.pendingReturn = undefined;
+        this.view.dispatchEvent(new Event(IN_APP_BROWSER_CLOSED));
+      }, RETURN_GRACE_MS);
     }, POPUP_WATCH_MS);
   }
 
-  /** Closed by the app itself, the popup is no return the page needs to hear of. */
+  /** Closed by the app itself (it has the link), the popup is no return the page needs to hear of. */
   closeInAppBrowser(): void {
     this.stopWatching();
     if (this.popup && !this.popup.closed) this.popup.close();
@@ -62,6 +69,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
 
   private stopWatching(): void {
     if (this.watch !== undefined) this.view.clearInterval(this.watch);
+    if (this.pendingReturn !== undefined) this.view.clearTimeout(this.pendingReturn);
     this.watch = undefined;
+    this.pendingReturn = undefined;
   }
 }
