@@ -266,15 +266,21 @@ describe('push messages', () => {
     expect(app.scope.get('notificationsViewModel').selected).toBeUndefined();
   });
 
-  test('before sign-in a tapped message only counts; the one that launched the app opens regardless', async () => {
+  test('before sign-in a tapped message only counts; the one that launched the app opens once someone has signed in', async () => {
     const launching = tapped({ id: '9002', status: 'true', title: 'Service due in 50 hours' });
     const app = await startApp({ prepare: (p) => (p.pushMessaging.initialNotification = launching) });
-    await waitFor(() => expect(app.platform.analytics.screenViews).toEqual(['/', '/notification']));
-    expect(app.scope.get('notificationsViewModel').selected?.id).toBe(9002);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Its page is a signed-in one: it waits behind the sign-in form.
+    expect(app.platform.analytics.screenViews).toEqual(['/']);
 
     act(() => app.platform.pushMessaging.emitNotificationOpened(tapped({ id: '9001' })));
     expect(app.platform.analytics.eventNames()).toEqual(['message_clicked']);
-    expect(app.platform.analytics.screenViews).toEqual(['/', '/notification']);
+    expect(app.platform.analytics.screenViews).toEqual(['/']);
+
+    const { email, password } = server.accounts.serviceCentre;
+    await act(() => app.scope.get('userViewModel').login(new Credentials({ email, password })));
+    await waitFor(() => expect(app.platform.analytics.screenViews).toEqual(['/', '/notification']));
+    expect(app.scope.get('notificationsViewModel').selected?.id).toBe(9002);
   });
 
   test('a message received in the foreground reloads the notifications, and a new unread one brings the badge', async () => {

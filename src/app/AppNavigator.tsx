@@ -16,6 +16,7 @@ import type { AuthenticationInterceptor } from '../http/AuthenticationIntercepto
 import { matchLocale } from '../i18n/locales';
 import { switchLocale } from '../i18n/setupI18n';
 import { translateSystemNotification } from '../i18n/translateSystemNotification';
+import type { Notification } from '../models/Notification';
 import type { SystemNotification } from '../models/SystemNotification';
 import type { Analytics, DeviceLocale, DeviceLocales } from '../platform/Platform';
 import type { NotificationManager } from '../services/NotificationManager';
@@ -25,6 +26,7 @@ import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { Glyph } from '../widgets/atoms/Glyph';
 import { toCaps } from '../widgets/atoms/CapsText';
+import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
 import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
 import { HubIcon } from '../widgets/navigation/HubIcon';
 import { SystemMessageDialog } from '../widgets/navigation/SystemMessageDialog';
@@ -34,7 +36,8 @@ import { useBreakpoints } from './Breakpoints';
 import { HomePage } from './HomePage';
 import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
 import { routeScreens } from './routeScreens';
-import { pathForRoute, Routes, stateForPath, type RootStackParamList, type RouteName } from './routes';
+import { isSignedOutRoute, pathForRoute, Routes, stateForPath, type RootStackParamList, type RouteName } from './routes';
+import { SessionPage } from './SessionPage';
 import { screenTransition } from './screenTransitions';
 import { colors } from './theme';
 
@@ -74,6 +77,7 @@ function SignInPage() {
 const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = (
   Object.keys(routeScreens) as Exclude<RouteName, '/'>[]
 ).map((name) => ({ name, component: name === Routes.signIn ? SignInPage : routeScreens[name] }));
+const signedOutPages = pages.filter(({ name }) => isSignedOutRoute(name));
 
 /**
  * The frame around every page: the stack with its route table, the bottom bar of a signed-in
@@ -113,6 +117,13 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     },
     [navigatorKey],
   );
+  // Sign-out in one step wherever it starts: the session ends at once, the sign-in page replaces the stack.
+  const signOut = useCallback(() => {
+    void userViewModel.logout();
+    replaceStack(Routes.signIn);
+  }, [userViewModel, replaceStack]);
+  // Which session each page was first shown in: a browser's history may bring back a page of an ended one.
+  const [pageSessions] = useState(() => new Map<string, number>());
 
   // Start: once, and never undone.
   const started = useRef(false);
@@ -128,23 +139,34 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
       userViewModel,
       notificationsViewModel,
       push,
-      replaceStack,
+      signOut,
       redraw,
     });
-  }, [notificationManager, authenticationInterceptor, analytics, deviceLocales, userViewModel, notificationsViewModel, push, replaceStack, i18n]);
+  }, [notificationManager, authenticationInterceptor, analytics, deviceLocales, userViewModel, notificationsViewModel, push, signOut, i18n]);
 
-  // The tapped message that launched the app opens its page, signed in or not. Asked again
-  // whenever the language changes; the manager hands the message out only once.
+  // The tapped message that launched the app opens its page once a user is signed in: its page
+  // is a signed-in one. Asked again whenever the language changes; the manager hands the
+  // message out only once.
   const language = i18n.language;
+  const [launchNotification, setLaunchNotification] = useState<Notification | undefined>(undefined);
   useEffect(() => {
     if (!ready) return;
     void (async () => {
       const notification = await notificationManager.getInitialNotification();
-      if (notification === undefined) return;
-      notificationsViewModel.select(notification);
-      push(Routes.notification);
+      if (notification !== undefined) setLaunchNotification(notification);
     })();
-  }, [ready, language, notificationManager, notificationsViewModel, push]);
+  }, [ready, language, notificationManager]);
+  const settledSignedIn = signedIn && !userViewModel.loading;
+  useEffect(() => {
+    if (!ready || !settledSignedIn || launchNotification === undefined) return;
+    // After the sign-in page's own replacement of the stack, which would take the page away again.
+    const timer = setTimeout(() => {
+      setLaunchNotification(undefined);
+      notificationsViewModel.select(launchNotification);
+      push(Routes.notification);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [ready, settledSignedIn, launchNotification, notificationsViewModel, push]);
 
   const frame = useMemo<NavigatorFrame>(
     () => ({
@@ -154,8 +176,9 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
         setDialog({ message: translateSystemNotification(messages[0], (key) => t(key)), executed });
       },
       resetSelectedIndex: () => setSelectedIndex(0),
+      signOut,
     }),
-    [t],
+    [t, signOut],
   );
 
   const dismissDialog = ({ message, executed }: OpenDialog) => {
@@ -214,6 +237,23 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     [userViewModel],
   );
 
+  const session = userViewModel.session;
+  const goHome = useCallback(() => replaceStack(Routes.home), [replaceStack]);
+  const screenLayout = useCallback(
+    ({ route, children }: { route: { key: string; name: string }; children: React.ReactElement }) =>
+      isSignedOutRoute(route.name) ? (
+        children
+      ) : (
+        <SessionPage routeKey={route.key} session={session} pageSessions={pageSessions} onStale={goHome}>
+          {children}
+        </SessionPage>
+      ),
+    [session, pageSessions, goHome],
+  );
+
+  // A reload of a signed-in tab: the stack is built from the address once the session is back.
+  if (userViewModel.resuming) return <ProgressIndicatorWithLogo />;
+
   return (
     <NavigatorFrameContext.Provider value={frame}>
       <View style={styles.frame}>
@@ -225,9 +265,10 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
           onReady={onReady}
           onStateChange={onStateChange}
         >
-          <Stack.Navigator initialRouteName={Routes.home} screenOptions={screenOptions}>
+          <Stack.Navigator initialRouteName={Routes.home} screenOptions={screenOptions} screenLayout={screenLayout}>
             <Stack.Screen name={Routes.home} component={HomePage} options={screenTransition(Routes.home)} />
-            {pages.map(({ name, component }) => (
+            {/* Signed-in pages exist only while someone is signed in: no address or history entry reaches them otherwise. */}
+            {(signedIn ? pages : signedOutPages).map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} options={screenTransition(name)} />
             ))}
           </Stack.Navigator>
@@ -271,7 +312,7 @@ interface StartInput {
   userViewModel: UserViewModel;
   notificationsViewModel: NotificationsViewModel;
   push: (name: RouteName) => void;
-  replaceStack: (name: RouteName) => void;
+  signOut: () => void;
   redraw: () => void;
 }
 
@@ -285,7 +326,7 @@ function startNavigator({
   userViewModel,
   notificationsViewModel,
   push,
-  replaceStack,
+  signOut,
   redraw,
 }: StartInput): void {
   notificationManager.onMessage(() => {
@@ -303,9 +344,10 @@ function startNavigator({
   });
   notificationManager.init();
   authenticationInterceptor.onUnauthorized = () => {
-    // Started, not awaited: the sign-in page replaces the stack at once.
-    void userViewModel.logout();
-    replaceStack(Routes.signIn);
+    // Once per session: the sign-out clears the user at once, so the session's other 401s, and
+    // those of a sign-in still finding its feet, find nobody to sign out.
+    if (userViewModel.user === undefined) return;
+    signOut();
   };
   deviceLocales.subscribe(() => {
     didChangeLocales(deviceLocales.getLocales(), i18n).catch(() => {});

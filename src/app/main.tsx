@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { setListenerErrorSink } from '../viewmodels/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
 import { RootScopeProvider } from '../viewmodels/RootScopeContext';
-import { createRootViewModelFactories, eagerRootViewModels, type RootViewModels } from '../viewmodels/rootViewModels';
+import { createRootViewModelFactories, eagerRootViewModels, endSessionsOnSignOut, type RootViewModels } from '../viewmodels/rootViewModels';
 import { App } from './App';
 import { AppServicesProvider } from './AppServices';
 import { installGuardedZone } from './errorReporting';
@@ -32,6 +32,7 @@ export async function main(input: MainInput): Promise<Started> {
   // 13. Uncaught errors from here on are recorded, never shown.
   installGuardedZone(graph.crashReporting, input.errorHooks);
   const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
+  endSessionsOnSignOut(scope, graph.userContext);
   input.mount(
     <RootScopeProvider scope={scope}>
       <AppServicesProvider services={{ platform: graph.platform, settings: graph.settings }}>

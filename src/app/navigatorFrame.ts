@@ -10,6 +10,8 @@ export interface NavigatorFrame {
   showSystemDialog(messages: readonly SystemNotification[], executed: (message: SystemNotification) => void): void;
   /** The sign-in page selects the first tab again. */
   resetSelectedIndex(): void;
+  /** Ends the session and replaces the stack with the sign-in page. */
+  signOut(): void;
 }
 
 export const NavigatorFrameContext = createContext<NavigatorFrame | undefined>(undefined);

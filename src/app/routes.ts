@@ -65,6 +65,10 @@ export function isRouteName(name: string): name is RouteName {
 /** Pages that make sense without a signed-in user; the stack always holds them alone. */
 const signedOutRoutes: ReadonlySet<RouteName> = new Set([Routes.home, Routes.signIn, Routes.ssoSignIn, Routes.oidcRedirect, Routes.html]);
 
+export function isSignedOutRoute(name: string): boolean {
+  return signedOutRoutes.has(name as RouteName);
+}
+
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 
 /**

@@ -12,6 +12,7 @@ import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
 import { SystemNotificationManager } from '../services/SystemNotificationManager';
 import { NotificationManager } from '../services/NotificationManager';
+import { SignOutRetry } from '../services/SignOutRetry';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
@@ -57,6 +58,7 @@ export interface ServiceGraph {
   userPreferences: UserPreferences;
   actionsManager: ActionsManager;
   systemNotificationManager: SystemNotificationManager;
+  signOutRetry: SignOutRetry;
 }
 
 /**
@@ -121,6 +123,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   const userPreferences = new UserPreferences(preferences);
   const actionsManager = new ActionsManager(preferences, platform.clock);
   const systemNotificationManager = new SystemNotificationManager(preferences, platform.clock);
+  const signOutRetry = new SignOutRetry(client, platform.connectivity);
 
   return {
     platform,
@@ -143,5 +146,6 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
     userPreferences,
     actionsManager,
     systemNotificationManager,
+    signOutRetry,
   };
 }

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
 import type { Credentials } from '../models/Credentials';
+import { isEndedSession } from './endedSession';
 import { isRepeated, retry } from './retry';
 
 /** What the interceptor needs of the credentials store. */
@@ -73,7 +74,8 @@ export class AuthenticationInterceptor {
     // The sign-out itself belongs to the session it ends (its 401 never signs in again);
     // the cookie manager has already put that session's cookies on it.
     (config as Stamped)[SESSION_GENERATION] = this.generation;
-    if (isSignOut(config)) await this.endSession();
+    // A sign-out sent again belongs to a session ended long ago, not to the one open now.
+    if (isSignOut(config) && !isEndedSession(config)) await this.endSession();
     return config;
   }
 
@@ -82,7 +84,7 @@ export class AuthenticationInterceptor {
     if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) throw error;
     const config = error.config as Stamped;
     // A repeated request's failure belongs to the handler of the request it repeats.
-    if (isRepeated(config)) throw error;
+    if (isRepeated(config) || isEndedSession(config)) throw error;
     const sentIn = config[SESSION_GENERATION] ?? this.generation;
     if (this.endedSince(sentIn)) throw error;
     const path = config.url;

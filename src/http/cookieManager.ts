@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import { isAxiosError } from 'axios';
 import type { CookieJar } from 'tough-cookie';
 import { createCookieJar } from './cookieJar';
+import { isEndedSession } from './endedSession';
 
 /**
  * React Native joins several Set-Cookie headers into one string with ", ", which collides
@@ -57,7 +58,8 @@ export class CookieManager {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!this.jar) return config;
+    // A repeated sign-out brings the ended session's cookie itself.
+    if (!this.jar || isEndedSession(config)) return config;
     await this.clearing;
     (config as Stamped)[JAR_EPOCH] = this.epoch;
     const cookies = await this.jar.getCookieString(this.client.getUri(config));
@@ -77,7 +79,7 @@ export class CookieManager {
   }
 
   private async store(response: AxiosResponse): Promise<void> {
-    if (!this.jar) return;
+    if (!this.jar || isEndedSession(response.config)) return;
     await this.clearing;
     const sentIn = (response.config as Stamped | undefined)?.[JAR_EPOCH];
     if (sentIn !== undefined && sentIn < this.epoch) return;

@@ -3,6 +3,7 @@ import type { AppExit } from './appExit/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { Clipboard } from './clipboard/types';
 import type { Clock } from './clock/types';
+import type { Connectivity } from './connectivity/types';
 import type { CountryNames } from './countryNames/types';
 import type { CrashReporting } from './crashReporting/types';
 import type { DeviceLocales } from './deviceLocales/types';
@@ -12,6 +13,7 @@ import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStore } from './secureStore/types';
+import type { SessionMarker } from './sessionMarker/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
 /** Everything the app takes from the device or the browser. */
@@ -31,6 +33,8 @@ export interface AppPlatform {
   appExit: AppExit;
   clock: Clock;
   secureRandom: SecureRandom;
+  connectivity: Connectivity;
+  sessionMarker: SessionMarker;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -38,6 +42,7 @@ export type { AppExit } from './appExit/types';
 export type { AppLifecycle, AppLifecycleState } from './appLifecycle/types';
 export type { Clipboard } from './clipboard/types';
 export type { Clock } from './clock/types';
+export type { Connectivity } from './connectivity/types';
 export type { CountryNames } from './countryNames/types';
 export type { CrashReporting, RecordErrorOptions, ReportableError } from './crashReporting/types';
 export type { DeviceLocale, DeviceLocales } from './deviceLocales/types';
@@ -48,4 +53,5 @@ export type { LoadPreferences, Preferences, PreferencesOptions } from './prefere
 export type { PushMessage, PushMessaging } from './pushMessaging/types';
 export type { SecureRandom } from './random/types';
 export type { SecureStore } from './secureStore/types';
+export type { SessionMarker } from './sessionMarker/types';
 export type { UrlLauncher } from './urlLauncher/types';

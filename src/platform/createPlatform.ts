@@ -4,6 +4,7 @@ import { createAppExit } from './appExit';
 import { createAppLifecycle } from './appLifecycle';
 import { createClipboard } from './clipboard';
 import { createClock } from './clock';
+import { createConnectivity } from './connectivity';
 import { createCountryNames } from './countryNames';
 import { createCrashReporting } from './crashReporting';
 import { createDeviceLocales } from './deviceLocales';
@@ -14,6 +15,7 @@ import { loadPreferences } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createSecureRandom } from './random';
 import { createSecureStore } from './secureStore';
+import { createSessionMarker } from './sessionMarker';
 import { createUrlLauncher } from './urlLauncher';
 
 /** Builds the real platform once, at start-up. */
@@ -34,5 +36,7 @@ export function createPlatform(): AppPlatform {
     appExit: createAppExit(),
     clock: createClock(),
     secureRandom: createSecureRandom(),
+    connectivity: createConnectivity(),
+    sessionMarker: createSessionMarker(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeAppExit } from './appExit/FakeAppExit';
 import { FakeAppLifecycle } from './appLifecycle/FakeAppLifecycle';
 import { FakeClipboard } from './clipboard/FakeClipboard';
 import { FakeClock } from './clock/FakeClock';
+import { FakeConnectivity } from './connectivity/FakeConnectivity';
 import { FakeCountryNames } from './countryNames/FakeCountryNames';
 import { FakeCrashReporting } from './crashReporting/FakeCrashReporting';
 import { FakeDeviceLocales } from './deviceLocales/FakeDeviceLocales';
@@ -14,6 +15,7 @@ import type { Preferences } from './preferences/types';
 import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
 import { FakeSecureRandom } from './random/FakeSecureRandom';
 import { FakeSecureStore } from './secureStore/FakeSecureStore';
+import { FakeSessionMarker } from './sessionMarker/FakeSessionMarker';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 
 export interface FakePlatformParts {
@@ -33,6 +35,8 @@ export interface FakePlatformParts {
   appExit: FakeAppExit;
   clock: FakeClock;
   secureRandom: FakeSecureRandom;
+  connectivity: FakeConnectivity;
+  sessionMarker: FakeSessionMarker;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -60,6 +64,8 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     appExit: new FakeAppExit(),
     clock: new FakeClock(),
     secureRandom: new FakeSecureRandom(),
+    connectivity: new FakeConnectivity(),
+    sessionMarker: new FakeSessionMarker(),
     ...overrides,
   };
   const platform: FakePlatform = {

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { Routes } from '../app/routes';
+import { useNavigatorFrame } from '../app/navigatorFrame';
 import type { AppTheme } from '../app/theme';
 import { isDealerPartnerUser, isPartnerUser } from '../models/userExt';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
@@ -29,7 +28,7 @@ import { EditProfileScreen } from './EditProfileScreen';
 export function ProfileScreen() {
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const infoViewModel = useViewModel(useRootViewModel('infoViewModel'));
-  const navigation = useNavigation();
+  const frame = useNavigatorFrame();
   const messageBar = useMessageBar();
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
@@ -55,10 +54,6 @@ export function ProfileScreen() {
     }
   };
 
-  const logout = async () => {
-    await userViewModel.logout();
-    navigation.reset({ index: 0, routes: [{ name: Routes.signIn }] });
-  };
 
   return (
     <>
@@ -72,7 +67,7 @@ export function ProfileScreen() {
         isValid={userViewModel.isValid}
         onSave={() => void save()}
         onOpen={setPage}
-        onLogout={() => void logout()}
+        onLogout={frame.signOut}
         topInset={insets.top}
       />
       <FullScreenPage visible={page !== undefined} onRequestClose={closePage}>

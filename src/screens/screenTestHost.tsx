@@ -1,7 +1,7 @@
 // For screen tests: the app's real service graph and root scope over the platform fakes,
 // talking HTTP to a devserver, around a small stack of the given screens.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { RunningDevserver } from '../../devserver/testing';
 import { AppServicesProvider } from '../app/AppServices';
+import { NavigatorFrameContext, type NavigatorFrame } from '../app/navigatorFrame';
 import { buildServiceGraph, type ServiceGraph } from '../app/serviceGraph';
 import { themeData } from '../app/theme';
 import { Credentials } from '../models/Credentials';
@@ -81,6 +82,16 @@ export async function startScreenHarness(server: RunningDevserver, options: Scre
   if (options.storedCredentials) await graph.credentialsStorage.set(new Credentials(options.storedCredentials));
   const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph));
   const Stack = createStackNavigator();
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  // The navigator's frame as the screens see it: no dialogs, and sign-out as the navigator does it.
+  const frame: NavigatorFrame = {
+    showSystemDialog: () => undefined,
+    resetSelectedIndex: () => undefined,
+    signOut: () => {
+      void scope.get('userViewModel').logout();
+      if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: '/sign_in' }] });
+    },
+  };
 
   return {
     graph,
@@ -93,13 +104,15 @@ export async function startScreenHarness(server: RunningDevserver, options: Scre
             <I18nextProvider i18n={graph.i18n}>
               <PaperProvider theme={themeData()}>
                 <MessageBarHost>
-                  <NavigationContainer>
-                    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-                      {Object.entries(screens).map(([name, component]) => (
-                        <Stack.Screen key={name} name={name} component={component} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  <NavigatorFrameContext.Provider value={frame}>
+                    <NavigationContainer ref={navigation}>
+                      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+                        {Object.entries(screens).map(([name, component]) => (
+                          <Stack.Screen key={name} name={name} component={component} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </NavigatorFrameContext.Provider>
                 </MessageBarHost>
               </PaperProvider>
             </I18nextProvider>

@@ -108,6 +108,18 @@ export class AlarmsViewModel extends ContextAwareViewModel {
     this.loads.finish(ticket, this.errors);
   }
 
+  /** Signed out: the rows go and the filters return to showing everything. */
+  endSession(): void {
+    this.loads.cancel();
+    this.rows = [];
+    this.times = [];
+    this._severityCodes = [];
+    this._lastHours = 0;
+    this.errors = undefined;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
   /** Keeps a load's rows in the order of `sort`; throws, keeping none, when they cannot be ordered. */
   setRows(rows: readonly MachineAlarm[]): void {
     const sorted = sortAlarms(rows, (r) => r.severityCode, (r) => r.lastModified, 'MachineAlarm', 'lastModified');

@@ -16,6 +16,15 @@ export class DashboardViewModel extends ViewModel {
     this.loading = true;
   }
 
+  /** Signed out: the dealer and its counters go; the next dealer's first load is awaited again. */
+  endSession(): void {
+    this.dealerId = undefined;
+    this.statistics = undefined;
+    this.errors = undefined;
+    this.loading = true;
+    this.notifyListeners();
+  }
+
   /** A new dealer loads at once; the same one again does nothing. */
   setDealer(id: number): void {
     if (id === this.dealerId) return;

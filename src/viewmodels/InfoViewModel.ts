@@ -5,6 +5,7 @@ import { failureText } from '../models/errorExt';
 import { Model } from '../models/Model';
 import { readContent } from '../models/page';
 import type { CountryNames, DeviceLocales } from '../platform/Platform';
+import type { UserContext } from '../services/UserContext';
 import { ViewModel } from './ViewModel';
 
 const MAX_LOADS = 3;
@@ -21,7 +22,9 @@ function deviceLocaleName(deviceLocales: DeviceLocales): string {
 
 /**
  * Brands, models, series and countries, loaded once on first use, and the name look-ups of
- * the screens. Country names are the device language's, not the backend's.
+ * the screens. Country names are the device language's, not the backend's. Given the user
+ * context, the loads follow the session: one turned away because the session ended does not
+ * count as an attempt, and lists still empty are loaded again after the next sign-in.
  */
 export class InfoViewModel extends ViewModel {
   private models: Model[] = [];
@@ -30,14 +33,27 @@ export class InfoViewModel extends ViewModel {
   private _countries: Country[] = [];
   /** Settles when the loads begun at creation are over. */
   readonly initialized: Promise<void>;
+  private loadingAll: Promise<void> | undefined;
 
   constructor(
     readonly client: AxiosInstance,
     private readonly countryNames: CountryNames,
     private readonly deviceLocales: DeviceLocales,
+    private readonly userContext?: UserContext,
   ) {
     super();
     this.initialized = this._init();
+    userContext?.user.addListener(() => {
+      if (userContext.getUser() !== undefined && !this.isComplete && this.loadingAll === undefined) void this._init();
+    });
+  }
+
+  private get isComplete(): boolean {
+    return this.models.length > 0 && this._brands.length > 0 && this._serieses.length > 0;
+  }
+
+  private get signedOut(): boolean {
+    return this.userContext !== undefined && this.userContext.getUser() === undefined;
   }
 
   get brands(): readonly Model[] {
@@ -53,11 +69,20 @@ export class InfoViewModel extends ViewModel {
   }
 
   /** Up to three loads, until brands, models and series are all there; countries may stay empty. */
-  private async _init(): Promise<void> {
-    for (let attempt = 0; attempt < MAX_LOADS; attempt++) {
-      await this.refresh();
-      if (this.models.length > 0 && this._brands.length > 0 && this._serieses.length > 0) return;
-    }
+  private _init(): Promise<void> {
+    const loading = (async () => {
+      for (let attempt = 0; attempt < MAX_LOADS; attempt++) {
+        const signedOutBefore = this.signedOut;
+        await this.refresh();
+        if (this.isComplete) return;
+        // Turned away for want of a session: the next sign-in starts afresh.
+        if (!signedOutBefore && this.signedOut) return;
+      }
+    })();
+    this.loadingAll = loading;
+    return loading.finally(() => {
+      if (this.loadingAll === loading) this.loadingAll = undefined;
+    });
   }
 
   /** Reloads the four lists; a failed load keeps what was there and sets `errors`. */

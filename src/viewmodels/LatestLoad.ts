@@ -17,6 +17,11 @@ export class LatestLoad {
     return ++this.started;
   }
 
+  /** Whether the latest load is still running. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
   isLatest(ticket: number): boolean {
     return ticket === this.started;
   }

@@ -15,7 +15,7 @@ export const MACHINE_SEARCH_PATH = '/services/machines/search';
 
 /** The machine search, and the machine opened last (from the search, the fleet list or a notification). */
 export class MachinesViewModel extends ContextAwareViewModel {
-  /** The machine opened last; replaced by the next selection, never cleared. */
+  /** The machine opened last; replaced by the next selection, cleared at sign-out. */
   selected: MachineViewModel | undefined;
   private results: Machine[] = [];
   private readonly searches = new LatestLoad();
@@ -67,6 +67,16 @@ export class MachinesViewModel extends ContextAwareViewModel {
     this.selected = new MachineViewModel(machine, this.client, this.actionsManager, this.clock);
     this.notifyListeners();
     return this.selected;
+  }
+
+  /** Signed out: the results, the machine opened last and its trouble code go. */
+  endSession(): void {
+    this.searches.cancel();
+    this.results = [];
+    this.selected = undefined;
+    this.errors = undefined;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   protected override serviceContextChanged(serviceContext: ServiceContext | undefined): void {

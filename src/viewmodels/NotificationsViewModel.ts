@@ -22,6 +22,8 @@ function contentOf(body: unknown): unknown[] {
 export class NotificationsViewModel extends ContextAwareViewModel {
   private readonly notifications: Notification[] = [];
   private _selected: Notification | undefined;
+  // Bumped at sign-out: a list answered for the ended session is dropped.
+  private session = 0;
 
   constructor(
     readonly client: AxiosInstance,
@@ -45,8 +47,15 @@ export class NotificationsViewModel extends ContextAwareViewModel {
   }
 
   async refresh(): Promise<void> {
+    const session = this.session;
     try {
       const responses = await this.request([this.client.get(NOTIFICATIONS_LIST_PATH)]);
+      if (session !== this.session) {
+        this.errors = undefined;
+        this.loading = false;
+        this.notifyListeners();
+        return;
+      }
       if (!responses) return;
       this.notifications.length = 0;
       // Emptied first: an element that cannot be read leaves an empty list, never a stale or
@@ -90,6 +99,16 @@ export class NotificationsViewModel extends ContextAwareViewModel {
     this._selected = notification;
     this.notifyListeners();
     if (notification.status === false) void this.updateStatus(notification);
+  }
+
+  /** Signed out: the list and the notification opened last go. */
+  endSession(): void {
+    this.session += 1;
+    this.notifications.length = 0;
+    this._selected = undefined;
+    this.errors = undefined;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   protected override async userChanged(user: User | undefined): Promise<void> {

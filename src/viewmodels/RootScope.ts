@@ -21,6 +21,11 @@ export class RootScope<M extends object> {
     return this.created.has(name);
   }
 
+  /** Each view model created so far; the others hold nothing yet. */
+  forEachCreated(fn: (instance: M[keyof M]) => void): void {
+    for (const instance of this.created.values()) fn(instance);
+  }
+
   /** Called once the root is mounted. */
   createEager(): void {
     for (const name of this.eager) this.get(name);

@@ -84,6 +84,19 @@ export class SubscriptionsViewModel extends ViewModel {
     this.notifyListeners();
   }
 
+  /** Signed out: the service context, its list and the request opened last go; a refresh in flight is dropped. */
+  endSession(): void {
+    this.generation += 1;
+    this.latest = { running: false, errors: undefined };
+    this.serviceId = undefined;
+    this.serviceContext = undefined;
+    this.subscriptions.length = 0;
+    this.selected = undefined;
+    this.errors = undefined;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
   /** Opens a subscription by id; one not listed is loaded from the backend with the given service id. */
   select(subscriptionId: number, serviceId: number): SubscriptionViewModel {
     const subscription =

@@ -385,15 +385,16 @@ describe('logout', () => {
     const h = await signedInWithPush();
     await h.vm.logout();
     expect(h.order).toEqual([
-      'vm loading=true user=absent',
+      // The session ends on the device at once, before the backend is told.
       'credentials deleted',
+      'user cleared',
+      'service context cleared',
+      'vm loading=true user=absent',
       'DELETE /logout',
       // toggleSubscription notifies before and after
       'vm loading=true user=absent',
       'unsubscribe',
       'vm loading=true user=absent',
-      'user cleared',
-      'service context cleared',
       'vm loading=false user=absent',
     ]);
     expect(h.preferences.storedText('notificationsEnabled')).toBe('false');

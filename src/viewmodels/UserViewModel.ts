@@ -10,11 +10,13 @@ import { ServiceContext } from '../models/ServiceContext';
 import { TimeZone } from '../models/TimeZone';
 import { User } from '../models/User';
 import { copy, dealerPartnerId, isDealerPartnerUser, isPartnerUser } from '../models/userExt';
-import type { Analytics } from '../platform/Platform';
+import type { Analytics, SessionMarker } from '../platform/Platform';
 import type { CredentialsStorage } from '../services/CredentialsStorage';
+import type { SignOutRetry } from '../services/SignOutRetry';
 import type { UserContext } from '../services/UserContext';
 import type { UserPreferences } from '../services/UserPreferences';
 import type { OpenIdConnect } from '../utils/openIdConnect';
+import { LatestLoad } from './LatestLoad';
 import { ViewModel } from './ViewModel';
 
 /** What the session needs of the push manager. */
@@ -26,6 +28,18 @@ export interface PushSubscriptions {
 }
 
 const SERVICE_CONTEXTS_PATH = '/partners/users/service-contexts?size=1000';
+/** What the session keeps beside the view model: the tab's marker and the sign-out still owed to the backend. */
+export interface SessionKeeping {
+  sessionMarker?: SessionMarker;
+  signOutRetry?: Pick<SignOutRetry, 'hold' | 'cancel'>;
+}
+
+/** One sign-in attempt: only the latest may set, publish or store anything. */
+interface Attempt {
+  ticket: number;
+  signal: AbortSignal;
+}
+
 /** The push manager's own default, for a user whose record names no language. */
 const DEFAULT_LANGUAGE = 'en-GB';
 
@@ -67,6 +81,13 @@ type EditableField =
   | 'timeZone'
   | 'systemOfUnits';
 
+/** The session cookie a request carried, where the app sets it itself (never in a browser). */
+function cookieOf(config: { headers?: unknown } | undefined): string | undefined {
+  const headers = config?.headers as { get?: (name: string) => unknown; Cookie?: unknown } | undefined;
+  const value = typeof headers?.get === 'function' ? headers.get('Cookie') : headers?.Cookie;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 function readTimeZones(body: unknown): TimeZone[] {
   const content = typeof body === 'object' && body !== null ? (body as { content?: unknown }).content : undefined;
   if (!Array.isArray(content)) throw new DecodingError('Cannot read the time zones: "content" is not a list');
@@ -93,8 +114,14 @@ export class UserViewModel extends ViewModel {
   editedUser: User | undefined = undefined;
   isValid = false;
   isTogglingSubscription = false;
+  /** True from construction until a session this tab had before a reload has been picked up or given up. */
+  resuming: boolean;
+  /** Counts the signed-in sessions; pages shown in one never reappear in a later one. */
+  session = 0;
   /** Settles when the automatic sign-in at construction has ended (at once without stored credentials). */
   readonly initialSignIn: Promise<void>;
+  private readonly signIns = new LatestLoad();
+  private abortAttempt: AbortController | undefined;
 
   constructor(
     readonly analytics: Analytics,
@@ -104,9 +131,16 @@ export class UserViewModel extends ViewModel {
     readonly notificationManager: PushSubscriptions,
     readonly userPreferences: UserPreferences,
     readonly openIdConnect: OpenIdConnect,
+    private readonly keeping: SessionKeeping = {},
   ) {
     super();
+    this.resuming = keeping.sessionMarker?.isSet() ?? false;
     this.initialSignIn = this._init();
+  }
+
+  /** Whether a sign-in attempt is running (an overtaken one no longer counts). */
+  get isSigningIn(): boolean {
+    return this.signIns.isRunning;
   }
 
   get isSubscribed(): boolean {
@@ -115,17 +149,63 @@ export class UserViewModel extends ViewModel {
 
   /** The construction does not wait for it; `login` never throws. */
   private async _init(): Promise<void> {
-    const credentials = await this.credentialsStorage.get();
-    if (credentials) await this.login(credentials);
+    try {
+      const credentials = await this.credentialsStorage.get();
+      if (credentials) await this.login(credentials);
+      else if (this.resuming) await this.resumeSession();
+    } finally {
+      if (this.resuming) {
+        this.resuming = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /**
+   * A new attempt overtakes every earlier one: their requests are abandoned, and a sign-out the
+   * backend has not heard of yet is called off, since the cookies now belong to this attempt.
+   */
+  private _beginAttempt(): Attempt {
+    this.abortAttempt?.abort();
+    const controller = new AbortController();
+    this.abortAttempt = controller;
+    this.keeping.signOutRetry?.cancel();
+    const ticket = this.signIns.begin();
+    this.errors = undefined;
+    this.loading = true;
+    this.notifyListeners();
+    return { ticket, signal: controller.signal };
+  }
+
+  private _isCurrent(attempt: Attempt): boolean {
+    return this.signIns.isLatest(attempt.ticket);
+  }
+
+  /** The attempt's end: its own state when it is still the latest, the latest's otherwise. */
+  private _endAttempt(attempt: Attempt): void {
+    if (!this._isCurrent(attempt)) return this.signIns.restore(this);
+    if (this.abortAttempt?.signal === attempt.signal) this.abortAttempt = undefined;
+    this.loading = false;
+    this.signIns.finish(attempt.ticket, this.errors);
+    this.notifyListeners();
+  }
+
+  /** Calls off the sign-in in progress (the user left its page): it will set nothing. */
+  cancelSignIn(): void {
+    if (!this.signIns.isRunning) return;
+    this.abortAttempt?.abort();
+    this.abortAttempt = undefined;
+    this.signIns.cancel();
+    this.signIns.restore(this);
   }
 
   /** Password sign-in. Afterwards `user` is present on success; otherwise `errors` says why. */
   async login(credentials: Credentials): Promise<void> {
-    this.errors = undefined;
-    this.loading = true;
-    this.notifyListeners();
+    const attempt = this._beginAttempt();
+    const { signal } = attempt;
     try {
-      const answer = await this.client.post('/login', credentials.toMap());
+      const answer = await this.client.post('/login', credentials.toMap(), { signal });
+      if (!this._isCurrent(attempt)) return this._endAttempt(attempt);
       const deciding = User.fromMap(answer.data) as User;
       if (!isPartnerUser(deciding) && !isDealerPartnerUser(deciding)) {
         this.credentialsStorage.clear();
@@ -137,10 +217,11 @@ export class UserViewModel extends ViewModel {
       } else {
         const dealer = isDealerPartnerUser(deciding);
         const responses = await this.request([
-          this.client.get('/users/current'),
-          this.client.get(SERVICE_CONTEXTS_PATH),
-          ...(dealer ? [this.client.get(`/partners/${dealerPartnerId(deciding)}`)] : []),
+          this.client.get('/users/current', { signal }),
+          this.client.get(SERVICE_CONTEXTS_PATH, { signal }),
+          ...(dealer ? [this.client.get(`/partners/${dealerPartnerId(deciding)}`, { signal })] : []),
         ]);
+        if (!this._isCurrent(attempt)) return this._endAttempt(attempt);
         if (responses) {
           this._finishSignIn(User.fromMap(responses[0].data) as User, responses[1], responses[2], deciding);
           await this.credentialsStorage.set(credentials);
@@ -148,12 +229,13 @@ export class UserViewModel extends ViewModel {
         }
       }
     } catch (failure) {
-      if (isAxiosError(failure) && httpErrorKind(failure) === 'response') this.errors = getErrors(failure.response?.data);
-      else this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
-      this.logEvent('app_error', { category: 'login', value: String(failure) });
+      if (this._isCurrent(attempt)) {
+        if (isAxiosError(failure) && httpErrorKind(failure) === 'response') this.errors = getErrors(failure.response?.data);
+        else this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
+        this.logEvent('app_error', { category: 'login', value: String(failure) });
+      }
     }
-    this.loading = false;
-    this.notifyListeners();
+    this._endAttempt(attempt);
   }
 
   /**
@@ -161,17 +243,19 @@ export class UserViewModel extends ViewModel {
    * with a redirect that opens the session. The link must answer the pending attempt.
    */
   async loginWithCode(link: string): Promise<void> {
-    this.errors = undefined;
-    this.loading = true;
-    this.notifyListeners();
+    const attempt = this._beginAttempt();
     try {
       const query = await this.openIdConnect.takeAuthenticationResponse(link);
       const redirectUri = encodeURIComponent(await this.openIdConnect.getRedirectUri());
-      const { redirected } = await getKeepingRedirect(this.client, `/oauth2/loginResponse?${query}&redirect_uri=${redirectUri}`);
+      const { redirected } = await getKeepingRedirect(this.client, `/oauth2/loginResponse?${query}&redirect_uri=${redirectUri}`, {
+        signal: attempt.signal,
+      });
       // A 2xx that is no redirect opens no session: nothing more to do.
-      if (redirected) await this.continueLoginWithCode();
+      if (redirected && this._isCurrent(attempt)) await this._readSessionUser(attempt, 'sso');
     } catch (failure) {
-      if (isAxiosError(failure) && httpErrorKind(failure) === 'response') {
+      if (!this._isCurrent(attempt)) {
+        // Overtaken: whatever happened belongs to nobody now.
+      } else if (isAxiosError(failure) && httpErrorKind(failure) === 'response') {
         this.errors = getErrors(failure.response?.data);
       } else if (isAxiosError(failure) && !failure.response) {
         // Not answered: nothing to tell beyond what the screen says for an unknown error.
@@ -181,43 +265,64 @@ export class UserViewModel extends ViewModel {
         this.logEvent('app_error', { category: 'login', value: String(failure) });
       }
     }
-    this.loading = false;
-    this.notifyListeners();
+    this._endAttempt(attempt);
   }
 
   /** Reads the user of the open backend session, checks it and finishes the sign-in. */
   async continueLoginWithCode(): Promise<void> {
-    this.errors = undefined;
-    this.loading = true;
-    this.notifyListeners();
+    const attempt = this._beginAttempt();
     try {
-      const current = await this.request([this.client.get('/users/current')]);
-      if (current) {
-        const user = User.fromMap(current[0].data) as User;
-        if (!requiredFlag(user.profileFilled, 'profileFilled')) {
-          this.errors = [ApiError.of(ErrorCodes.PROFILE_NOT_FILLED)];
-        } else if (!isPartnerUser(user) && !isDealerPartnerUser(user)) {
-          this.errors = [ApiError.of(ErrorCodes.INVALID_ROLE)];
-        } else if (!requiredFlag(user.tosAccepted, 'tosAccepted')) {
-          this.errors = [ApiError.of(ErrorCodes.TOS_NOT_ACCEPTED)];
-        } else {
-          const dealer = isDealerPartnerUser(user);
-          const responses = await this.request([
-            this.client.get(SERVICE_CONTEXTS_PATH),
-            ...(dealer ? [this.client.get(`/partners/${dealerPartnerId(user)}`)] : []),
-          ]);
-          if (responses) {
-            this._finishSignIn(user, responses[0], responses[1], user);
-            this.logEvent('login', { method: 'sso' });
-          }
-        }
-      }
+      await this._readSessionUser(attempt, 'sso');
     } catch (failure) {
-      this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
-      this.logEvent('app_error', { category: 'login', value: String(failure) });
+      if (this._isCurrent(attempt)) {
+        this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
+        this.logEvent('app_error', { category: 'login', value: String(failure) });
+      }
     }
-    this.loading = false;
-    this.notifyListeners();
+    this._endAttempt(attempt);
+  }
+
+  /**
+   * Picks up the session this tab had before a reload, when the backend still holds it. Any
+   * failure simply leaves the user signed out, at the sign-in form, with nothing to report.
+   */
+  async resumeSession(): Promise<void> {
+    const attempt = this._beginAttempt();
+    try {
+      await this._readSessionUser(attempt, undefined);
+    } catch {
+      if (this._isCurrent(attempt)) this.errors = undefined;
+    }
+    if (this._isCurrent(attempt) && this.user === undefined) {
+      this.errors = undefined;
+      this.keeping.sessionMarker?.clear();
+    }
+    this._endAttempt(attempt);
+  }
+
+  /** The checks and finishing steps of a session opened outside the password sign-in. */
+  private async _readSessionUser(attempt: Attempt, method: 'sso' | undefined): Promise<void> {
+    const { signal } = attempt;
+    const current = await this.request([this.client.get('/users/current', { signal })]);
+    if (!current || !this._isCurrent(attempt)) return;
+    const user = User.fromMap(current[0].data) as User;
+    if (!requiredFlag(user.profileFilled, 'profileFilled')) {
+      this.errors = [ApiError.of(ErrorCodes.PROFILE_NOT_FILLED)];
+    } else if (!isPartnerUser(user) && !isDealerPartnerUser(user)) {
+      this.errors = [ApiError.of(ErrorCodes.INVALID_ROLE)];
+    } else if (!requiredFlag(user.tosAccepted, 'tosAccepted')) {
+      this.errors = [ApiError.of(ErrorCodes.TOS_NOT_ACCEPTED)];
+    } else {
+      const dealer = isDealerPartnerUser(user);
+      const responses = await this.request([
+        this.client.get(SERVICE_CONTEXTS_PATH, { signal }),
+        ...(dealer ? [this.client.get(`/partners/${dealerPartnerId(user)}`, { signal })] : []),
+      ]);
+      if (responses && this._isCurrent(attempt)) {
+        this._finishSignIn(user, responses[0], responses[1], user);
+        if (method) this.logEvent('login', { method });
+      }
+    }
   }
 
   /**
@@ -236,6 +341,8 @@ export class UserViewModel extends ViewModel {
     const editedUser = copy(user);
 
     this.user = user;
+    this.session += 1;
+    this.keeping.sessionMarker?.set();
     this.editedUser = editedUser;
     this.serviceContexts = serviceContexts;
     if (serviceContexts.length > 0) this.select(serviceContexts[0]);
@@ -409,18 +516,36 @@ export class UserViewModel extends ViewModel {
     return saved !== undefined;
   }
 
+  /**
+   * Signs out. Everything of the session goes at once, before the backend is told: the user,
+   * the selection, the working copy, and the user context that the other view models follow.
+   */
   async logout(): Promise<void> {
+    // Overtakes any sign-in in flight: it will publish and store nothing.
+    const ticket = this.signIns.begin();
+    this.abortAttempt?.abort();
+    this.abortAttempt = undefined;
     this.loading = true;
     this.user = undefined;
-    this.notifyListeners();
+    this.errors = undefined;
+    this.serviceContexts = [];
+    this.serviceContext = undefined;
+    this.dealer = undefined;
+    this.timeZones = [];
+    this.editedUser = undefined;
+    this.isValid = false;
+    this.keeping.sessionMarker?.clear();
     // Before the request: a 401 elsewhere meanwhile must not sign in again with them.
     this.credentialsStorage.clear();
+    this.userContext.clear();
+    this.notifyListeners();
     let signedOut = false;
     try {
       await this.client.delete('/logout');
       signedOut = true;
-    } catch {
-      // Signed out on the device all the same.
+    } catch (failure) {
+      // Signed out on the device all the same; the backend hears of it once it can be reached.
+      if (isAxiosError(failure) && !failure.response) this.keeping.signOutRetry?.hold(cookieOf(failure.config));
     }
     if (signedOut) {
       try {
@@ -429,8 +554,9 @@ export class UserViewModel extends ViewModel {
         // The push service could not delete its token; nothing more to do here.
       }
     }
-    this.userContext.clear();
+    if (!this.signIns.isLatest(ticket)) return this.signIns.restore(this);
     this.loading = false;
+    this.signIns.finish(ticket, undefined);
     this.notifyListeners();
   }
 

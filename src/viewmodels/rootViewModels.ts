@@ -1,4 +1,5 @@
 import type { ServiceGraph } from '../app/serviceGraph';
+import type { UserContext } from '../services/UserContext';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { ActionsViewModel } from './ActionsViewModel';
 import { AlarmsViewModel } from './AlarmsViewModel';
@@ -10,6 +11,7 @@ import { NotificationsViewModel } from './NotificationsViewModel';
 import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 import { UserViewModel } from './UserViewModel';
+import type { RootScope } from './RootScope';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
@@ -46,12 +48,13 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
           random: graph.platform.secureRandom,
           pageOrigin: graph.pageOrigin,
         }),
+        { sessionMarker: graph.platform.sessionMarker, signOutRetry: graph.signOutRetry },
       ),
     dashboardViewModel: () => new DashboardViewModel(graph.client),
     machinesViewModel: () =>
       new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock),
     alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock),
-    infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales),
+    infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales, graph.userContext),
     notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
     htmlViewModel: () => new HtmlViewModel(graph.client),
     actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
@@ -65,3 +68,23 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
 
 /** Created as soon as the root is mounted rather than on first lookup. */
 export const eagerRootViewModels: readonly (keyof RootViewModels)[] = ['alarmsViewModel'];
+
+/** A root view model that holds something of the signed-in user, all of which goes at sign-out. */
+export interface SessionScoped {
+  endSession(): void;
+}
+
+const isSessionScoped = (vm: unknown): vm is SessionScoped => typeof (vm as Partial<SessionScoped>).endSession === 'function';
+
+/**
+ * Sign-out ends the session's generation: every root view model forgets what it held of the
+ * user (selections, lists, counters), so that nothing of it is shown to the next one.
+ */
+export function endSessionsOnSignOut(scope: RootScope<RootViewModels>, userContext: UserContext): () => void {
+  return userContext.user.addListener(() => {
+    if (userContext.getUser() !== undefined) return;
+    scope.forEachCreated((vm) => {
+      if (isSessionScoped(vm)) vm.endSession();
+    });
+  });
+}

@@ -1,0 +1,19 @@
+import { Listeners } from '../Listeners';
+import type { Connectivity, Unsubscribe } from './types';
+
+/** Test double: `emit` tells the subscribers that the connection came back or went. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Listeners<boolean>();
+
+  subscribe(listener: (online: boolean) => void): Unsubscribe {
+    return this.listeners.add(listener);
+  }
+
+  emit(online: boolean): void {
+    this.listeners.emit(online);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
