@@ -38,6 +38,8 @@ export function cacheHeaders(reply: FastifyReply, file: string): void {
   if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');
   reply.header('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
   reply.header('x-content-type-options', 'nosniff');
+  // The sign-on's redirect page carries the code in its address; no fetched file may pass it on.
+  reply.header('referrer-policy', 'no-referrer');
 }
 
 export async function webScope(app: FastifyInstance, webRoot: string): Promise<void> {

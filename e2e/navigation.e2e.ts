@@ -13,7 +13,7 @@ function recordFailures(page: Page): string[] {
   return failures;
 }
 
-test('the browser back and forward buttons walk the pages, and a reload on a deep page lands on the sign-in, never a blank page', async ({ page }) => {
+test('the browser back and forward buttons walk the pages, and a reload on a deep page stays there, never a blank page', async ({ page }) => {
   const failures = recordFailures(page);
   await signIn(page, 'serviceCentre');
   await confirmSystemMessages(page);
@@ -35,17 +35,16 @@ test('the browser back and forward buttons walk the pages, and a reload on a dee
   await page.goForward();
   await expect(page).toHaveURL(/\/search$/);
 
-  // The browser keeps no password, so a reload signs out: the sign-in page, with its address.
+  // The tab was signed in and the backend still holds the session: the reload picks it up.
   await page.reload();
-  await expect(page.getByLabel(text('email_input_hint'))).toBeVisible();
-  expect(pathname(page)).toBe('/');
-  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(pathname(page)).toBe('/search');
+  await expect(selectedTab(page)).toHaveAccessibleName(text('search_tab'));
 
-  // Signing in again brings the home page back; an address the app does not know shows it too.
-  await signIn(page, 'serviceCentre');
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // An address the app does not know shows the home page.
   await page.goto(origin() + '/no/such/page');
-  await expect(page.getByLabel(text('email_input_hint'))).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByLabel(text('email_input_hint'))).toHaveCount(0);
   expect(failures).toEqual([]);
 });
 

@@ -35,7 +35,7 @@ import { Stack } from './AppStack';
 import { useBreakpoints } from './Breakpoints';
 import { HomePage } from './HomePage';
 import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
-import { routeScreens } from './routeScreens';
+import { preloadScreens, routeScreens } from './routeScreens';
 import { isSignedOutRoute, pathForRoute, Routes, stateForPath, type RootStackParamList, type RouteName } from './routes';
 import { SessionPage } from './SessionPage';
 import { screenTransition } from './screenTransitions';
@@ -77,7 +77,6 @@ function SignInPage() {
 const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = (
   Object.keys(routeScreens) as Exclude<RouteName, '/'>[]
 ).map((name) => ({ name, component: name === Routes.signIn ? SignInPage : routeScreens[name] }));
-const signedOutPages = pages.filter(({ name }) => isSignedOutRoute(name));
 
 /**
  * The frame around every page: the stack with its route table, the bottom bar of a signed-in
@@ -193,6 +192,9 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     shownState.current = state;
     const route = topRoute(state);
     if (route) analytics.logScreenView(route.name).catch(() => {});
+    // A reload on a tab's page: that tab is the selected one.
+    const index = route ? tabIndexOf(tabsOf(userViewModel), route.name) : -1;
+    if (index > 0) setSelectedIndex(index);
     setReady(true);
   };
 
@@ -237,7 +239,15 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     [userViewModel],
   );
 
-  const session = userViewModel.session;
+  // Once signed in, the screens this user can reach are fetched ahead while the page is idle.
+  const reachable = reachableRoutes(tabs).join(' ');
+  useEffect(() => {
+    if (reachable !== '') preloadScreens(reachable.split(' ') as RouteName[]);
+  }, [reachable]);
+
+  // Every route stays registered, so that the browser's history entries always apply; what a
+  // signed-in page draws is decided here instead: nothing without its own session's user.
+  const session = signedIn ? userViewModel.session : undefined;
   const goHome = useCallback(() => replaceStack(Routes.home), [replaceStack]);
   const screenLayout = useCallback(
     ({ route, children }: { route: { key: string; name: string }; children: React.ReactElement }) =>
@@ -267,8 +277,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
         >
           <Stack.Navigator initialRouteName={Routes.home} screenOptions={screenOptions} screenLayout={screenLayout}>
             <Stack.Screen name={Routes.home} component={HomePage} options={screenTransition(Routes.home)} />
-            {/* Signed-in pages exist only while someone is signed in: no address or history entry reaches them otherwise. */}
-            {(signedIn ? pages : signedOutPages).map(({ name, component }) => (
+            {pages.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} options={screenTransition(name)} />
             ))}
           </Stack.Navigator>
@@ -298,6 +307,14 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
 interface OpenDialog {
   message: SystemNotification;
   executed: (message: SystemNotification) => void;
+}
+
+/** The pages a user with these tabs can open: the tabs, and what they lead to. */
+function reachableRoutes(tabs: readonly AppTab[]): RouteName[] {
+  if (tabs.length === 0) return [];
+  const routes: RouteName[] = [...tabs.map((tab) => tab.route), Routes.machine, Routes.troubleCode];
+  if (tabs.some((tab) => tab.route === Routes.notifications)) routes.push(Routes.notification, Routes.subscriptions, Routes.subscription);
+  return routes;
 }
 
 const tabsOf = (userViewModel: UserViewModel): AppTab[] =>

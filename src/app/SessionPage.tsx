@@ -2,8 +2,8 @@ import { useEffect, type ReactElement } from 'react';
 
 interface SessionPageProps {
   routeKey: string;
-  /** The signed-in session now. */
-  session: number;
+  /** The signed-in session now; absent while nobody is signed in. */
+  session: number | undefined;
   /** The session each page was first shown in, by route key; kept by the navigator. */
   pageSessions: Map<string, number>;
   onStale: () => void;
@@ -11,13 +11,13 @@ interface SessionPageProps {
 }
 
 /**
- * A signed-in page belongs to the session it was first shown in. A browser's history can bring
- * back the very page (same route key) after a sign-out and a new sign-in: that one is not drawn,
- * and the home page takes its place.
+ * A signed-in page is drawn only for the session it was first shown in. Whatever brings it up
+ * without one (the browser's Back after a sign-out, or after a new sign-in the very page of an
+ * earlier session), it draws nothing and the home page takes its place.
  */
 export function SessionPage({ routeKey, session, pageSessions, onStale, children }: SessionPageProps) {
-  if (!pageSessions.has(routeKey)) pageSessions.set(routeKey, session);
-  const stale = pageSessions.get(routeKey) !== session;
+  if (session !== undefined && !pageSessions.has(routeKey)) pageSessions.set(routeKey, session);
+  const stale = session === undefined || pageSessions.get(routeKey) !== session;
   useEffect(() => {
     if (stale) onStale();
   }, [stale, onStale]);

@@ -35,3 +35,6 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/subscriptions': SubscriptionsScreen,
   '/subscription': SubscriptionScreen,
 };
+
+/** Every screen is in the bundle already on a device. */
+export function preloadScreens(_names: readonly RouteName[]): void {}

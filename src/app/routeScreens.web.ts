@@ -1,22 +1,54 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 // In the main bundle all the same: the redirect page must read its own address before the
 // navigator rewrites it without the query, and the waiting page must be listening before the
 // sign-on window answers (a page behind a popup is slow to reveal a chunk it fetched).
 import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
 import { SsoSignInScreen } from '../screens/SsoSignInScreen';
+import { RenderErrorPage } from './RenderErrorPage';
 import type { RouteName } from './routes';
+
+/** A screen whose file is fetched when it is first shown, or ahead of that by `preload`. */
+type LazyScreen = ComponentType & { preload(): Promise<unknown> };
 
 /**
  * The browser's route table: each screen is its own chunk, fetched when its route is first
  * shown, so the main bundle carries only what every page needs. Must name the same screens as
  * routeScreens.ts (a test compares the two).
+ *
+ * Not React.lazy: it keeps a failed download for good. Here a failure shows inside the page
+ * (the tab bar stays), and trying again fetches the file again. A screen already fetched is
+ * drawn at once, without a Suspense boundary holding it back.
  */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen() {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy));
+function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
+  function Screen() {
+    const [, arrived] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined || failed) return;
+      let shown = true;
+      fetchScreen().then(
+        () => shown && arrived((n) => n + 1),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [failed]);
+    if (loaded !== undefined) return createElement(loaded);
+    if (failed) return createElement(RenderErrorPage, { onRetry: () => setFailed(false) });
+    return null;
   }
-  return LazyScreen;
+  return Object.assign(Screen, { preload: () => fetchScreen().catch(() => undefined) });
 }
 
 export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
@@ -35,3 +67,20 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/subscriptions': lazyScreen(() => import('../screens/SubscriptionsScreen').then((m) => m.SubscriptionsScreen)),
   '/subscription': lazyScreen(() => import('../screens/SubscriptionScreen').then((m) => m.SubscriptionScreen)),
 };
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void) => unknown };
+
+/** Fetches the files of the screens a user may open next, one after another, while the page is idle. */
+export function preloadScreens(names: readonly RouteName[]): void {
+  const queue = names.map((name) => routeScreens[name as Exclude<RouteName, '/'>]).filter((s): s is LazyScreen => s !== undefined && 'preload' in s);
+  const idle = (fn: () => void) => {
+    const view = globalThis as IdleWindow;
+    if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(fn);
+    else setTimeout(fn, 200);
+  };
+  const next = () => {
+    const screen = queue.shift();
+    if (screen !== undefined) idle(() => void screen.preload().then(next));
+  };
+  next();
+}

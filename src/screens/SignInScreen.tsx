@@ -94,6 +94,7 @@ export function SignInScreen() {
         }}
         onSubmit={_login}
         onSingleSignOn={singleSignOn}
+        singleSignOnDisabled={userViewModel.isSigningIn}
       />
       {eula.dialog}
     </View>

@@ -82,8 +82,9 @@ export function SsoSignInScreen() {
       if (!link || answered.current) return;
       // Only the redirect URI itself, compared by scheme, host and path, never by prefix.
       if (!(await openIdConnect.isRedirect(link))) return;
-      // A redirect that no sign-in of this app is waiting for is not ours to act on.
-      if (answered.current || !openIdConnect.pending) return;
+      // A redirect that no sign-in of this app is waiting for is not ours to act on, nor one
+      // without the attempt's state, be it an error or a code.
+      if (answered.current || !openIdConnect.pending || !openIdConnect.answersPending(link)) return;
       answered.current = true;
       const { navigation, platform } = latest.current;
       platform.urlLauncher.closeInAppBrowser();
@@ -109,6 +110,13 @@ export function SsoSignInScreen() {
     return () => {
       offLinks();
       offLifecycle();
+      // Left without an answer (Back, a typed address): the attempt ends with the page.
+      const { userViewModel, platform } = latest.current;
+      if (!answered.current && openIdConnect.pending) {
+        openIdConnect.cancel();
+        platform.urlLauncher.closeInAppBrowser();
+      }
+      userViewModel.cancelSignIn();
     };
     // Registered once for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

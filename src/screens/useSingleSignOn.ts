@@ -1,8 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
 import type { RootStackParamList } from '../app/routes';
+import { BrowserViewBlocked } from '../platform/urlLauncher/types';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
+import { useMessageBar } from '../widgets/molecules/messageBar';
 import { replaceStack } from './signInRoutes';
 
 /** The address without its query: the query carries the attempt's state, which stays out of reports. */
@@ -10,11 +13,15 @@ function withoutQuery(url: string): string {
   return url.split('?')[0];
 }
 
+const messageBarMs = 10_000;
+
 /** The single-sign-on button's action: opens the identity provider's page and waits at "/sso_sign_in". */
 export function useSingleSignOn(): () => Promise<void> {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { openIdConnect } = useRootViewModel('userViewModel');
   const { urlLauncher } = useAppServices().platform;
+  const messageBar = useMessageBar();
+  const { t } = useTranslation();
 
   return async function _authorize() {
     const request = await openIdConnect.getAuthenticationRequest();
@@ -24,11 +31,17 @@ export function useSingleSignOn(): () => Promise<void> {
     }
     replaceStack(navigation, '/sso_sign_in');
     try {
-      await urlLauncher.openInAppBrowser(request);
+      // The sign-on's redirect page hands its address back to this page.
+      await urlLauncher.openInAppBrowser(request, { keepOpener: true });
     } catch (failure) {
-      // A browser that never opened (a blocked popup) would leave the user waiting for ever.
+      // A browser that never opened would leave the user waiting for ever.
       openIdConnect.cancel();
       replaceStack(navigation, '/sign_in');
+      // A pop-up blocker is the user's to lift, not a fault of the app.
+      if (failure instanceof BrowserViewBlocked) {
+        messageBar.show(t('sso_popup_blocked_error'), { action: { label: 'OK' }, durationMs: messageBarMs });
+        return;
+      }
       throw failure;
     }
   };

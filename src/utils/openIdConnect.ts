@@ -128,6 +128,11 @@ export interface OpenIdConnect {
   /** Whether a link is addressed to the redirect URI at all (other links are not ours to judge). */
   isRedirect(link: string): Promise<boolean>;
   /**
+   * Whether a link brings back the pending attempt's `state`, whatever else it carries (a code
+   * or an error). Any app can send a link to the redirect URI; only this one may end the attempt.
+   */
+  answersPending(link: string): boolean;
+  /**
    * Ends the pending attempt and returns the query string the code exchange forwards, when
    * the link is the valid answer to that attempt; otherwise throws AuthenticationResponseError.
    */
@@ -154,6 +159,11 @@ export function createOpenIdConnect(options: OpenIdConnectOptions): OpenIdConnec
     },
     async isRedirect(link) {
       return isSameEndpoint(link, await getRedirectUri());
+    },
+    answersPending(link) {
+      const query = parseLink(link)?.query;
+      const parameters = query === undefined ? undefined : queryParameters(query);
+      return pendingState !== undefined && parameters?.get('state') === pendingState;
     },
     async takeAuthenticationResponse(link) {
       const expected = pendingState;

@@ -17,7 +17,10 @@ function isIncomingLinkMessage(data: unknown): data is IncomingLinkMessage {
   );
 }
 
-export type LinkWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'location' | 'opener' | 'close'>;
+export type LinkWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'location' | 'opener' | 'close'> & {
+  /** The redirect page's own address, which the page's first script took out of the address bar. */
+  __signOnRedirect?: unknown;
+};
 
 /**
  * In a browser, links come back from a popup of the same origin (the sign-in redirect page),
@@ -43,7 +46,9 @@ export class BrowserIncomingLinks implements IncomingLinks {
   handOffToOpener(): boolean {
     const opener = this.view.opener as Window | null;
     if (!opener || opener === this.view) return false;
-    const message: IncomingLinkMessage = { type: INCOMING_LINK_MESSAGE, url: this.view.location.href };
+    const kept = this.view.__signOnRedirect;
+    const url = typeof kept === 'string' ? kept : this.view.location.href;
+    const message: IncomingLinkMessage = { type: INCOMING_LINK_MESSAGE, url };
     try {
       // Addressed to our own origin only: the address may carry the sign-in code.
       opener.postMessage(message, this.view.location.origin);

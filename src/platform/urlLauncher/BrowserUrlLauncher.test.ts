@@ -1,4 +1,5 @@
 import { BrowserUrlLauncher, IN_APP_BROWSER_CLOSED } from './BrowserUrlLauncher';
+import { BrowserViewBlocked } from './types';
 
 function fakeWindow({ blockPopups = false } = {}) {
   const opened: { url: string; target: string; features?: string; window: { opener: unknown; closed: boolean; close(): void } }[] = [];
@@ -20,7 +21,9 @@ function fakeWindow({ blockPopups = false } = {}) {
         },
       };
       opened.push({ url, target, features, window });
-      return window;
+      // As browsers do: a window opened with noopener is never handed back
+      // (https://html.spec.whatwg.org/multipage/nav-history-apis.html#window-open-steps).
+      return features?.split(',').includes('noopener') ? null : window;
     },
     location: { assign: (url: string) => assigned.push(url) },
   };
@@ -49,15 +52,27 @@ describe('the URL launcher in a browser', () => {
     const launcher = new BrowserUrlLauncher(view);
     await launcher.openExternal('https://maps.example/?q=1');
     await launcher.openExternal('tel:+4912345');
-    expect(opened.map(({ url, target }) => [url, target])).toEqual([['https://maps.example/?q=1', '_blank']]);
-    expect(opened[0].window.opener).toBeNull();
+    expect(opened.map(({ url, target, features }) => [url, target, features])).toEqual([
+      ['https://maps.example/?q=1', '_blank', 'noopener,noreferrer'],
+    ]);
     expect(assigned).toEqual(['tel:+4912345']);
   });
 
-  it('shows the in-app browser as a popup that keeps its opener, and closes it', async () => {
+  it('shows a page in the in-app browser without a way back to the app, unless it must hand back its address', async () => {
     const { view, opened } = fakeWindow();
     const launcher = new BrowserUrlLauncher(view);
-    await launcher.openInAppBrowser('https://idp.example/authorize?state=s');
+    // A trouble code's page from the backend: it must not be able to navigate the app's tab.
+    await launcher.openInAppBrowser('https://docs.example/p021.html');
+    expect(opened[0].features?.split(',')).toEqual(expect.arrayContaining(['popup', 'noopener', 'noreferrer']));
+    await launcher.openInAppBrowser('https://idp.example/authorize?state=s', { keepOpener: true });
+    expect(opened[1].features?.split(',')).not.toContain('noopener');
+    launcher.closeInAppBrowser();
+  });
+
+  it('shows the sign-on popup keeping its opener, and closes it', async () => {
+    const { view, opened } = fakeWindow();
+    const launcher = new BrowserUrlLauncher(view);
+    await launcher.openInAppBrowser('https://idp.example/authorize?state=s', { keepOpener: true });
     expect(opened[0].features).toContain('popup');
     expect(opened[0].window.opener).toBe(view);
     launcher.closeInAppBrowser();
@@ -70,21 +85,21 @@ describe('the URL launcher in a browser', () => {
     try {
       const { view, opened, events } = fakeWindow();
       const launcher = new BrowserUrlLauncher(view);
-      await launcher.openInAppBrowser('https://idp.example/authorize?state=a');
+      await launcher.openInAppBrowser('https://idp.example/authorize?state=a', { keepOpener: true });
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([]);
       opened[0].window.close(); // the user's doing
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
 
-      await launcher.openInAppBrowser('https://idp.example/authorize?state=b');
+      await launcher.openInAppBrowser('https://idp.example/authorize?state=b', { keepOpener: true });
       launcher.closeInAppBrowser();
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
 
       // A popup that closed itself after handing over the link: the app, taking the link, closes
       // the in-app browser before the grace ends, and no return is told.
-      await launcher.openInAppBrowser('https://idp.example/authorize?state=c');
+      await launcher.openInAppBrowser('https://idp.example/authorize?state=c', { keepOpener: true });
       opened[2].window.close();
       jest.advanceTimersByTime(600);
       launcher.closeInAppBrowser();
@@ -95,10 +110,9 @@ describe('the URL launcher in a browser', () => {
     }
   });
 
-  it('says so when the browser blocks the window', async () => {
+  it('says so when the browser blocks the sign-on popup', async () => {
     const { view } = fakeWindow({ blockPopups: true });
     const launcher = new BrowserUrlLauncher(view);
-    await expect(launcher.openExternal('https://maps.example/')).resolves.toBe(false);
-    await expect(launcher.openInAppBrowser('https://idp.example/')).rejects.toThrow(/blocked/);
+    await expect(launcher.openInAppBrowser('https://idp.example/', { keepOpener: true })).rejects.toBeInstanceOf(BrowserViewBlocked);
   });
 });

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './types';
+import { BrowserViewBlocked, type InAppBrowserOptions, type UrlLauncher } from './types';
 
 // Schemes a browser hands to a page, a tab or the operating system.
 const OPENABLE = /^(https?|tel|mailto):/i;
@@ -6,6 +6,8 @@ const LEAVES_PAGE = /^https?:/i;
 
 const POPUP_NAME = 'app-in-app-browser';
 const POPUP_FEATURES = 'popup,width=500,height=650';
+// Pages the app did not make must not reach back into it (window.opener) nor learn its address.
+const DETACHED = 'noopener,noreferrer';
 /** Told on the page's window when the user closed the in-app browser popup: back in the app. */
 export const IN_APP_BROWSER_CLOSED = 'app-in-app-browser-closed';
 // Browsers tell a page nothing when a popup it opened is closed; it has to look.
@@ -35,18 +37,20 @@ export class BrowserUrlLauncher implements UrlLauncher {
       this.view.location.assign(url);
       return true;
     }
-    const opened = this.view.open(url, '_blank');
-    if (!opened) return false;
-    // The opened page must not be able to navigate this one.
-    opened.opener = null;
+    // A detached window is never handed back, so a blocked one cannot be told apart.
+    this.view.open(url, '_blank', DETACHED);
     return true;
   }
 
-  async openInAppBrowser(url: string): Promise<void> {
-    // The popup keeps its opener, so that the sign-in page loaded back into it can hand its
+  async openInAppBrowser(url: string, options: InAppBrowserOptions = {}): Promise<void> {
+    if (!options.keepOpener) {
+      this.view.open(url, '_blank', `${POPUP_FEATURES},${DETACHED}`);
+      return;
+    }
+    // The sign-on's popup keeps its opener, so that the page loaded back into it can hand its
     // address to this page.
     const popup = this.view.open(url, POPUP_NAME, POPUP_FEATURES);
-    if (!popup) throw new Error('The browser blocked the popup window');
+    if (!popup) throw new BrowserViewBlocked();
     this.stopWatching();
     this.popup = popup;
     this.watch = this.view.setInterval(() => {

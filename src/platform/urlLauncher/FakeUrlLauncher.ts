@@ -1,8 +1,9 @@
-import type { UrlLauncher } from './types';
+import type { InAppBrowserOptions, UrlLauncher } from './types';
 
 export interface OpenedUrl {
   how: 'external' | 'inAppBrowser';
   url: string;
+  keepOpener?: boolean;
 }
 
 /** Test double: records what was opened; `canOpenUrl` and `openSucceeds` decide the answers. */
@@ -25,8 +26,8 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.openSucceeds;
   }
 
-  async openInAppBrowser(url: string): Promise<void> {
-    this.opened.push({ how: 'inAppBrowser', url });
+  async openInAppBrowser(url: string, options: InAppBrowserOptions = {}): Promise<void> {
+    this.opened.push({ how: 'inAppBrowser', url, ...(options.keepOpener ? { keepOpener: true } : {}) });
     if (this.inAppBrowserError !== undefined) throw this.inAppBrowserError;
   }
 

@@ -15,6 +15,7 @@ export function createUrlLauncher(): UrlLauncher {
       () => false,
     ),
 
+    // A device's browser views never reach back into the app, so the opener option has no meaning here.
     async openInAppBrowser(url) {
       const shown = WebBrowser.openBrowserAsync(url);
       // On iOS the promise settles only when the view is closed; on Android once it is shown.

@@ -19,13 +19,22 @@ export interface SignInFormProps {
   /** Run after the fields validate; a rejection turns the submit button to its failure. */
   onSubmit: () => Promise<unknown>;
   onSingleSignOn: () => Promise<unknown>;
+  /** One sign-in at a time: the single sign-on waits while the password sign-in runs. */
+  singleSignOnDisabled?: boolean;
 }
 
 /** A password of at least three characters; a shorter one is invalid without a message. */
 export const passwordValidator: Validator = (text) => ((text ?? '').length >= 3 ? undefined : '');
 
 /** The signed-out page: logo, e-mail and password, the error line and the single sign-on. */
-export function SignInForm({ errorMessage, onEmailChanged, onPasswordChanged, onSubmit, onSingleSignOn }: SignInFormProps) {
+export function SignInForm({
+  errorMessage,
+  onEmailChanged,
+  onPasswordChanged,
+  onSubmit,
+  onSingleSignOn,
+  singleSignOnDisabled = false,
+}: SignInFormProps) {
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
   const { isTablet } = useBreakpoints();
@@ -75,7 +84,7 @@ export function SignInForm({ errorMessage, onEmailChanged, onPasswordChanged, on
             </Text>
           </SimpleForm>
           <View style={styles.sso}>
-            <ZarvLoginButton onPress={onSingleSignOn} />
+            <ZarvLoginButton onPress={onSingleSignOn} disabled={singleSignOnDisabled} />
           </View>
         </View>
       </Content>

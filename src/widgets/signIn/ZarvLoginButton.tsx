@@ -6,6 +6,8 @@ import { colors, spacing, textStyles } from '../../app/theme';
 export interface ZarvLoginButtonProps {
   /** Starts the single sign-on; reports its own failures. */
   onPress: () => Promise<unknown>;
+  /** Another way of signing in is running. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -13,11 +15,11 @@ export interface ZarvLoginButtonProps {
 const label = 'ORVO ZARV';
 
 /** The outlined button of the single sign-on, as wide as its column. */
-export function ZarvLoginButton({ onPress, testID = 'zarv_login_button' }: ZarvLoginButtonProps) {
+export function ZarvLoginButton({ onPress, disabled = false, testID = 'zarv_login_button' }: ZarvLoginButtonProps) {
   const [busy, setBusy] = useState(false);
   const press = () => {
     // One authorization request at a time: a second tap would replace the pending attempt.
-    if (busy) return;
+    if (busy || disabled) return;
     setBusy(true);
     void onPress().finally(() => setBusy(false));
   };
@@ -25,8 +27,9 @@ export function ZarvLoginButton({ onPress, testID = 'zarv_login_button' }: ZarvL
     <Button
       mode="outlined"
       onPress={press}
+      disabled={disabled}
       textColor={colors.primaryColor}
-      style={styles.button}
+      style={[styles.button, disabled && styles.disabled]}
       contentStyle={styles.content}
       labelStyle={styles.label}
       accessibilityLabel={label}
@@ -39,6 +42,7 @@ export function ZarvLoginButton({ onPress, testID = 'zarv_login_button' }: ZarvL
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderColor: colors.primaryColor, borderRadius: spacing.tiny },
+  disabled: { opacity: 0.5 },
   content: { minHeight: 56 },
   label: { ...textStyles.labelLarge },
 });
