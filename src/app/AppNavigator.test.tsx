@@ -20,8 +20,8 @@ import type { RootStackParamList } from './routes';
 // opens a machine with an argument, the machine page shows what it was given. The profile page
 // is a plain page with a way back.
 jest.mock('./routeScreens', () => {
-  const { routeScreens } = jest.requireActual('./routeScreens');
-  return { routeScreens: { ...routeScreens, '/search': MockSearchScreen, '/machine': MockMachineScreen, '/profile': MockBackScreen } };
+  const actual = jest.requireActual('./routeScreens');
+  return { ...actual, routeScreens: { ...actual.routeScreens, '/search': MockSearchScreen, '/machine': MockMachineScreen, '/profile': MockBackScreen } };
 });
 
 function MockBackScreen() {
@@ -313,6 +313,68 @@ test('a session that cannot be renewed signs out and replaces the stack with the
   expect(app.graph.userContext.getUser()).toBeUndefined();
   // The stack holds the sign-in page alone: nothing to go back to.
   expect(screen.queryByText('BACK')).toBeNull();
+});
+
+describe('a session over time', () => {
+  test('sign-out drops everything the session held: selections, lists, counters and the working copy', async () => {
+    const app = await startApp({ account: 'serviceCentre' });
+    const machines = app.scope.get('machinesViewModel');
+    const notifications = app.scope.get('notificationsViewModel');
+    const subscriptions = app.scope.get('subscriptionsViewModel');
+    const alarms = app.scope.get('alarmsViewModel');
+    const dashboard = app.scope.get('dashboardViewModel');
+    const user = app.scope.get('userViewModel');
+    await waitFor(() => expect(notifications.items.length).toBeGreaterThan(0));
+    await waitFor(() => expect(alarms.items.length).toBeGreaterThan(0));
+    act(() => {
+      machines.select(alarms.items[0].machineId!, alarms.items[0].serviceId);
+      notifications.select(notifications.items[0]);
+      subscriptions.setServiceContext(user.serviceContext?.id);
+      alarms.severityCodes = ['A'];
+      dashboard.setDealer(42);
+    });
+    await waitFor(() => expect(subscriptions.loading).toBe(false));
+    act(() => void subscriptions.select(1, user.serviceContext!.id!));
+    expect(user.editedUser).toBeDefined();
+
+    await act(() => user.logout());
+    expect(machines.selected).toBeUndefined();
+    expect(notifications.selected).toBeUndefined();
+    expect(notifications.items).toEqual([]);
+    expect(subscriptions.selected).toBeUndefined();
+    expect(subscriptions.items).toEqual([]);
+    expect(subscriptions.serviceId).toBeUndefined();
+    expect(alarms.items).toEqual([]);
+    expect(alarms.severityCodes).toEqual([]);
+    expect(dashboard.statistics).toBeUndefined();
+    expect(dashboard.dealerId).toBeUndefined();
+    expect([user.editedUser, user.serviceContext, user.dealer]).toEqual([undefined, undefined, undefined]);
+    expect(user.serviceContexts).toEqual([]);
+  });
+
+  test('an expired session without a stored password signs out once; the reference data is asked again after the next sign-in', async () => {
+    const app = await startApp({ account: 'dealer' });
+    // As after a single sign-on: no password to sign in again with.
+    await app.graph.credentialsStorage.clear();
+    await server.expireSessions();
+    await server.clearRequests();
+    expect(app.scope.has('infoViewModel')).toBe(false);
+    const info = app.scope.get('infoViewModel');
+    await act(() => info.initialized);
+    await waitFor(() => expect(onTop(app)).toBe('/sign_in'));
+    const asked = (await server.requests()).map((r) => `${r.method} ${r.path}`);
+    for (const path of ['/api/brands', '/api/models', '/api/serieses', '/api/countries']) {
+      expect(asked.filter((r) => r === `GET ${path}`)).toHaveLength(1);
+    }
+    expect(asked.filter((r) => r === 'DELETE /api/logout')).toHaveLength(1);
+    expect(app.platform.analytics.screenViews.filter((v) => v === '/sign_in')).toHaveLength(1);
+
+    // Signed in again, by password: the lists still empty are loaded again.
+    const { email, password } = server.accounts.dealer;
+    await act(() => app.scope.get('userViewModel').login(new Credentials({ email, password })));
+    await waitFor(() => expect(info.brands.length).toBeGreaterThan(0));
+    expect(info.serieses.length).toBeGreaterThan(0);
+  });
 });
 
 test.each([

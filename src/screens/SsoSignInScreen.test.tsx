@@ -68,18 +68,26 @@ test('links that are not the pending sign-in’s answer are ignored; the real an
   expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.dealer.email);
 });
 
-test('an answer to the redirect URI that carries another sign-in’s state is never exchanged', async () => {
+test('an answer or an error without the attempt’s state is not acted on: the attempt waits for its own answer', async () => {
   const { h, authorization } = await startSignOn();
   const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.dealer });
-  await comeBack(h, link.replace(/([?&]state=)[^&]*/, '$1forged'));
+  // Any app on a device can send these to the redirect URI.
+  for (const other of [
+    link.replace(/([?&]state=)[^&]*/, '$1forged'),
+    `${redirect}?error=access_denied`,
+    `${redirect}?error=access_denied&state=forged`,
+    link.replace(/([?&])state=[^&]*&?/, '$1'),
+  ]) {
+    await comeBack(h, other);
+  }
+  expect(screen.getByTestId('sso_sign_in_screen')).toBeTruthy();
+  expect(await codeExchanges()).toBe(0);
+  expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(true);
+  expect(h.platform.urlLauncher.closeRequests).toBe(0);
 
-  expect(await screen.findByText('An unknown error occurred.')).toBeTruthy();
-  expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
-  expect(await codeExchanges()).toBe(0);
-  expect(h.scope.get('userViewModel').user).toBeUndefined();
-  // The attempt is over: the genuine answer arriving late changes nothing.
   await comeBack(h, link);
-  expect(await codeExchanges()).toBe(0);
+  expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.dealer.email);
+  expect(await codeExchanges()).toBe(1);
 });
 
 test('cancelling at the identity provider returns to the sign-in without a message', async () => {
