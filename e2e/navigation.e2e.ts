@@ -66,10 +66,11 @@ test.describe('in German', () => {
       text('system_message.maintenanceNotificationEmergencyMaintenanceTitle', 'de'),
     ]);
 
-    // Confirmed ones stay confirmed on this browser: a new sign-in shows none of them.
-    await signIn(page, 'dealer', 'de');
-    await page.waitForTimeout(1000);
-    await expect(dialog).toHaveCount(0);
+    // Confirmed ones stay confirmed on this browser: a new sign-in, in a new tab, shows none of them.
+    const again = await page.context().newPage();
+    await signIn(again, 'dealer', 'de');
+    await again.waitForTimeout(1000);
+    await expect(again.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,6 @@
 // The session over time: overlapping sign-ins, sign-out in the middle of one, a reload that
 // picks the session up again, and a sign-out that could not reach the backend.
-import { startDevserver, type AccountKey, type RunningDevserver } from '../../devserver/testing';
+import type { AccountKey } from '../../devserver/testing';
 import { Credentials } from '../models/Credentials';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { createFakePlatform } from '../platform/fakePlatform';
@@ -10,18 +10,11 @@ import { SignOutRetry, type RetryTimers } from '../services/SignOutRetry';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
 import { createTestBackend, type TestBackend } from '../testing/backendClient';
+import { setUpDevserver } from '../testing/devserver';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { UserViewModel } from './UserViewModel';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
+const server = setUpDevserver();
 
 /** Timers that fire only when the test says so. */
 class ManualTimers implements RetryTimers {
