@@ -947,7 +947,11 @@ function handling(verb: 'activate' | 'reject'): Target<SubscriptionCtx> {
         return;
       }
       if (c.result !== false) fail(`${verb} yielded ${c.result} for a failure`);
-      same(c.vm.subscription, c.before[0], 'the subscription');
+      // After a time-out or a conflict the record is loaded again: the backend's, unchanged here.
+      const reloaded = outcome.kind === 'failed' && (outcome.transport === 'timeout' || outcome.status === 409);
+      if (reloaded) {
+        if (!c.vm.subscription.equals(c.before[0] as Subscription)) fail('the subscription is not the backend\'s');
+      } else same(c.vm.subscription, c.before[0], 'the subscription');
     },
   };
 }
