@@ -1,5 +1,5 @@
 /**
- * The fleet alarm list's own work against reading it: for 1000 rows, sorting them and reading
+ * The fleet alarm list's own work against reading it: for 1000 and for 10,000 rows, sorting them and reading
  * `items` under each of the four filters (none, critical, 8 and 24 hours) ÷ decoding the same
  * rows (JSON.parse + MachineAlarm.fromMap), measured in one run.
  */
@@ -35,8 +35,9 @@ function fleetText(count = COUNT): string {
   return JSON.stringify({ content: rows });
 }
 
-export function run(): void {
-  const text = fleetText();
+/** Sort+filter ÷ decode for a list of this many rows, and the sort+filter time per run. */
+function measure(count: number): { ratio: number; ms: number } {
+  const text = fleetText(count);
   const decode = () => readContent(JSON.parse(text), (e) => MachineAlarm.fromMap(e));
   const decoded = decode();
   // No client is needed: the rows are handed over as a load would hand them.
@@ -52,6 +53,16 @@ export function run(): void {
     }
     return shown;
   };
-  const { ratio } = compare(decode, sortAndFilter);
-  console.log(`AlarmsViewModel sort+filter: ${ratio.toFixed(2)}x decode`);
+  const large = count > COUNT;
+  const { ratio, candidateMedianMs } = compare(decode, sortAndFilter, large ? { warmupCalls: 5, rounds: 11, callsPerSample: 1 } : {});
+  return { ratio, ms: candidateMedianMs };
+}
+
+export function run(): void {
+  const small = measure(COUNT);
+  console.log(`AlarmsViewModel sort+filter: ${small.ratio.toFixed(2)}x decode`);
+  // A context of ten thousand machines: its ten pages of rows, sorted and filtered as one list.
+  const large = measure(10 * COUNT);
+  console.log(`AlarmsViewModel sort+filter of 10,000 rows: ${large.ratio.toFixed(2)}x decode`);
+  console.log(`AlarmsViewModel sort+filter, 10,000 rows ÷ 10 × 1000 rows: ${(large.ms / (10 * small.ms)).toFixed(2)}x`);
 }

@@ -169,6 +169,7 @@ describe('seed accounts', () => {
     profileNotFilled: (u) => u.profileFilled === false && u.tosAccepted === true,
     noPartnerRole: (u, c) => !u.roles.some((r: any) => partnerRoles.includes(r.authRole)) && c.length === 0,
     largeFleet: (_, c) => c.length === 1,
+    hugeFleet: (_, c) => c.length === 1,
   };
 
   it.each(seedAccounts.map((a) => a.key))('%s signs in and is what its key says', async (key) => {

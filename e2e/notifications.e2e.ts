@@ -9,14 +9,14 @@ const offer = (page: Page) => page.getByText(text('notifications_disabled_empty_
 const shown = (page: Page, title: string) => page.getByText(title, { exact: true }).filter({ visible: true });
 
 /** Files a notification for the service-centre user; pushed to its browsers as a foreground message, or not at all. */
-async function fileNotification(page: Page, testInfo: TestInfo, fields: Record<string, unknown>, push: 'message' | 'none' = 'message') {
+async function fileNotification(page: Page, testInfo: TestInfo, fields: Record<string, unknown>, push: 'message' | 'opened' | 'none' = 'message') {
   const title = `${fields.title as string} (${testInfo.project.name} ${Date.now()})`;
   const response = await page.request.post(`${origin()}/dev/usernotifications`, {
     data: { userId, notificationType: 'machineAlarm', message: 'Filed by a journey.', ...fields, title, push },
   });
   expect(response.status()).toBe(201);
   const { notification, delivered } = (await response.json()) as { notification: { id: number }; delivered: number };
-  if (push === 'message') expect(delivered).toBe(1);
+  if (push !== 'none') expect(delivered).toBe(1);
   return { id: notification.id, title };
 }
 
@@ -149,4 +149,70 @@ test('a delete the backend refuses keeps the row and says so', async ({ page }, 
   await page.getByTestId(`notification_delete_${filed.id}`).click();
   await expect(page.getByText(text('notification_deletion_failed_title'))).toBeVisible();
   await expect(shown(page, filed.title)).toBeVisible();
+});
+
+test.describe('a deleted notification is gone from the list', () => {
+  const deletes = async (page: Page, id: number) => {
+    const response = await page.request.get(`${origin()}/dev/requests`);
+    const calls = (await response.json()) as { method: string; path: string; status: number | null }[];
+    return calls.filter((c) => c.method === 'DELETE' && c.path === `/api/usernotifications/notification/${id}`).map((c) => c.status);
+  };
+
+  test('when it was opened from a tapped push message', async ({ page }, testInfo) => {
+    await openNotifications(page);
+    await page.request.delete(`${origin()}/dev/requests`, { data: {} });
+    const tapped = await fileNotification(page, testInfo, { title: 'Tapped and deleted' }, 'opened');
+    await expect(page).toHaveURL(origin() + '/notification');
+    await expect(page.getByRole('heading', { name: tapped.title })).toBeVisible();
+    // The list has the row too, loaded again when the message was tapped.
+    await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+    await expect(page.getByTestId('notifications_list')).toBeVisible();
+    await expect(shown(page, tapped.title)).toHaveCount(0);
+    expect(await deletes(page, tapped.id)).toEqual([204]);
+    expect((await backendList(page)).map((n) => n.id)).not.toContain(tapped.id);
+  });
+
+  test('when a list read before the deletion arrives after it', async ({ page }, testInfo) => {
+    await openNotifications(page);
+    await page.request.delete(`${origin()}/dev/requests`, { data: {} });
+    const victim = await fileNotification(page, testInfo, { title: 'Deleted while the list loads' });
+    await shown(page, victim.title).click();
+    await expect(page.getByRole('heading', { name: victim.title })).toBeVisible();
+
+    // The next list answer is what the backend held before the deletion, and it comes late.
+    const before = await backendList(page);
+    await addFault(page, { method: 'GET', path: '/api/usernotifications/list', status: 200, body: { content: before }, latencyMs: 1500, times: 1 });
+    // A foreground push message starts the reload; the user deletes while it is on its way.
+    await fileNotification(page, testInfo, { title: 'Arrives meanwhile' }, 'message');
+    await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+    await expect(page.getByTestId('notifications_list')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await page.request.get(`${origin()}/dev/faults`).then((r) => r.json())) as unknown[]).toEqual([]);
+    await page.waitForTimeout(2000);
+    await expect(shown(page, victim.title)).toHaveCount(0);
+    expect(await deletes(page, victim.id)).toEqual([204]);
+  });
+});
+
+test('a delete answered after the time-out is found done when the list is read again', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openNotifications(page);
+  const filed = await fileNotification(page, testInfo, { title: 'Deleted late' });
+  await expect(shown(page, filed.title)).toBeVisible();
+
+  const kept = await fileNotification(page, testInfo, { title: 'Stays listed' });
+  await expect(shown(page, kept.title)).toBeVisible();
+  // The backend deletes it after 11 s, when the app has given up at 10 s; the list asked for then
+  // waits until the deletion is done.
+  await addFault(page, { method: 'DELETE', path: `/api/usernotifications/notification/${filed.id}`, latencyMs: 11_000, times: 1 });
+  await addFault(page, { method: 'GET', path: '/api/usernotifications/list', latencyMs: 2_000, times: 1 });
+
+  await page.getByTestId(`notification_delete_${filed.id}`).click();
+  // Nothing here asks the backend meanwhile: that would take the list's fault.
+  await expect(shown(page, filed.title)).toHaveCount(0, { timeout: 20_000 });
+  // The list read again is drawn, without the row and without a failure.
+  await expect(shown(page, kept.title)).toBeVisible({ timeout: 10_000 });
+  await expect(shown(page, filed.title)).toHaveCount(0);
+  await expect(page.getByText(text('notification_deletion_failed_title'))).toHaveCount(0);
+  expect((await backendList(page)).map((n) => n.id)).not.toContain(filed.id);
+  await snap(page, testInfo, 'notification-deleted-late');
 });

@@ -119,3 +119,49 @@ test('a save the backend rejects shows its reason in a bar and under the input, 
   await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Herning`);
   await expect(page.getByRole('button', { name: text('profile_save_button') })).toHaveCount(0);
 });
+
+test('a time zone other than the country\'s first stays the user\'s, picked or saved, across tabs and sign-ins', async ({ page }, testInfo) => {
+  await signIn(page, 'hugeFleet');
+  await confirmSystemMessages(page);
+  await openTab(page, text('my_profile_button'));
+  const original = await savedProfile(page);
+  const zoneRow = row(page, 'time_zone');
+  const save = page.getByRole('button', { name: text('profile_save_button') });
+  try {
+    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Europe/Oslo`);
+    await zoneRow.click();
+    await editPage(page).getByRole('radio', { name: /^Arctic\/Longyearbyen/ }).click();
+    await keepChanges(page);
+    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+
+    // Picked, not yet saved: another tab and back keeps it.
+    await openTab(page, text('notifications_tab'));
+    await openTab(page, text('my_profile_button'));
+    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await page.waitForTimeout(500);
+    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await save.click();
+    await expect(page.getByText(text('profile_update_success'))).toBeVisible();
+
+    // Saved: opened again after a new sign-in, nothing is offered for saving and the zone stands.
+    await page.getByRole('button', { name: caps('logout_button') }).click();
+    await signIn(page, 'hugeFleet');
+    await confirmSystemMessages(page);
+    await openTab(page, text('my_profile_button'));
+    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await page.waitForTimeout(500);
+    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await expect(save).toHaveCount(0);
+    await screenshot(page, testInfo, 'profile-time-zone-kept');
+
+    // Saving another field keeps the zone too.
+    await row(page, 'city_input_hint').click();
+    await editPage(page).getByLabel(text('city_input_hint')).fill('Longyearbyen');
+    await keepChanges(page);
+    await save.click();
+    await expect(page.getByText(text('profile_update_success'))).toBeVisible();
+    expect(((await savedProfile(page)) as { timeZone: string }).timeZone).toBe('Arctic/Longyearbyen');
+  } finally {
+    await page.request.put(`${origin()}/api/users`, { data: original, timeout: 5000 });
+  }
+});

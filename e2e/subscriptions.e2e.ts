@@ -95,3 +95,47 @@ test('another request is rejected only once the rejection is confirmed', async (
   await expect(button(page, 'subscription_invitation_reject_button')).toHaveCount(0);
   expect(await puts()).toEqual([['/api/services/2002/subscriptions/7202/reject', { terminatingDescription: 'rejected' }]]);
 });
+
+test('while an approval is on its way neither button starts another decision', async ({ page }, testInfo) => {
+  await openWaitingRequests(page);
+  await shown(page, 'HLD1270FI0006310').click();
+  await expect(title(page)).toHaveText(text('subscription_request_title'));
+  await page.getByLabel(text('customer_reference_hint')).filter({ visible: true }).fill('HEI-HF1270');
+  await server.addFault({ method: 'PUT', path: '/api/services/2002/subscriptions/7203/activate', latencyMs: 2000, times: 1 });
+
+  await button(page, 'subscription_invitation_approve_button').click();
+  const reject = button(page, 'subscription_invitation_reject_button');
+  await expect(reject).toBeDisabled();
+  await snap(page, testInfo, 'subscription-deciding');
+  await reject.click({ force: true });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await expect(title(page)).toHaveText(text('subscription_state_active_title'));
+  await expect(page.getByText(text('unknown_error'))).toHaveCount(0);
+  expect((await puts()).map(([p]) => p)).toEqual(['/api/services/2002/subscriptions/7203/activate']);
+});
+
+test('an approval the backend carries out after the time-out shows as done once tried again', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openWaitingRequests(page);
+  await shown(page, 'CRV0780FI0021174').click();
+  await expect(title(page)).toHaveText(text('subscription_request_title'));
+  const reference = page.getByLabel(text('customer_reference_hint')).filter({ visible: true });
+  await reference.fill('KOR-LATE');
+  // The backend approves after 11 s; the app gives up at 10 s and asks for the record, which is
+  // still a request then.
+  await server.addFault({ method: 'PUT', path: '/api/services/2002/subscriptions/7201/activate', latencyMs: 11_000, times: 1 });
+
+  await button(page, 'subscription_invitation_approve_button').click();
+  await expect(page.getByText(text('unknown_error'))).toBeVisible({ timeout: 15_000 });
+  await expect(title(page)).toHaveText(text('subscription_request_title'));
+  await expect(reference).toHaveValue('KOR-LATE');
+  // Meanwhile the backend carries the approval out.
+  await page.waitForTimeout(1500);
+
+  // Tried again: the backend says it is decided, and the page shows how.
+  await button(page, 'subscription_invitation_approve_button').click();
+  await expect(title(page)).toHaveText(text('subscription_state_active_title'));
+  await expect(button(page, 'subscription_invitation_approve_button')).toHaveCount(0);
+  await snap(page, testInfo, 'subscription-approved-late');
+});

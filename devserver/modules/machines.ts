@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DevserverContext, FeaturePlugin } from '../context';
 import type { PartnerRow, UserJson } from '../records';
 import { forbidden, notFound, page, pageQuerySchema, type PageQuery } from '../replies';
-import { largeFleetMachines, seedMachines, seedOwners, type SeedAlarm, type SeedMachine } from '../seed/machines';
+import { hugeFleetMachines, largeFleetMachines, seedMachines, seedOwners, type SeedAlarm, type SeedMachine } from '../seed/machines';
 import { seedBrands, seedModels } from '../seed/reference';
 
 // Machines, their alarms, owners and subscriptions, and the fleet alarms of a service context.
@@ -50,7 +50,7 @@ const modelName = (code: string) => seedModels.find((m) => m.id === code)?.name 
 const brandName = (code: string) => seedBrands.find((b) => b.id === code)?.name ?? code;
 
 export const api: FeaturePlugin = (app, ctx) => {
-  const machines = new Map<number, SeedMachine>([...seedMachines, ...largeFleetMachines()].map((m) => [m.id, structuredClone(m)]));
+  const machines = new Map<number, SeedMachine>([...seedMachines, ...largeFleetMachines(), ...hugeFleetMachines()].map((m) => [m.id, structuredClone(m)]));
   const owners = new Map<number, UserJson>(seedOwners.map((o) => [o.id, structuredClone(o)]));
   const ownerOf = (m: SeedMachine) => owners.get(m.ownerId);
 
@@ -105,10 +105,10 @@ export const api: FeaturePlugin = (app, ctx) => {
     async (request) => {
       const partner = partnerFor(request, request.params.serviceId);
       const now = Date.now();
-      const rows = [...machines.values()]
-        .filter((m) => m.serviceId === partner.id && m.alarms.length > 0)
-        .map((m) => fleetRowJson(m, ownerOf(m), now));
-      return page(rows, request.query);
+      const withAlarms = [...machines.values()].filter((m) => m.serviceId === partner.id && m.alarms.length > 0);
+      // Only the rows of the page asked for are made: a context may have ten thousand.
+      const answer = page(withAlarms, request.query);
+      return { ...answer, content: answer.content.map((m) => fleetRowJson(m, ownerOf(m), now)) };
     },
   );
 

@@ -9,7 +9,8 @@ export type AccountKey =
   | 'tosNotAccepted'
   | 'profileNotFilled'
   | 'noPartnerRole'
-  | 'largeFleet';
+  | 'largeFleet'
+  | 'hugeFleet';
 
 export interface SeedAccount {
   key: AccountKey;
@@ -186,6 +187,31 @@ export const seedAccounts: readonly SeedAccount[] = [
       email: 'lars.nygaard@nordicfleetservice.no',
       roles: [
         { authRole: 'ROLE_PARTNER_USER', countryId: 'NO', brandId: null, partnerId: 3001, partnerType: 'SERVICE_CENTER' },
+      ],
+      profileFilled: true,
+      active: true,
+      timeZone: 'Europe/Oslo',
+    },
+  },
+  {
+    key: 'hugeFleet',
+    description: 'service-centre partner user of the fleet of 10,000 machines',
+    password: 'Elverum-Fleet-10000',
+    user: {
+      firstName: 'Ingrid',
+      lastName: 'Solberg',
+      language: 'nb',
+      streetAddress: 'Kirkevegen 40',
+      city: 'Elverum',
+      postalCode: '2408',
+      country: 'NO',
+      phoneNumber: '+47 62 41 30 00',
+      systemOfUnits: 'SI',
+      tosAccepted: true,
+      id: 508,
+      email: 'ingrid.solberg@nordicfleetservice.no',
+      roles: [
+        { authRole: 'ROLE_PARTNER_USER', countryId: 'NO', brandId: null, partnerId: 3002, partnerType: 'SERVICE_CENTER' },
       ],
       profileFilled: true,
       active: true,

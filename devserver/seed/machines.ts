@@ -1,5 +1,5 @@
 import type { UserJson } from '../records';
-import { LARGE_FLEET_PARTNER_ID } from './partners';
+import { HUGE_FLEET_PARTNER_ID, LARGE_FLEET_PARTNER_ID } from './partners';
 
 // Machines, their owners, alarms and subscriptions. Times are given relative to the moment a
 // request is answered (hours or days ago), so that "the last 8 hours" always has rows in it.
@@ -302,11 +302,31 @@ function generator(seed: number) {
 
 /** The 1000 machines of the large service context, spread over owners, models, ages and severities. */
 export function largeFleetMachines(): SeedMachine[] {
-  const random = generator(3001);
+  return generatedFleet(LARGE_FLEET_PARTNER_ID, LARGE_FLEET_SIZE, LARGE_FLEET_FIRST_ID, 900000, 'NFS', 'Fleet');
+}
+
+/** Machines of the huge fleet: ten pages of the fleet list, each machine with alarms. */
+export const HUGE_FLEET_SIZE = 10_000;
+const HUGE_FLEET_FIRST_ID = 400001;
+
+/** The 10,000 machines of the huge service context, made as the large fleet is. */
+export function hugeFleetMachines(): SeedMachine[] {
+  return generatedFleet(HUGE_FLEET_PARTNER_ID, HUGE_FLEET_SIZE, HUGE_FLEET_FIRST_ID, 1_000_000, 'NFE', 'Elverum');
+}
+
+function generatedFleet(
+  serviceId: number,
+  size: number,
+  firstId: number,
+  firstSubscriptionId: number,
+  vinPrefix: string,
+  label: string,
+): SeedMachine[] {
+  const random = generator(serviceId);
   const owners = [609, 610];
   const machines: SeedMachine[] = [];
-  for (let i = 0; i < LARGE_FLEET_SIZE; i++) {
-    const id = LARGE_FLEET_FIRST_ID + i;
+  for (let i = 0; i < size; i++) {
+    const id = firstId + i;
     const model = FLEET_MODELS[i % FLEET_MODELS.length];
     // A tenth of the fleet was seen within 8 hours and another tenth within 24; the rest over a month.
     const latest = i % 10 === 0 ? random() * 7.5 : i % 10 === 1 ? 8.5 + random() * 15 : 24.5 + random() * 720;
@@ -321,18 +341,18 @@ export function largeFleetMachines(): SeedMachine[] {
     machines.push(
       machine({
         id,
-        serviceId: LARGE_FLEET_PARTNER_ID,
-        name: `Fleet ${model.split('-')[0]} #${String(i + 1).padStart(4, '0')}`,
+        serviceId,
+        name: `${label} ${model.split('-')[0]} #${String(i + 1).padStart(size > 9999 ? 5 : 4, '0')}`,
         model,
         modelYear: 2015 + (i % 10),
-        vin: `NFS${model.replace('-', '')}NO${String(id).padStart(8, '0')}`.slice(0, 17),
+        vin: `${vinPrefix}${model.replace('-', '')}NO${String(id).padStart(8, '0')}`.slice(0, 17),
         deviceIdentifier: `TCU-47-${String(100000 + i)}`,
         ownerId: owners[i % owners.length],
         workHours: Math.floor(random() * 12000),
         nextService: Math.floor(random() * 700) - 100,
         position: { latitude: 60.2 + random() * 1.5, longitude: 10.4 + random() * 1.8 },
         alarms,
-        subscription: subscription(900000 + i, 'ACTIVE', 'DEFAULT_PLAN', 30 + (i % 300), 5 + (i % 360), `NFS-${i + 1}`, 1290, 'NOK', 'kr'),
+        subscription: subscription(firstSubscriptionId + i, 'ACTIVE', 'DEFAULT_PLAN', 30 + (i % 300), 5 + (i % 360), `${vinPrefix}-${i + 1}`, 1290, 'NOK', 'kr'),
       }),
     );
   }

@@ -4,6 +4,8 @@ import type { PartnerRow } from '../records';
 
 /** The service context kept for scale: its machines and fleet alarms are generated in bulk. */
 export const LARGE_FLEET_PARTNER_ID = 3001;
+/** The service context of ten thousand machines, more than one page of any list. */
+export const HUGE_FLEET_PARTNER_ID = 3002;
 
 export const seedPartners: readonly PartnerRow[] = [
   {
@@ -181,5 +183,27 @@ export const seedPartners: readonly PartnerRow[] = [
     parentDealerCode: null,
     users: [507],
     usersWithEditPermission: [507],
+  },
+  {
+    id: HUGE_FLEET_PARTNER_ID,
+    name: 'Nordic Fleet Service AS, Elverum',
+    streetAddress: 'Kirkevegen 40',
+    city: 'Elverum',
+    postalCode: '2408',
+    phoneNumber: '+47 62 41 30 00',
+    email: 'elverum@nordicfleetservice.no',
+    timeZone: 'Europe/Oslo',
+    latitude: 60.8819,
+    longitude: 11.5623,
+    internal: true,
+    dealerId: null,
+    type: 'SERVICE_CENTER',
+    country: 'NO',
+    countryId: 'NO',
+    brands: ['ORVO', 'CORVANE', 'HALDEN'],
+    dealerCode: 'NO-3002',
+    parentDealerCode: null,
+    users: [508],
+    usersWithEditPermission: [508],
   },
 ];

@@ -27,7 +27,7 @@ function mediaType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | und
 
 /**
  * Bodies are decoded only for `application/json`; anything else stays text (some answers
- * must arrive as text). A failing status keeps a body that is not JSON as its text, so the
+ * must arrive as text). A failing status keeps a body that is not JSON (an empty one too) as its text, so the
  * error still carries its status and headers (a 401 must still lead to a re-login). A success
  * whose body claims JSON but is not is a failed request, not a crash; its message quotes
  * nothing of the body, which may hold personal data.
@@ -39,11 +39,13 @@ function decodeBody(
   status?: number,
 ): unknown {
   if (typeof data !== 'string' || mediaType(headers) !== 'application/json') return data;
-  if (data.trim() === '') return undefined;
+  const failing = status !== undefined && (status < 200 || status > 299);
+  // An empty failure is as unreadable as a text one: it must still come out as an error.
+  if (data.trim() === '') return failing ? data : undefined;
   try {
     return JSON.parse(data);
   } catch {
-    if (status !== undefined && (status < 200 || status > 299)) return data;
+    if (failing) return data;
     const response = this.response;
     throw AxiosError.from(new SyntaxError('Malformed JSON body'), AxiosError.ERR_BAD_RESPONSE, this, response?.request, response);
   }

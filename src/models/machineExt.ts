@@ -1,13 +1,24 @@
 import type { Machine } from './Machine';
 
-/** True when the owner has a telephone number to call. */
-export function canCallToOwner(machine: Machine): boolean {
-  return machine.ownerPhone !== undefined && machine.ownerPhone !== '';
+// Digits after an optional leading "+", with the blanks, dashes, dots and brackets people write
+// between them. Anything else ("*", "#", ";", letters, a second "+") would let the owner's record
+// dial a service code or add URI parameters, so such a number is not offered at all.
+const DIALLABLE = /^\+?[0-9 ().-]*[0-9][0-9 ().-]*$/;
+
+function diallableNumber(machine: Machine): string | undefined {
+  const number = machine.ownerPhone?.trim();
+  return number !== undefined && DIALLABLE.test(number) ? number : undefined;
 }
 
-/** The dialler address: "tel:" and the number exactly as the backend has it; undefined when there is none. */
+/** True when the owner has a telephone number a dialler can take. */
+export function canCallToOwner(machine: Machine): boolean {
+  return diallableNumber(machine) !== undefined;
+}
+
+/** The dialler address: "tel:" and the owner's number; undefined when there is no number to dial. */
 export function ownerTelAddress(machine: Machine): string | undefined {
-  return canCallToOwner(machine) ? 'tel:' + machine.ownerPhone : undefined;
+  const number = diallableNumber(machine);
+  return number === undefined ? undefined : 'tel:' + number;
 }
 
 /** The machine's latest position as "latitude,longitude"; undefined without both coordinates. */

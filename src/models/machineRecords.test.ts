@@ -239,8 +239,18 @@ describe('machineExt', () => {
 
   test.each([
     ['a number', '+358 50 123 4567', true, 'tel:+358 50 123 4567'],
+    ['a number with dashes, dots and brackets', '(06) 123-45.67', true, 'tel:(06) 123-45.67'],
+    ['a number with blanks around it', ' 0401234567 ', true, 'tel:0401234567'],
     ['an empty text', '', false, undefined],
+    ['only blanks and separators', ' - ', false, undefined],
     ['no number', undefined, false, undefined],
+    ['a service code', '*#06#', false, undefined],
+    ['URI parameters', '+358501234567;ext=1', false, undefined],
+    ['a second address', '0401234567,tel:112', false, undefined],
+    ['a "+" not at the start', '0040+1234', false, undefined],
+    ['letters', '0800 FLOWERS', false, undefined],
+    ['non-Latin digits', '٠٤٠١٢٣', false, undefined],
+    ['a line break', '040\n123', false, undefined],
   ])('owner phone %s', (_name, ownerPhone, callable, address) => {
     const machine = new Machine({ ownerPhone });
     expect(canCallToOwner(machine)).toBe(callable);

@@ -118,6 +118,8 @@ function grown(seed: unknown, grow: number): unknown {
 export function mutate(seed: unknown, grow: number, mutations: readonly Mutation[]): unknown {
   let root: unknown = grown(seed, grow);
   for (const m of mutations) {
+    // A copy each time: one value put in twice, and then into itself, would make the body a cycle.
+    const inserted = structuredClone(m.value);
     const all = places(root);
     const where = all[m.pick % all.length];
     const set = (value: unknown, remove = false) => {
@@ -133,12 +135,12 @@ export function mutate(seed: unknown, grow: number, mutations: readonly Mutation
       else parent[last] = value;
     };
     const current = where.reduce<unknown>((v, key) => (v as Record<string | number, unknown>)[key], root);
-    if (m.op === 'replace') set(m.value);
+    if (m.op === 'replace') set(inserted);
     else if (m.op === 'delete') set(undefined, true);
     else if (m.op === 'wrap') set([current]);
     else if (current !== null && typeof current === 'object' && !Array.isArray(current)) {
-      (current as Record<string, unknown>)[`extra${m.pick % 7}`] = m.value;
-    } else set(m.value);
+      (current as Record<string, unknown>)[`extra${m.pick % 7}`] = inserted;
+    } else set(inserted);
   }
   return root === undefined ? null : root;
 }

@@ -54,7 +54,15 @@ import type { HostileAnswer } from './bodies';
 /** What the view model was handed for the call under test. */
 export type Outcome =
   /** The call failed: `errors` is what the request contract makes of it (codes only unless `exact`). */
-  | { kind: 'failed'; call: number; errors: ApiError[] | undefined; exact: boolean; transport: 'status' | 'malformed' | 'timeout' | 'reset' }
+  | {
+      kind: 'failed';
+      call: number;
+      errors: ApiError[] | undefined;
+      exact: boolean;
+      transport: 'status' | 'malformed' | 'timeout' | 'reset';
+      /** The failing status, for the `status` transport. */
+      status?: number;
+    }
   /** A success whose body the view model cannot read. */
   | { kind: 'unreadable'; call: number }
   /** A success whose body it can read. */
@@ -130,7 +138,7 @@ function mediaType(contentType: string): string {
 /**
  * The contract of the client and of `request`: bodies are decoded only for application/json;
  * a success whose JSON is malformed is a failed call; a failing status gives the errors of
- * its body.
+ * its body (an empty one is text).
  */
 export function outcomeOf<C>(target: Target<C>, call: number, answer: HostileAnswer): Outcome {
   const success = answer.status >= 200 && answer.status <= 299;
@@ -138,7 +146,8 @@ export function outcomeOf<C>(target: Target<C>, call: number, answer: HostileAns
   const text = answer.bodyText.replace(/^\ufeff/, '');
   let decoded: unknown = text;
   if (mediaType(answer.contentType) === 'application/json') {
-    if (text.trim() === '') decoded = undefined;
+    // An empty failure stays text, so it still reads as an error.
+    if (text.trim() === '') decoded = success ? undefined : text;
     else {
       try {
         decoded = JSON.parse(text);
@@ -147,7 +156,7 @@ export function outcomeOf<C>(target: Target<C>, call: number, answer: HostileAns
       }
     }
   }
-  if (!success) return { kind: 'failed', call, errors: getErrors(decoded), exact: true, transport: 'status' };
+  if (!success) return { kind: 'failed', call, errors: getErrors(decoded), exact: true, transport: 'status', status: answer.status };
   if (!target.read) return { kind: 'readable', call, value: decoded };
   try {
     target.read(call, decoded, answer.status);
@@ -517,9 +526,11 @@ const remove: Target<NotificationsCtx> = {
   },
   check: (c, outcome) => {
     expectNone(c.vm.errors);
-    const ok = outcome.kind !== 'failed';
+    // A 404 means it is gone already; after a time-out the reloaded list tells, by id.
+    const ok = outcome.kind !== 'failed' || outcome.status === 404;
     if (c.done !== ok) fail(`delete yielded ${c.done}`);
-    if (c.vm.items.includes(c.target!) === ok) fail(ok ? 'a deleted notification stayed listed' : 'a notification left the list although not deleted');
+    const listed = c.vm.items.some((n) => n.id === c.target!.id);
+    if (listed === ok) fail(ok ? 'a deleted notification stayed listed' : 'a notification left the list although not deleted');
   },
 };
 
@@ -936,7 +947,11 @@ function handling(verb: 'activate' | 'reject'): Target<SubscriptionCtx> {
         return;
       }
       if (c.result !== false) fail(`${verb} yielded ${c.result} for a failure`);
-      same(c.vm.subscription, c.before[0], 'the subscription');
+      // After a time-out or a conflict the record is loaded again: the backend's, unchanged here.
+      const reloaded = outcome.kind === 'failed' && (outcome.transport === 'timeout' || outcome.status === 409);
+      if (reloaded) {
+        if (!c.vm.subscription.equals(c.before[0] as Subscription)) fail('the subscription is not the backend\'s');
+      } else same(c.vm.subscription, c.before[0], 'the subscription');
     },
   };
 }

@@ -61,6 +61,7 @@ function Shown({ viewModel, onBack }: { viewModel: SubscriptionViewModel; onBack
         isValid={(reference) => vm.customerReferenceChanged(reference)}
         onApprove={(reference) => vm.activate(reference)}
         onReject={() => vm.reject()}
+        deciding={vm.deciding}
       />
     </View>
   );

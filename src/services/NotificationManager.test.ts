@@ -228,4 +228,12 @@ describe('messages', () => {
     const second = await manager.getInitialNotification();
     expect([first?.id, second?.id]).toEqual(ids);
   });
+
+  test('overlapping asks for the launching notification get it once between them', async () => {
+    const push = new FakePushMessaging();
+    push.initialNotification = tapped;
+    const manager = new NotificationManager(createTestBackend(server.origin).client, push, new RecordingCrashReporting());
+    const answers = await Promise.all([manager.getInitialNotification(), manager.getInitialNotification(), manager.getInitialNotification()]);
+    expect(answers.map((n) => n?.id)).toEqual([17, undefined, undefined]);
+  });
 });

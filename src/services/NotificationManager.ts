@@ -60,8 +60,9 @@ export class NotificationManager {
    */
   async getInitialNotification(): Promise<Notification | undefined> {
     if (this._initialAsked) return undefined;
-    const message = await this.messaging.getInitialNotification();
+    // Marked before the wait: a second ask that overlaps this one must not get the message too.
     this._initialAsked = true;
+    const message = await this.messaging.getInitialNotification();
     return message ? Notification.fromMap(message.data) : undefined;
   }
 

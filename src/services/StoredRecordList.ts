@@ -30,6 +30,17 @@ export abstract class StoredRecordList<T extends { toJson(): string }> {
   /** Whether a stored record survives the clean-up at start. */
   protected abstract isKept(record: T, now: DateTime): boolean;
 
+  /** The longest stored text an entry may have; a longer one is neither written nor read. */
+  // A getter, not a field: the base constructor reads it before a subclass's fields exist.
+  protected get maxEntryLength(): number {
+    return Infinity;
+  }
+
+  /** What of the list goes to the store; all of it unless a subclass keeps less. */
+  protected storedForm(records: readonly T[]): readonly T[] {
+    return records;
+  }
+
   /** Puts the record in place of its entry, or appends it; stores all and publishes the copy. */
   addOrReplace(record: T): void {
     const next = [...this.list.value];
@@ -47,6 +58,7 @@ export abstract class StoredRecordList<T extends { toJson(): string }> {
   _getStored(): T[] {
     const records: T[] = [];
     for (const text of this.preferences.getStringList(this.key) ?? []) {
+      if (text.length > this.maxEntryLength) continue;
       try {
         records.push(this.read(text));
       } catch {
@@ -59,7 +71,9 @@ export abstract class StoredRecordList<T extends { toJson(): string }> {
   _storeAll(records: readonly T[]): void {
     this.preferences.setStringList(
       this.key,
-      records.map((r) => r.toJson()),
+      this.storedForm(records)
+        .map((r) => r.toJson())
+        .filter((text) => text.length <= this.maxEntryLength),
     );
   }
 

@@ -1,7 +1,12 @@
 import { SystemNotification } from '../models/SystemNotification';
 import { FakeClock } from '../platform/clock/FakeClock';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
-import { SYSTEM_NOTIFICATIONS_KEY, SystemNotificationManager } from './SystemNotificationManager';
+import {
+  MAX_STORED_MESSAGE_LENGTH,
+  MAX_STORED_MESSAGES,
+  SYSTEM_NOTIFICATIONS_KEY,
+  SystemNotificationManager,
+} from './SystemNotificationManager';
 
 const NOW = new Date(2024, 4, 10, 9, 30);
 const DAY = 24 * 60 * 60 * 1000;
@@ -87,5 +92,54 @@ describe('SystemNotificationManager.addOrReplace', () => {
     expect(preferences.getStringList(SYSTEM_NOTIFICATIONS_KEY)).toEqual(
       manager.systemNotifications.value.map((m) => m.toJson()),
     );
+  });
+});
+
+describe('SystemNotificationManager keeps the store bounded', () => {
+  const huge = 'x'.repeat(300 * 1024);
+  const message = (id: number, extra: Record<string, unknown> = {}) => SystemNotification.fromJson(storedMessage(id, -DAY, extra));
+  const storedLength = (preferences: FakePreferences) =>
+    (preferences.getStringList(SYSTEM_NOTIFICATIONS_KEY) ?? []).reduce((sum, text) => sum + text.length, 0);
+  const restart = (preferences: FakePreferences) => new SystemNotificationManager(preferences, new FakeClock(NOW));
+
+  test('a huge message shown once is stored small and is still known as shown after a restart', () => {
+    const { preferences, manager } = startWith([]);
+    const shown = message(1, { message: huge, title: huge });
+    manager.addOrReplace(shown);
+    expect(storedIds(preferences)).toEqual([]); // not shown yet and too large: left to the next fetch
+
+    shown.executed = true;
+    manager.addOrReplace(shown);
+    expect(manager.get(1)?.message).toBe(huge); // the running app keeps what it has
+    expect(storedLength(preferences)).toBeLessThan(2000);
+    const after = restart(preferences);
+    expect(after.get(1)?.executed).toBe(true);
+  });
+
+  test('a short shown message is stored whole', () => {
+    const { preferences, manager } = startWith([]);
+    manager.addOrReplace(message(1, { executed: true, title: 'Scheduled maintenance' }));
+    expect(restart(preferences).get(1)).toEqual(message(1, { executed: true, title: 'Scheduled maintenance' }));
+  });
+
+  test('beyond the bound the oldest shown messages give way; those not shown yet stay', () => {
+    const { preferences, manager } = startWith([]);
+    const total = MAX_STORED_MESSAGES + 20;
+    for (let id = 1; id <= total; id++) manager.addOrReplace(message(id, { executed: id !== 5 }));
+    const stored = storedIds(preferences);
+    expect(stored).toHaveLength(MAX_STORED_MESSAGES);
+    expect(stored).toContain(5);
+    expect(stored).toContain(total);
+    expect(stored).not.toContain(1);
+    expect(stored).not.toContain(21);
+    expect(stored).toContain(22);
+    expect(manager.systemNotifications.value).toHaveLength(total);
+  });
+
+  test('at start-up an oversized stored entry is dropped with the damaged ones', () => {
+    const oversized = storedMessage(2, -DAY, { executed: true, message: 'y'.repeat(MAX_STORED_MESSAGE_LENGTH) });
+    const { preferences, manager } = startWith([storedMessage(1, -DAY), oversized, 'not json', storedMessage(3, -DAY)]);
+    expect(ids(manager.systemNotifications.value)).toEqual([1, 3]);
+    expect(storedIds(preferences)).toEqual([1, 3]);
   });
 });

@@ -31,7 +31,7 @@ const rows = (path: string, content: unknown[], rule: Partial<FaultRule> = {}): 
 });
 
 /** A view model of a signed-in service-centre user, with the context not yet chosen. */
-async function created(options: { clock?: FakeClock; timeoutMs?: number; account?: 'serviceCentre' | 'largeFleet' } = {}) {
+async function created(options: { clock?: FakeClock; timeoutMs?: number; account?: 'serviceCentre' | 'largeFleet' | 'hugeFleet' } = {}) {
   const { client } = createTestBackend(server.origin, { timeoutMs: options.timeoutMs });
   await client.post('/login', server.accounts[options.account ?? 'serviceCentre']);
   await server.clearRequests();
@@ -113,6 +113,29 @@ describe('loading follows the service context', () => {
     expect(last24).toBeGreaterThan(last8);
     expect(last24).toBeLessThan(1000);
   });
+});
+
+test('ten thousand machines: every page of 1000 is read, and every row is listed once, critical first', async () => {
+  const { vm, choose } = await created({ clock: new FakeClock(new Date()), account: 'hugeFleet' });
+  await choose(3002);
+  expect(vm.errors).toBeUndefined();
+  expect(vm.items).toHaveLength(10_000);
+  expect(new Set(ids(vm.items)).size).toBe(10_000);
+  const critical = vm.items.findIndex((r) => r.severityCode !== 'A');
+  expect(vm.items.slice(critical).some((r) => r.severityCode === 'A')).toBe(false);
+  const paths = (await server.requests()).map((r) => r.path);
+  expect(paths[0]).toBe('/api/services/3002/alarms?size=1000');
+  expect(paths.slice(1).sort()).toEqual(Array.from({ length: 9 }, (_, i) => `/api/services/3002/alarms?page=${i + 1}&size=1000`).sort());
+});
+
+test('a following page that fails fails the load, and the rows there were stay', async () => {
+  const { vm, choose } = await created({ account: 'hugeFleet' });
+  await choose(3002);
+  await server.addFault({ method: 'GET', path: '/api/services/3002/alarms', latencyMs: 0, times: 1 });
+  await server.addFault({ method: 'GET', path: '/api/services/3002/alarms', status: 503, body: { message: 'INTERNAL_SERVER_ERROR' }, times: 1 });
+  await vm.refresh();
+  expect(vm.errors?.map((e) => e.message)).toEqual(['INTERNAL_SERVER_ERROR']);
+  expect(vm.items).toHaveLength(10_000);
 });
 
 describe('filters', () => {

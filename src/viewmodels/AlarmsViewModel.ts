@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { getAllPages } from '../http/allPages';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText } from '../models/errorExt';
 import { MachineAlarm } from '../models/MachineAlarm';
@@ -15,7 +16,7 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export const CRITICAL_SEVERITY = 'A';
 
-/** Path of a service context's fleet alarms; only the first page of 1000 rows is read. */
+/** Path of a service context's fleet alarms, pages of 1000 rows; every page is read. */
 export const fleetAlarmsPath = (serviceId: number | undefined) => `/services/${serviceId}/alarms?size=1000`;
 
 /**
@@ -92,7 +93,7 @@ export class AlarmsViewModel extends ContextAwareViewModel {
       return;
     }
     const ticket = this.loads.begin();
-    const responses = await this.request([this.client.get(fleetAlarmsPath(serviceContext.id))]);
+    const responses = await this.request([getAllPages(this.client, fleetAlarmsPath(serviceContext.id))]);
     // Rows of a context the user has already left, or of a load started again, are not shown.
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {

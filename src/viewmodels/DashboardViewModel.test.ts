@@ -112,3 +112,16 @@ test('a slow answer for a dealer no longer set does not replace the current deal
   expect(vm.statistics).toEqual(new DashboardStatistics({ fleetSize: 2 }));
   expect((await statsRequests()).map((r) => r.status)).toEqual([200, 200]);
 });
+
+test('an older load that ends first, while the new dealer loads, leaves the dashboard loading', async () => {
+  await server.addFault(answer(1001, { latencyMs: 100, status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } }));
+  await server.addFault(answer(1003, { latencyMs: 500, status: 200, body: { fleetSize: 2 } }));
+  const vm = await signedIn();
+  vm.setDealer(1001);
+  vm.setDealer(1003);
+  await new Promise((r) => setTimeout(r, 300));
+  // The first dealer's failure ended, but the dashboard is still waiting for the second.
+  expect([vm.loading, vm.errors]).toEqual([true, undefined]);
+  await until(vm, () => !vm.loading);
+  expect([vm.statistics?.fleetSize, vm.errors]).toEqual([2, undefined]);
+});

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { DashboardStatistics } from '../models/DashboardStatistics';
 import { failureText } from '../models/errorExt';
+import { LatestLoad } from './LatestLoad';
 import { ViewModel } from './ViewModel';
 
 export const dashboardStatisticsPath = (dealerId: number) => `/dealers/${dealerId}/dashboardstatistics`;
@@ -10,6 +11,7 @@ export const dashboardStatisticsPath = (dealerId: number) => `/dealers/${dealerI
 export class DashboardViewModel extends ViewModel {
   dealerId: number | undefined = undefined;
   statistics: DashboardStatistics | undefined = undefined;
+  private readonly loads = new LatestLoad();
 
   constructor(readonly client: AxiosInstance) {
     super();
@@ -18,6 +20,7 @@ export class DashboardViewModel extends ViewModel {
 
   /** Signed out: the dealer and its counters go; the next dealer's first load is awaited again. */
   endSession(): void {
+    this.loads.cancel();
     this.dealerId = undefined;
     this.statistics = undefined;
     this.errors = undefined;
@@ -32,19 +35,25 @@ export class DashboardViewModel extends ViewModel {
     void this.refresh();
   }
 
-  /** A failed load keeps the previous statistics and says why in `errors`. */
+  /**
+   * A failed load keeps the previous statistics and says why in `errors`. The load started last
+   * decides: the end of an older one (another dealer's) changes nothing, not even `loading`.
+   */
   async refresh(): Promise<void> {
     const dealerId = this.dealerId;
     if (dealerId === undefined) return;
+    const ticket = this.loads.begin();
     const responses = await this.request([this.client.get(dashboardStatisticsPath(dealerId))]);
-    // A dealer changed mid-flight: these counters are not the current dealer's.
-    if (responses === undefined || dealerId !== this.dealerId) return;
-    try {
-      this.statistics = DashboardStatistics.fromMap(responses[0].data);
-    } catch (e) {
-      this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
+    if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
+    if (responses !== undefined) {
+      try {
+        this.statistics = DashboardStatistics.fromMap(responses[0].data);
+      } catch (e) {
+        this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
+      }
+      // The request's last notification came before the counters were in.
+      this.notifyListeners();
     }
-    // The request's last notification came before the counters were in.
-    this.notifyListeners();
+    this.loads.finish(ticket, this.errors);
   }
 }

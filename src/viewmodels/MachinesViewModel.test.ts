@@ -49,6 +49,17 @@ describe('search', () => {
     expect(vm.errors).toBeUndefined();
   });
 
+  test('results over several pages are all listed, read with the page size the backend gave', async () => {
+    const { vm } = await created();
+    const pageOf = (names: string[], number: number) => ({ content: names.map((name, i) => ({ id: number * 10 + i, name })), totalPages: 2, size: 2, number });
+    await server.addFault(found([], { body: pageOf(['A', 'B'], 0), times: 1 }));
+    await server.addFault(found([], { body: pageOf(['C'], 1), times: 1 }));
+    await server.clearRequests();
+    await vm.search('tractor');
+    expect(names(vm)).toEqual(['A', 'B', 'C']);
+    expect((await server.requests()).map((r) => r.path)).toEqual([`${SEARCH}?query=tractor`, `${SEARCH}?query=tractor&page=1&size=2`]);
+  });
+
   test('a search empties the earlier results before the answer arrives', async () => {
     const { vm } = await created();
     await vm.search('T9');

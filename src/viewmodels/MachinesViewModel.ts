@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { getAllPages } from '../http/allPages';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText } from '../models/errorExt';
 import { Machine } from '../models/Machine';
@@ -38,7 +39,7 @@ export class MachinesViewModel extends ContextAwareViewModel {
   async search(text: string): Promise<void> {
     this.results = [];
     const ticket = this.searches.begin();
-    const responses = await this.request([this.client.get(`${MACHINE_SEARCH_PATH}?query=${encodeURIComponent(text)}`)]);
+    const responses = await this.request([getAllPages(this.client, `${MACHINE_SEARCH_PATH}?query=${encodeURIComponent(text)}`)]);
     if (!this.searches.isLatest(ticket)) return this.searches.restore(this);
     if (responses !== undefined) {
       try {

@@ -10,16 +10,16 @@ const server = setUpDevserver({ clearEach: ['faults'] });
 
 const LIST = '/api/usernotifications/list';
 
-async function signIn(account: AccountKey = 'serviceCentre') {
-  const backend = createTestBackend(server.origin);
+async function signIn(account: AccountKey = 'serviceCentre', timeoutMs?: number) {
+  const backend = createTestBackend(server.origin, { timeoutMs });
   await backend.client.post('/login', server.accounts[account]);
   const user = User.fromMap((await backend.client.get('/users/current')).data);
   return { ...backend, user };
 }
 
 /** A view model of a signed-in user whose list is already loaded. */
-async function loaded(account: AccountKey = 'serviceCentre') {
-  const { client, user } = await signIn(account);
+async function loaded(account: AccountKey = 'serviceCentre', timeoutMs?: number) {
+  const { client, user } = await signIn(account, timeoutMs);
   const userContext = new UserContext();
   userContext.setUser(user);
   const vm = new NotificationsViewModel(client, userContext);
@@ -143,6 +143,43 @@ describe('the list', () => {
     expect(vm.loading).toBe(false);
   });
 
+  test('listeners hear of the list once it is in, and of an unreadable one once its error is set', async () => {
+    const { client, user } = await signIn();
+    const userContext = new UserContext();
+    userContext.setUser(user);
+    const vm = new NotificationsViewModel(client, userContext);
+    const seen: [number, string | undefined][] = [];
+    vm.addListener(() => seen.push([vm.items.length, vm.errors?.[0]?.message]));
+    await vm.refresh();
+    expect(vm.items.length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toEqual([vm.items.length, undefined]);
+
+    await server.addFault({ method: 'GET', path: LIST, status: 200, body: { page: 0 } });
+    await vm.refresh();
+    expect(seen.at(-1)).toEqual([0, 'UNKNOWN_ERROR']);
+  });
+
+  test('a list of several pages is read to its end, the first request as it always was', async () => {
+    const { vm } = await loaded();
+    const pageOf = (ids: number[], number: number) => ({
+      content: ids.map((id) => ({ id, status: true })),
+      totalPages: 3,
+      totalElements: 5,
+      size: 2,
+      number,
+    });
+    for (const [ids, number] of [[[1, 2], 0], [[3, 4], 1], [[5], 2]] as const) {
+      await server.addFault({ method: 'GET', path: LIST, status: 200, body: pageOf([...ids], number), times: 1 });
+    }
+    await vm.refresh();
+    expect(vm.items.map((n) => n.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(await pathsOf()).toEqual([
+      `GET /api${NOTIFICATIONS_LIST_PATH}`,
+      'GET /api/usernotifications/list?sort=created,desc&page=1&size=2',
+      'GET /api/usernotifications/list?sort=created,desc&page=2&size=2',
+    ]);
+  });
+
   test('a failed list request keeps the previous list and says why', async () => {
     const { vm } = await loaded();
     const before = [...vm.items];
@@ -239,8 +276,8 @@ describe('deleting', () => {
   });
 
   test.each([
-    ['a 404', { status: 404, body: { message: 'NOT_FOUND' } }],
     ['a 500', { status: 500 }],
+    ['a 409', { status: 409, body: { message: 'CONFLICT' } }],
   ])('%s yields false and keeps it, with no error record', async (_name, fault) => {
     const { vm, notified } = await loaded();
     const kept = vm.items[0];
@@ -257,8 +294,60 @@ describe('deleting', () => {
     expect(await vm.delete(Notification.fromMap({ id: 9001 }))).toBe(false);
   });
 
-  test("another user's notification is not found", async () => {
+  test('a 404 counts as deleted: it is gone from the backend, so it goes from the list', async () => {
+    const { vm, client } = await loaded();
+    const victim = vm.items[0];
+    await client.delete(`/usernotifications/notification/${victim.id}`);
+    expect(await vm.delete(victim)).toBe(true);
+    expect(vm.items.map((n) => n.id)).not.toContain(victim.id);
+  });
+
+  test("another user's notification is not found, and nothing of this user's goes", async () => {
     const { vm } = await loaded();
-    expect(await vm.delete(Notification.fromMap({ id: 9101 }))).toBe(false);
+    const ids = vm.items.map((n) => n.id);
+    expect(await vm.delete(Notification.fromMap({ id: 9101 }))).toBe(true);
+    expect(vm.items.map((n) => n.id)).toEqual(ids);
+  });
+
+  test('a row is removed by its id, whatever record stands for it', async () => {
+    const { vm } = await loaded();
+    const [first, second] = vm.items;
+    // The record a tapped push message was read into, and a row that a refresh has since replaced.
+    const fromPush = Notification.fromMap({ id: String(first.id), title: first.title });
+    expect(await vm.delete(fromPush)).toBe(true);
+    await vm.refresh();
+    expect(vm.items).not.toContain(second);
+    expect(await vm.delete(second)).toBe(true);
+    expect(vm.items.map((n) => n.id)).not.toEqual(expect.arrayContaining([first.id]));
+    expect(vm.items.map((n) => n.id)).not.toEqual(expect.arrayContaining([second.id]));
+  });
+
+  test('a list answered after a deletion leaves the deleted row out', async () => {
+    const { vm, client } = await loaded();
+    // The answer the backend read before the deletion reached it.
+    const before = (await client.get(NOTIFICATIONS_LIST_PATH)).data as { content: { id: number }[] };
+    await server.addFault({ method: 'GET', path: LIST, status: 200, body: before, latencyMs: 300, times: 1 });
+    const refreshing = vm.refresh();
+    await new Promise((r) => setTimeout(r, 50));
+    const victim = vm.items.find((n) => n.id === before.content[0].id)!;
+    expect(await vm.delete(victim)).toBe(true);
+    await refreshing;
+    expect(vm.items.map((n) => n.id)).toEqual(before.content.slice(1).map((n) => n.id));
+    // The next load is believed as it comes.
+    await vm.refresh();
+    expect(vm.items.map((n) => n.id)).toEqual(before.content.slice(1).map((n) => n.id));
+  });
+
+  test('after a time-out the list is asked for again and says whether the deletion went through', async () => {
+    const { vm } = await loaded('serviceCentre', 300);
+    const victim = vm.items[0];
+    // The backend carries the deletion out after the client has given up on it.
+    await server.addFault({ method: 'DELETE', path: `/api/usernotifications/notification/${victim.id}`, latencyMs: 400, times: 1 });
+    await server.addFault({ method: 'GET', path: LIST, latencyMs: 200, times: 1 });
+    expect(await vm.delete(victim)).toBe(true);
+    expect(vm.items.map((n) => n.id)).not.toContain(victim.id);
+    expect(vm.errors).toBeUndefined();
+    const paths = await pathsOf();
+    expect(paths.filter((p) => p.startsWith('GET'))).toEqual([`GET /api${NOTIFICATIONS_LIST_PATH}`]);
   });
 });

@@ -1,4 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { isAxiosError } from 'axios';
+import { getAllPages } from '../http/allPages';
+import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText } from '../models/errorExt';
 import { Notification } from '../models/Notification';
@@ -6,6 +9,7 @@ import type { User } from '../models/User';
 import { isDealerPartnerUser } from '../models/userExt';
 import type { UserContext } from '../services/UserContext';
 import { ContextAwareViewModel } from './ContextAwareViewModel';
+import { LatestLoad } from './LatestLoad';
 
 export const NOTIFICATIONS_LIST_PATH = '/usernotifications/list?sort=created,desc&size=1000';
 export const notificationPath = (id: number | undefined) => `/usernotifications/notification/${id}`;
@@ -22,8 +26,9 @@ function contentOf(body: unknown): unknown[] {
 export class NotificationsViewModel extends ContextAwareViewModel {
   private readonly notifications: Notification[] = [];
   private _selected: Notification | undefined;
-  // Bumped at sign-out: a list answered for the ended session is dropped.
-  private session = 0;
+  private readonly loads = new LatestLoad();
+  // Ids deleted while a list load was on its way: its answer may still hold them.
+  private readonly deletedMeanwhile = new Set<number>();
 
   constructor(
     readonly client: AxiosInstance,
@@ -46,24 +51,30 @@ export class NotificationsViewModel extends ContextAwareViewModel {
     return this.notifications.some((n) => n.status === false);
   }
 
+  /**
+   * Reloads the list, every page of it. The load started last decides; one that was overtaken
+   * changes nothing. Rows deleted while it ran are left out, whatever the answer still holds.
+   */
   async refresh(): Promise<void> {
-    const session = this.session;
-    try {
-      const responses = await this.request([this.client.get(NOTIFICATIONS_LIST_PATH)]);
-      if (session !== this.session) {
-        this.errors = undefined;
-        this.loading = false;
-        this.notifyListeners();
-        return;
+    const ticket = this.loads.begin();
+    this.deletedMeanwhile.clear();
+    const responses = await this.request([getAllPages(this.client, NOTIFICATIONS_LIST_PATH)]);
+    if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
+    if (responses !== undefined) {
+      try {
+        // Emptied first: an element that cannot be read leaves an empty list, never a stale or
+        // half-read one.
+        this.notifications.length = 0;
+        const read = contentOf(responses[0].data).map((element) => Notification.fromMap(element));
+        this.notifications.push(...read.filter((n) => n.id === undefined || !this.deletedMeanwhile.has(n.id)));
+      } catch (e) {
+        this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
-      if (!responses) return;
-      this.notifications.length = 0;
-      // Emptied first: an element that cannot be read leaves an empty list, never a stale or
-      // half-read one.
-      this.notifications.push(...contentOf(responses[0].data).map((element) => Notification.fromMap(element)));
-    } catch (e) {
-      this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
+      // The request's last notification came before the list (or its failure) was in.
+      this.notifyListeners();
     }
+    this.deletedMeanwhile.clear();
+    this.loads.finish(ticket, this.errors);
   }
 
   /** Marks it read on the backend and then in the list. */
@@ -81,18 +92,42 @@ export class NotificationsViewModel extends ContextAwareViewModel {
     return ok;
   }
 
-  /** Straight through the client: deleting does not show the loading state. */
+  /**
+   * Straight through the client: deleting does not show the loading state. A 404 means it is
+   * gone already (a retry after a late answer, or another device). After a time-out nobody
+   * knows, so the list is asked for again and tells.
+   */
   async delete(notification: Notification): Promise<boolean> {
+    const id = notification.id;
     try {
-      const response = await this.client.delete(notificationPath(notification.id));
+      const response = await this.client.delete(notificationPath(id));
       if (!isSuccess(response?.status)) return false;
-    } catch {
-      return false;
+    } catch (e) {
+      if (isAxiosError(e) && e.response?.status === 404) {
+        // Gone on the backend: so it is here too.
+      } else {
+        const kind = httpErrorKind(e);
+        if (kind === undefined || !isTimeoutKind(kind)) return false;
+        await this.refresh();
+        return id !== undefined && !this.notifications.some((n) => n.id === id);
+      }
     }
-    const i = this.notifications.indexOf(notification);
-    if (i >= 0) this.notifications.splice(i, 1);
-    this.notifyListeners();
+    this.remove(notification);
     return true;
+  }
+
+  /**
+   * Removes its rows by id, not by object: a refresh replaces every object, and a tapped push
+   * message is a record of its own. A load still on its way leaves the id out too.
+   */
+  private remove(notification: Notification): void {
+    const id = notification.id;
+    if (id !== undefined) this.deletedMeanwhile.add(id);
+    for (let i = this.notifications.length - 1; i >= 0; i--) {
+      const row = this.notifications[i];
+      if (id === undefined ? row === notification : row.id === id) this.notifications.splice(i, 1);
+    }
+    this.notifyListeners();
   }
 
   select(notification: Notification): void {
@@ -103,7 +138,8 @@ export class NotificationsViewModel extends ContextAwareViewModel {
 
   /** Signed out: the list and the notification opened last go. */
   endSession(): void {
-    this.session += 1;
+    this.loads.cancel();
+    this.deletedMeanwhile.clear();
     this.notifications.length = 0;
     this._selected = undefined;
     this.errors = undefined;
@@ -116,6 +152,8 @@ export class NotificationsViewModel extends ContextAwareViewModel {
       await this.refresh();
       return;
     }
+    // A load still running was for the user who has gone.
+    this.loads.cancel();
     this.notifications.length = 0;
   }
 }

@@ -101,22 +101,45 @@ describe('customerReferenceChanged', () => {
 describe('activate and reject', () => {
   const bodiesSent = async (verb: string) => (await server.requests()).filter((r) => r.path.endsWith(`/${verb}`)).map((r) => r.body);
 
-  test('approval sends the reference with an empty description and takes the answer; a screen still holding the request gets 409', async () => {
+  test('approval sends the reference with an empty description and takes the answer; a screen still holding the request gets 409 and loads it again', async () => {
     const vm = await opened(2002, 7201);
     const other = await opened(2002, 7201);
-    let notified = 0;
-    vm.addListener(() => notified++);
+    const seen: [boolean, string | undefined][] = [];
+    vm.addListener(() => seen.push([vm.deciding, state(vm)]));
     expect(await vm.activate('KOR-CX780')).toBe(true);
-    expect([state(vm), vm.subscription.customerReference, vm.subscription.description, notified]).toEqual(['ACTIVE', 'KOR-CX780', '', 1]);
+    expect([state(vm), vm.subscription.customerReference, vm.subscription.description]).toEqual(['ACTIVE', 'KOR-CX780', '']);
+    expect(seen).toEqual([[true, 'REQUEST'], [false, 'ACTIVE']]);
     expect(vm.loading).toBe(false);
     expect(await bodiesSent('activate')).toEqual([{ customerReference: 'KOR-CX780', description: '' }]);
 
-    const before = other.subscription;
-    let otherNotified = 0;
-    other.addListener(() => otherNotified++);
-    expect(await other.activate('KOR-CX780')).toBe(false);
-    expect((await server.requests()).at(-1)?.status).toBe(409);
-    expect([other.subscription, state(other), otherNotified, other.errors]).toEqual([before, 'REQUEST', 0, undefined]);
+    // The other screen's request was decided meanwhile: it shows what the backend holds.
+    await server.clearRequests();
+    expect(await other.activate('KOR-CX780')).toBe(true);
+    const calls = (await server.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
+    expect(calls[0]).toBe('PUT /api/services/2002/subscriptions/7201/activate 409');
+    expect(calls).toContain('GET /api/services/2002/subscriptions/7201 200');
+    expect([state(other), other.subscription.customerReference, other.errors, other.deciding]).toEqual(['ACTIVE', 'KOR-CX780', undefined, false]);
+  });
+
+  test('one decision at a time: a rejection while the approval runs is refused and never sent', async () => {
+    const vm = await opened(2001, 7101);
+    await server.addFault(fault('PUT', '/services/2001/subscriptions/7101/activate', { latencyMs: 200, status: 500, body: { message: 'X' } }));
+    const approving = vm.activate('REF-1');
+    expect(vm.deciding).toBe(true);
+    expect(await vm.reject()).toBe(false);
+    expect(await vm.activate('REF-2')).toBe(false);
+    expect(await approving).toBe(false);
+    expect(vm.deciding).toBe(false);
+    expect((await server.requests()).filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual(['/api/services/2001/subscriptions/7101/activate']);
+  });
+
+  test('an approval the backend carries out after the time-out: loaded again, it shows as decided', async () => {
+    const vm = await opened(2002, 7202);
+    // The client gives up after 1 s; the backend approves at 1.2 s, before the reload reads it.
+    await server.addFault(fault('PUT', '/services/2002/subscriptions/7202/activate', { latencyMs: 1200, times: 1 }));
+    await server.addFault(fault('GET', '/services/2002/subscriptions/7202', { latencyMs: 400, times: 1 }));
+    expect(await vm.activate('LATE-1')).toBe(true);
+    expect([state(vm), vm.subscription.customerReference, vm.errors]).toEqual(['ACTIVE', 'LATE-1', undefined]);
   });
 
   test.each([
@@ -125,22 +148,26 @@ describe('activate and reject', () => {
     ['a success whose body is not a subscription', { status: 200, body: { id: 'x' } }],
     ['a success whose JSON does not parse', { status: 200, bodyText: '{"id":', contentType: 'application/json' }],
     ['no answer in time', { hang: true }],
+    ['a 409 while the backend still holds the request', { status: 409, body: { message: 'CONFLICT' } }],
   ])('an approval answered with %s is false and changes nothing', async (_name, rule) => {
     const vm = await opened(2001, 7101);
     const before = vm.subscription;
     await server.addFault(fault('PUT', '/services/2001/subscriptions/7101/activate', rule));
     expect(await vm.activate('REF-1')).toBe(false);
-    expect(vm.subscription).toBe(before);
+    // After a time-out or a conflict it is the backend's record again, the same as before.
+    expect(vm.subscription).toEqual(before);
+    expect([state(vm), vm.deciding]).toEqual(['REQUEST', false]);
   });
 
-  test('rejection sends the fixed reason and takes the REJECTED record; rejecting again is false', async () => {
+  test('rejection sends the fixed reason and takes the REJECTED record; rejecting again finds it decided', async () => {
     const vm = await opened(1001, 7004, 'dealer');
     let notified = 0;
     vm.addListener(() => notified++);
     expect(await vm.reject()).toBe(true);
-    expect([state(vm), vm.subscription.terminatingDescription, notified]).toEqual(['REJECTED', 'rejected', 1]);
+    expect([state(vm), vm.subscription.terminatingDescription, notified]).toEqual(['REJECTED', 'rejected', 2]);
     expect(await bodiesSent('reject')).toEqual([{ terminatingDescription: 'rejected' }]);
-    expect(await vm.reject()).toBe(false);
+    // Again: the backend's 409 says it is decided, and the record loaded again says how.
+    expect(await vm.reject()).toBe(true);
     expect(state(vm)).toBe('REJECTED');
   });
 });

@@ -1,10 +1,12 @@
 import type { AxiosInstance } from 'axios';
+import { isAxiosError } from 'axios';
+import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { Country } from '../models/Country';
 import { failureText } from '../models/errorExt';
 import { readContent } from '../models/page';
 import { ServiceContext } from '../models/ServiceContext';
-import { Subscription } from '../models/Subscription';
+import { Subscription, SubscriptionStates } from '../models/Subscription';
 import { User } from '../models/User';
 import type { UserContext } from '../services/UserContext';
 import { ViewModel } from './ViewModel';
@@ -30,6 +32,8 @@ export class SubscriptionViewModel extends ViewModel {
   country: Country | undefined = undefined;
   /** Settles when the load begun at creation is over. */
   readonly initialized: Promise<void>;
+  /** An approval or a rejection is on its way; no other decision starts meanwhile. */
+  deciding = false;
 
   constructor(
     subscription: Subscription,
@@ -95,23 +99,54 @@ export class SubscriptionViewModel extends ViewModel {
     return limit === undefined || text.length <= limit;
   }
 
-  // Straight through the client, not `action`: approving does not put the screen into loading.
+  /**
+   * Straight through the client, not `action`: approving does not put the screen into loading.
+   * One decision at a time: a second one while the first runs is refused. After a time-out the
+   * backend may have decided anyway, and a 409 says it has decided already (a late answer to an
+   * earlier attempt, or someone else): the subscription record is then loaded again, and the
+   * decision counts as made when it is no longer a request.
+   */
   private async handle(verb: 'activate' | 'reject', body: object): Promise<boolean> {
     const path = this.subscriptionPath();
-    if (path === undefined) return false;
+    if (path === undefined || this.deciding) return false;
+    this.deciding = true;
+    this.notifyListeners();
     try {
-      const response = await this.client.put(`${path}/${verb}`, body);
+      return await this.decide(`${path}/${verb}`, body);
+    } finally {
+      this.deciding = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async decide(path: string, body: object): Promise<boolean> {
+    try {
+      const response = await this.client.put(path, body);
       if (!(response.status >= 200 && response.status <= 299)) return false;
+      this.subscription = Subscription.fromMap(response.data);
+      return true;
+    } catch (e) {
+      if (!isUnsettled(e)) return false;
+    }
+    // Only the record, and quietly: the form stays as the user filled it while it is still a request.
+    try {
+      const response = await this.client.get(this.subscriptionPath()!);
       this.subscription = Subscription.fromMap(response.data);
     } catch {
       return false;
     }
-    this.notifyListeners();
-    return true;
+    return this.subscription.subscriptionState !== SubscriptionStates.REQUEST;
   }
 
   private subscriptionPath(): string | undefined {
     const { serviceId, id } = this.subscription;
     return serviceId === undefined || id === undefined ? undefined : `/services/${serviceId}/subscriptions/${id}`;
   }
+}
+
+/** A failure after which only the backend knows what became of the decision. */
+function isUnsettled(failure: unknown): boolean {
+  const kind = httpErrorKind(failure);
+  if (kind !== undefined && isTimeoutKind(kind)) return true;
+  return isAxiosError(failure) && failure.response?.status === 409;
 }

@@ -53,6 +53,21 @@ describe('setServiceContext and refresh', () => {
     expect(await paths()).toEqual([`${SERVICES}?partners=2002`, `${LIST(2002)}?page=0&size=1000&sort=created,asc&state=REQUEST`]);
   });
 
+  test('requests over more than one page are all listed; the first request is the usual one', async () => {
+    const vm = await signedIn();
+    const request = (id: number) => ({ id, serviceId: 2002, subscriptionState: 'REQUEST' });
+    const pageOf = (content: unknown[], number: number) => ({ content, totalElements: 3, totalPages: 2, size: 2, number });
+    await server.addFault(get(LIST(2002), { status: 200, body: pageOf([request(1), request(2)], 0), times: 1 }));
+    await server.addFault(get(LIST(2002), { status: 200, body: pageOf([request(3)], 1), times: 1 }));
+    vm.setServiceContext(2002);
+    await until(vm, () => !vm.loading && vm.items.length > 0);
+    expect(ids(vm)).toEqual([1, 2, 3]);
+    expect((await paths()).filter((p) => p.startsWith(LIST(2002)))).toEqual([
+      `${LIST(2002)}?page=0&size=1000&sort=created,asc&state=REQUEST`,
+      `${LIST(2002)}?sort=created,asc&state=REQUEST&page=1&size=2`,
+    ]);
+  });
+
   test('the same id again sends nothing; another one clears at once and reloads', async () => {
     const vm = await signedIn();
     vm.setServiceContext(2002);

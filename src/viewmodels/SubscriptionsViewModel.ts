@@ -5,6 +5,8 @@ import { readContent } from '../models/page';
 import type { ServiceContext } from '../models/ServiceContext';
 import { Subscription, SubscriptionStates } from '../models/Subscription';
 import type { UserContext } from '../services/UserContext';
+import { getAllPages } from '../http/allPages';
+import { LatestLoad } from './LatestLoad';
 import { readFirstServiceContext, serviceContextPath, SubscriptionViewModel } from './SubscriptionViewModel';
 import { ViewModel } from './ViewModel';
 
@@ -24,9 +26,7 @@ export class SubscriptionsViewModel extends ViewModel {
   /** The view model of the subscription opened last; the screen that shows it disposes of it. */
   selected: SubscriptionViewModel | undefined = undefined;
 
-  private generation = 0;
-  // What the latest refresh has left so far, put back when a superseded one ends after it started.
-  private latest = { running: false, errors: undefined as ApiError[] | undefined };
+  private readonly loads = new LatestLoad();
 
   constructor(
     readonly client: AxiosInstance,
@@ -47,29 +47,20 @@ export class SubscriptionsViewModel extends ViewModel {
   }
 
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.loads.begin();
     this.serviceContext = undefined;
     this.subscriptions.length = 0;
     const serviceId = this.serviceId;
     if (serviceId === undefined) {
       // Nothing to list: no call with an absent id.
-      this.latest = { running: false, errors: undefined };
-      this.errors = undefined;
-      this.loading = false;
-      this.notifyListeners();
-      return;
+      this.loads.finish(ticket, undefined);
+      return this.loads.restore(this);
     }
-    this.latest = { running: true, errors: undefined };
     const responses = await this.request([
       this.client.get(serviceContextPath(serviceId)),
-      this.client.get(subscriptionsPath(serviceId, this.state)),
+      getAllPages(this.client, subscriptionsPath(serviceId, this.state)),
     ]);
-    if (generation !== this.generation) {
-      this.errors = this.latest.errors;
-      this.loading = this.latest.running;
-      this.notifyListeners();
-      return;
-    }
+    if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {
       try {
         this.serviceContext = readFirstServiceContext(responses[0].data);
@@ -79,15 +70,14 @@ export class SubscriptionsViewModel extends ViewModel {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
     }
-    this.latest = { running: false, errors: this.errors };
+    this.loads.finish(ticket, this.errors);
     // The request's last notification came before the list was in.
     this.notifyListeners();
   }
 
   /** Signed out: the service context, its list and the request opened last go; a refresh in flight is dropped. */
   endSession(): void {
-    this.generation += 1;
-    this.latest = { running: false, errors: undefined };
+    this.loads.cancel();
     this.serviceId = undefined;
     this.serviceContext = undefined;
     this.subscriptions.length = 0;

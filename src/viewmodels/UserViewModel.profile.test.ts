@@ -131,7 +131,7 @@ describe('time zones', () => {
     expect(vm.loading).toBe(false);
   });
 
-  test('a saved zone B: the list A, B selects A, and choosing B again undoes the change', async () => {
+  test('a saved zone B: the list A, B keeps B, so there is nothing to save; a new country selects its A', async () => {
     const { vm } = await signedIn('dealer');
     vm.countryChanged('ES');
     vm.postalCodeChanged('35001');
@@ -143,10 +143,29 @@ describe('time zones', () => {
     expect(again.editedUser!.timeZone).toBe('Atlantic/Canary');
     await again.fetchAndSetTimeZones();
     expect(zonesOf(again)[0]).toBe('Europe/Madrid');
-    expect(again.editedUser!.timeZone).toBe('Europe/Madrid');
-    expect(again.isValid).toBe(true);
-    again.timezoneChanged('Atlantic/Canary');
+    expect(again.editedUser!.timeZone).toBe('Atlantic/Canary');
     expect(again.isValid).toBe(false);
+
+    // Saving another field stores the zone the user has.
+    again.cityChanged('Las Palmas');
+    expect(await again.update()).toBe(true);
+    expect(User.fromMap((await (await signedIn('dealer')).backend.client.get('/users/current')).data).timeZone).toBe('Atlantic/Canary');
+
+    again.countryChanged('ES');
+    await until(again, () => again.editedUser!.timeZone === 'Europe/Madrid');
+  });
+
+  test('a zone picked but not saved survives the next set-up; a zone the country lacks gives way to its first', async () => {
+    const { vm } = await signedIn('serviceCentre');
+    vm.countryChanged('NO');
+    await until(vm, () => zonesOf(vm).includes('Arctic/Longyearbyen'));
+    vm.timezoneChanged('Arctic/Longyearbyen');
+    await vm.fetchAndSetTimeZones();
+    expect(vm.editedUser!.timeZone).toBe('Arctic/Longyearbyen');
+
+    vm.timezoneChanged('Europe/Helsinki');
+    await vm.fetchAndSetTimeZones();
+    expect(vm.editedUser!.timeZone).toBe(zonesOf(vm)[0]);
   });
 
   test('when the country changes again before the zones arrive, the later country wins', async () => {

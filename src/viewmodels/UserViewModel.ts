@@ -400,7 +400,7 @@ export class UserViewModel extends ViewModel {
     edited.country = value;
     if (value) {
       // Nobody waits for it: a failed load leaves the previous list and zone in place.
-      this.fetchAndSetTimeZones().catch(() => {});
+      this.fetchAndSetTimeZones({ newCountry: true }).catch(() => {});
     }
     this._validate(edited);
   }
@@ -430,10 +430,12 @@ export class UserViewModel extends ViewModel {
   }
 
   /**
-   * Loads the time zones of the working copy's country and selects the first. Neither
-   * `loading` nor `errors` is touched; a failure rejects and changes nothing.
+   * Loads the time zones of the working copy's country. A new country selects its first zone;
+   * otherwise the copy keeps its zone when the country has it (a saved or a picked zone must
+   * survive opening the profile), and takes the first only when it has none of the country's.
+   * Neither `loading` nor `errors` is touched; a failure rejects and changes nothing.
    */
-  async fetchAndSetTimeZones(): Promise<void> {
+  async fetchAndSetTimeZones({ newCountry = false }: { newCountry?: boolean } = {}): Promise<void> {
     const country = this._workingCopy().country ?? '';
     const response = await this.client.get(`/countries/${encodeURIComponent(country)}/timezones`);
     // No content (a 204, or an empty text) is an empty list.
@@ -442,10 +444,12 @@ export class UserViewModel extends ViewModel {
     // An answer for a country that has been changed again since would set a zone of the wrong country.
     if ((this.editedUser?.country ?? '') !== country) return;
     this.timeZones = timeZones;
-    if (timeZones.length > 0) {
+    const current = this.editedUser?.timeZone;
+    const kept = !newCountry && timeZones.some((z) => z.zone === current);
+    if (timeZones.length > 0 && !kept) {
       this.timezoneChanged(timeZones[0].zone!);
     } else {
-      // No zone to offer: the working copy keeps the one it has.
+      // No zone to offer, or the copy's own is one of them: the working copy keeps it.
       this.notifyListeners();
     }
   }

@@ -50,6 +50,8 @@ describe('request', () => {
     ],
     ['a text body', fault({ status: 500, bodyText: 'Server on fire', contentType: 'text/plain' }), [{ message: 'UNKNOWN_ERROR' }]],
     ['an empty body', fault({ status: 502 }), [{ message: 'UNKNOWN_ERROR' }]],
+    ['an empty body labelled JSON', fault({ status: 503, bodyText: '', contentType: 'application/json' }), [{ message: 'UNKNOWN_ERROR' }]],
+    ['a blank body labelled JSON', fault({ status: 500, bodyText: ' \n', contentType: 'application/json; charset=utf-8' }), [{ message: 'UNKNOWN_ERROR' }]],
     ['a JSON null body', fault({ status: 500, bodyText: 'null', contentType: 'application/json' }), undefined],
     ['an object with a non-text member', fault({ status: 400, body: { message: { nested: true } } }), [{ message: 'UNKNOWN_ERROR' }]],
     [

@@ -20,6 +20,8 @@ export interface ActionButtonProps {
   errorMessage: string;
   /** Names an icon button for assistive technology; the label names the others. */
   accessibilityLabel?: string;
+  /** Shown but not pressable, as while another action it excludes is running. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -44,11 +46,22 @@ export function useReportedAction(errorMessage: string): { busy: boolean; run: (
 }
 
 /** A button that runs an asynchronous action, shows a spinner meanwhile and reports a failure. */
-export function ActionButton({ icon, label, primary, onPressed, errorMessage, accessibilityLabel, testID = 'action_button' }: ActionButtonProps) {
+export function ActionButton({
+  icon,
+  label,
+  primary,
+  onPressed,
+  errorMessage,
+  accessibilityLabel,
+  disabled = false,
+  testID = 'action_button',
+}: ActionButtonProps) {
   const action = useReportedAction(errorMessage);
   const { busy } = action;
   const { t, i18n } = useTranslation();
-  const run = () => action.run(onPressed);
+  const run = () => {
+    if (!disabled) void action.run(onPressed);
+  };
 
   if (busy) {
     return (
@@ -59,26 +72,42 @@ export function ActionButton({ icon, label, primary, onPressed, errorMessage, ac
   }
   if (icon !== undefined) {
     return (
-      <Pressable onPress={run} style={styles.icon} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
+      <Pressable
+        onPress={run}
+        disabled={disabled}
+        style={[styles.icon, disabled && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
         <Glyph code={icon} variant="solid" size={16} color={colors.black} />
       </Pressable>
     );
   }
   if (primary) {
     return (
-      <RaisedButton color={colors.primaryColor} onPress={run} testID={testID}>
+      <RaisedButton color={colors.primaryColor} onPress={run} disabled={disabled} style={disabled && styles.disabled} testID={testID}>
         <CapsText text={label ?? ''} />
       </RaisedButton>
     );
   }
   return (
-    <Button mode="outlined" uppercase={false} textColor={colors.primaryColor} onPress={run} contentStyle={styles.outlined} testID={testID}>
+    <Button
+      mode="outlined"
+      uppercase={false}
+      textColor={colors.primaryColor}
+      onPress={run}
+      disabled={disabled}
+      contentStyle={styles.outlined}
+      testID={testID}
+    >
       {toCaps(label ?? '', i18n.language)}
     </Button>
   );
 }
 
-type Variant = Pick<ActionButtonProps, 'errorMessage' | 'onPressed' | 'testID'>;
+type Variant = Pick<ActionButtonProps, 'errorMessage' | 'onPressed' | 'disabled' | 'testID'>;
 
 /** The filled button. */
 ActionButton.primary = function PrimaryActionButton(props: Variant & { label: string }) {
@@ -100,4 +129,5 @@ const styles = StyleSheet.create({
   busy: { width: 48, height: 20, alignItems: 'center', justifyContent: 'center' },
   icon: { width: spacing.touchTarget, height: spacing.touchTarget, alignItems: 'center', justifyContent: 'center' },
   outlined: { minHeight: spacing.touchTarget },
+  disabled: { opacity: 0.5 },
 });

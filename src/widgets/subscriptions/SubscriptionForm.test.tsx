@@ -105,3 +105,17 @@ describe('rejecting', () => {
     expect(onReject).toHaveBeenCalledTimes(1);
   });
 });
+
+test('while a decision runs neither button starts another', async () => {
+  const onApprove = jest.fn(async () => true);
+  const onReject = jest.fn(async () => true);
+  renderWidget(<SubscriptionForm limit={20} isValid={within(20)} onApprove={onApprove} onReject={onReject} deciding />);
+  type('REF-1');
+  for (const id of ['approve_button', 'reject_button']) {
+    expect(screen.getByTestId(id)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(id));
+  }
+  await settle();
+  expect(screen.queryByTestId('reject_dialog')).toBeNull();
+  expect([onApprove.mock.calls.length, onReject.mock.calls.length]).toEqual([0, 0]);
+});

@@ -14,10 +14,12 @@ export interface SubscriptionFormProps {
   /** Both must not fail: they answer false when the backend did not take it. */
   onApprove: (reference: string) => Promise<boolean>;
   onReject: () => Promise<boolean>;
+  /** A decision is on its way: neither button may start another. */
+  deciding?: boolean;
 }
 
 /** Approves a subscription request with a customer reference, or rejects it once confirmed. */
-export function SubscriptionForm({ limit, isValid, onApprove, onReject }: SubscriptionFormProps) {
+export function SubscriptionForm({ limit, isValid, onApprove, onReject, deciding = false }: SubscriptionFormProps) {
   const { t } = useTranslation();
   const [reference, setReference] = useState('');
   const [invalid, setInvalid] = useState(false);
@@ -76,6 +78,7 @@ export function SubscriptionForm({ limit, isValid, onApprove, onReject }: Subscr
           label={t('subscription_invitation_approve_button')}
           errorMessage={t('unknown_error')}
           onPressed={approve}
+          disabled={deciding}
           testID="approve_button"
         />
         <View style={styles.gap} />
@@ -83,6 +86,7 @@ export function SubscriptionForm({ limit, isValid, onApprove, onReject }: Subscr
           label={t('subscription_invitation_reject_button')}
           errorMessage={t('unknown_error')}
           onPressed={reject}
+          disabled={deciding}
           testID="reject_button"
         />
       </View>
