@@ -154,4 +154,14 @@ describe('the native platform', () => {
     const sent = JSON.stringify([crashlytics.recordError.mock.calls, crashlytics.log.mock.calls]) + reported.stack;
     expect(sent).not.toMatch(/hunter2|S=1|S=2/);
   });
+
+  it('leaves a fatal error to the crash path, which Crashlytics files as a crash, with a breadcrumb before it', async () => {
+    mockFirebaseEnabled = true;
+    const crashlytics = require('@react-native-firebase/crashlytics');
+    const { createCrashReporting } = require('./crashReporting') as typeof import('./crashReporting');
+    crashlytics.recordError.mockClear();
+    await createCrashReporting().recordError(new TypeError('x is undefined'), { fatal: true });
+    expect(crashlytics.recordError).not.toHaveBeenCalled();
+    expect(crashlytics.log).toHaveBeenLastCalledWith(expect.anything(), 'fatal: TypeError');
+  });
 });
