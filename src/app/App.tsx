@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -29,6 +30,8 @@ export function App({ authenticationInterceptor, notificationManager, analytics,
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={themeData()}>
+          {/* Dark icons on the white pages without a top bar; each brand-coloured bar asks for light ones. */}
+          <StatusBar style="dark" />
           <MessageBarHost>
             <AppNavigator
               notificationManager={notificationManager}

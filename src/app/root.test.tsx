@@ -57,6 +57,18 @@ async function startedRoot(platform: FakePlatform, errorHooks: GlobalErrorHooks)
 }
 
 describe('main', () => {
+  // React Native tells the status bar manager the merged style of every mounted StatusBar once a
+  // frame (react-native/Libraries/Components/StatusBar/StatusBar.js); jest-expo runs as iOS.
+  test('the white sign-in page gets dark status-bar content', async () => {
+    const manager = jest.requireActual('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS').default;
+    const told = jest.spyOn(manager, 'setStyle').mockImplementation(() => {});
+    render(await startedRoot(createFakePlatform(), hooks().value));
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(told.mock.lastCall?.[0]).toBe('dark-content');
+    told.mockRestore();
+  });
+
   test('mounts the root with the translated home page, and nothing reaches the user on an uncaught error', async () => {
     const platform = createFakePlatform();
     const errorHooks = hooks();

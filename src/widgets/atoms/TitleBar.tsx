@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +24,8 @@ export function TitleBar({ leading, title, actions, titleSize, testID }: TitleBa
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]} testID={testID}>
+      {/* Light icons on the brand colour, for as long as this bar shows; the last one mounted wins. */}
+      <StatusBar style="light" />
       <View style={styles.bar}>
         {leading ?? <View style={styles.noLeading} />}
         {typeof title === 'string' ? (
