@@ -8,6 +8,7 @@ import { createCountryNames } from './countryNames';
 import { createCrashReporting } from './crashReporting';
 import { createDeviceLocales } from './deviceLocales';
 import { createIncomingLinks } from './incomingLinks';
+import { Listeners } from './Listeners';
 import { getPackageInfo } from './packageInfo';
 import type { AppPlatform } from './Platform';
 import { loadPreferences } from './preferences';
@@ -18,6 +19,8 @@ import { createUrlLauncher } from './urlLauncher';
 
 /** Builds the real platform once, at start-up. */
 export function createPlatform(): AppPlatform {
+  // A sign-in session's redirect, handed from the URL launcher to the incoming links.
+  const sessionLinks = new Listeners<string>();
   return {
     secureStore: createSecureStore(),
     loadPreferences,
@@ -25,8 +28,8 @@ export function createPlatform(): AppPlatform {
     analytics: createAnalytics(),
     crashReporting: createCrashReporting(),
     getPackageInfo,
-    urlLauncher: createUrlLauncher(),
-    incomingLinks: createIncomingLinks(),
+    urlLauncher: createUrlLauncher((url) => sessionLinks.emit(url)),
+    incomingLinks: createIncomingLinks(sessionLinks),
     appLifecycle: createAppLifecycle(),
     deviceLocales: createDeviceLocales(),
     countryNames: createCountryNames(),

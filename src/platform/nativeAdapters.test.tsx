@@ -66,6 +66,21 @@ jest.mock('@react-native-firebase/crashlytics', () => {
   };
 });
 
+// WebBrowser.openAuthSessionAsync answers {type: 'success', url} for the redirect, {type: 'cancel'}
+// when the user closes iOS's session and {type: 'dismiss'} when Android's custom tab is left
+// (expo-web-browser src/WebBrowser.ts). On iOS the session takes the redirect itself: no URL-scheme
+// link arrives.
+const mockAuthSession = { result: { type: 'cancel' } as { type: string; url?: string }, calls: [] as string[][] };
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: async (url: string, redirectUrl: string) => {
+    mockAuthSession.calls.push([url, redirectUrl]);
+    return mockAuthSession.result;
+  },
+  openBrowserAsync: async () => ({ type: 'opened' }),
+  dismissAuthSession: () => {},
+  dismissBrowser: async () => ({ type: 'dismiss' }),
+}));
+
 beforeEach(() => {
   mockLoadedFirebase.length = 0;
   mockSecureStoreCalls.length = 0;
@@ -85,6 +100,28 @@ describe('the native platform', () => {
       expect.objectContaining({ version: expect.any(String), packageName: expect.any(String) }),
     );
     await expect(platform.loadPreferences()).resolves.toBeDefined();
+  });
+
+  it('opens the sign-in page in the platform’s sign-in browser, whose redirect arrives as an incoming link', async () => {
+    const { createPlatform } = require('./createPlatform') as typeof import('./createPlatform');
+    const platform = createPlatform();
+    const links: string[] = [];
+    const unsubscribe = platform.incomingLinks.subscribe((link) => links.push(link));
+    const page = 'https://idp.example.com/authorize?state=s';
+    const redirect = 'com.orvo.corvane.dealer://oidc_redirect';
+    expect(platform.urlLauncher.authSessionTellsEnd).toBe(true);
+
+    mockAuthSession.result = { type: 'success', url: `${redirect}?code=c&state=s` };
+    await expect(platform.urlLauncher.openAuthSession(page, redirect)).resolves.toEqual({ type: 'redirect', url: `${redirect}?code=c&state=s` });
+    expect(mockAuthSession.calls.at(-1)).toEqual([page, redirect]);
+    expect(links).toEqual([`${redirect}?code=c&state=s`]);
+
+    for (const type of ['cancel', 'dismiss']) {
+      mockAuthSession.result = { type };
+      await expect(platform.urlLauncher.openAuthSession(page, redirect)).resolves.toEqual({ type: 'closed' });
+    }
+    unsubscribe();
+    expect(links).toHaveLength(1);
   });
 
   it('asks the keychain with the same accessibility on every call', async () => {

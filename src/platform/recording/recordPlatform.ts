@@ -62,6 +62,6 @@ export function recordPlatform(platform: AppPlatform, record: PlatformRecorder):
       record,
     ),
     clipboard: tap('clipboard', platform.clipboard, { setText: asIs }, record),
-    urlLauncher: tap('urlLauncher', platform.urlLauncher, { canOpen: asIs, openExternal: asIs, openInAppBrowser: asIs }, record),
+    urlLauncher: tap('urlLauncher', platform.urlLauncher, { canOpen: asIs, openExternal: asIs, openInAppBrowser: asIs, openAuthSession: asIs }, record),
   };
 }

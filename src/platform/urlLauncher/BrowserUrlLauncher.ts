@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './types';
+import type { AuthSessionResult, UrlLauncher } from './types';
 
 // Schemes a browser hands to a page, a tab or the operating system.
 const OPENABLE = /^(https?|tel|mailto):/i;
@@ -58,6 +58,14 @@ export class BrowserUrlLauncher implements UrlLauncher {
         this.view.dispatchEvent(new Event(IN_APP_BROWSER_CLOSED));
       }, RETURN_GRACE_MS);
     }, POPUP_WATCH_MS);
+  }
+
+  /** A browser tells nothing of a popup's end: the page it loads hands its address back as a link. */
+  readonly authSessionTellsEnd = false;
+
+  async openAuthSession(url: string): Promise<AuthSessionResult> {
+    await this.openInAppBrowser(url);
+    return { type: 'shown' };
   }
 
   /** Closed by the app itself (it has the link), the popup is no return the page needs to hear of. */

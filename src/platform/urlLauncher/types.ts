@@ -1,3 +1,12 @@
+/** How a sign-in browser session ended, as far as the platform tells it. */
+export type AuthSessionResult =
+  /** The identity provider sent the browser to the redirect URI; the address it was sent to. */
+  | { type: 'redirect'; url: string }
+  /** The user closed the browser view (or it was dismissed) without an answer. */
+  | { type: 'closed' }
+  /** The page shows; its end comes as an incoming link or as a return to the app. */
+  | { type: 'shown' };
+
 export interface UrlLauncher {
   /** Whether something on this device can open the address. */
   canOpen(url: string): Promise<boolean>;
@@ -5,6 +14,14 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
   /** Shows the address in a browser view over the app; resolves once it is shown, not when it closes. */
   openInAppBrowser(url: string): Promise<void>;
+  /**
+   * Opens a sign-in page in the platform's sign-in browser, which a redirect to `redirectUri`
+   * closes. Where `authSessionTellsEnd`, resolves when the session ends; the redirect is also
+   * delivered as an incoming link.
+   */
+  openAuthSession(url: string, redirectUri: string): Promise<AuthSessionResult>;
+  /** True where openAuthSession tells the end of the session (on devices); false in a browser. */
+  readonly authSessionTellsEnd: boolean;
   /** Closes the browser view, where the platform allows it; does nothing when none is open. */
   closeInAppBrowser(): void;
 }
