@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
 import type { CookieJar } from 'tough-cookie';
+import type { PlatformCookie, PlatformCookies } from '../platform/Platform';
 import { createCookieJar } from './cookieJar';
 
 /**
@@ -22,8 +23,28 @@ export function splitSetCookie(header: string | readonly string[] | undefined): 
 }
 
 const JAR_EPOCH = '__cookieJarEpoch';
+const THROUGH_PLATFORM_STORE = '__cookiesThroughPlatformStore';
 
-type Stamped = { [JAR_EPOCH]?: number };
+type Stamped = { [JAR_EPOCH]?: number; [THROUGH_PLATFORM_STORE]?: boolean };
+
+/**
+ * Marks a request whose cookies may come on a redirect: React Native follows redirects itself
+ * and hands a redirect's Set-Cookie only to the platform's cookie store, so this one request is
+ * sent with credentials and what the store then holds is carried into the jar.
+ */
+export function withCookiesOfRedirects<T extends object>(config: T): T {
+  return { ...config, [THROUGH_PLATFORM_STORE]: true };
+}
+
+/** A cookie read from the platform's store, as a Set-Cookie line for the jar. */
+function setCookieLine(cookie: PlatformCookie, defaultPath: string): string {
+  const parts = [`${cookie.name}=${cookie.value}`, `Path=${cookie.path || defaultPath}`];
+  const expires = cookie.expires === undefined ? NaN : Date.parse(cookie.expires);
+  if (!Number.isNaN(expires)) parts.push(`Expires=${new Date(expires).toUTCString()}`);
+  if (cookie.secure) parts.push('Secure');
+  if (cookie.httpOnly) parts.push('HttpOnly');
+  return parts.join('; ');
+}
 
 /**
  * Keeps the backend's session cookies in an in-memory jar (cookies last as long as the process).
@@ -40,10 +61,15 @@ export class CookieManager {
   constructor(
     private readonly client: Pick<AxiosInstance, 'getUri'>,
     readonly jar: CookieJar | undefined,
+    private readonly platformStore?: PlatformCookies,
   ) {}
 
-  static inMemory(client: Pick<AxiosInstance, 'getUri'>): CookieManager {
-    return new CookieManager(client, createCookieJar());
+  static inMemory(client: Pick<AxiosInstance, 'getUri'>, platformStore?: PlatformCookies): CookieManager {
+    return new CookieManager(client, createCookieJar(), platformStore);
+  }
+
+  private throughPlatformStore(config: unknown): boolean {
+    return Boolean(this.jar && this.platformStore?.available && (config as Stamped | undefined)?.[THROUGH_PLATFORM_STORE]);
   }
 
   /** Empties the jar; cookies set by answers to requests sent before this are ignored. */
@@ -60,6 +86,11 @@ export class CookieManager {
     if (!this.jar) return config;
     await this.clearing;
     (config as Stamped)[JAR_EPOCH] = this.epoch;
+    if (this.throughPlatformStore(config)) {
+      // Empty, so that afterwards it holds exactly what this request's answers set.
+      await this.platformStore!.clear();
+      config.withCredentials = true;
+    }
     const cookies = await this.jar.getCookieString(this.client.getUri(config));
     if (cookies) config.headers.set('Cookie', cookies);
     else config.headers.delete('Cookie');
@@ -73,6 +104,8 @@ export class CookieManager {
 
   async onError(error: unknown): Promise<never> {
     if (isAxiosError(error) && error.response) await this.store(error.response);
+    // Unanswered: whatever a redirect on the way left in the platform's store goes too.
+    else if (isAxiosError(error) && this.throughPlatformStore(error.config)) await this.platformStore!.clear().catch(() => {});
     throw error;
   }
 
@@ -80,11 +113,33 @@ export class CookieManager {
     if (!this.jar) return;
     await this.clearing;
     const sentIn = (response.config as Stamped | undefined)?.[JAR_EPOCH];
-    if (sentIn !== undefined && sentIn < this.epoch) return;
+    if (sentIn !== undefined && sentIn < this.epoch) {
+      // Signed out meanwhile: the session this answer opened is kept nowhere.
+      if (this.throughPlatformStore(response.config)) await this.platformStore!.clear();
+      return;
+    }
     const url = this.client.getUri(response.config);
+    if (this.throughPlatformStore(response.config)) await this.adoptPlatformCookies(url);
     for (const cookie of splitSetCookie(response.headers['set-cookie'] as string | string[] | undefined)) {
       // A malformed cookie from the server must not fail the request it came with.
       await this.jar.setCookie(cookie, url, { ignoreError: true });
+    }
+  }
+
+  /**
+   * Carries what the platform's store holds for the address into the jar, then empties the
+   * store: the app's requests never use it, and the session must not outlive the process there.
+   */
+  private async adoptPlatformCookies(url: string): Promise<void> {
+    const store = this.platformStore!;
+    // Not `new URL`: React Native's lacks most getters.
+    const apiPath = this.client.getUri({ url: '/' }).replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/s, '').replace(/\/+$/, '') || '/';
+    try {
+      for (const cookie of await store.get(url)) {
+        await this.jar!.setCookie(setCookieLine(cookie, apiPath), url, { ignoreError: true });
+      }
+    } finally {
+      await store.clear();
     }
   }
 }

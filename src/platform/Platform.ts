@@ -8,6 +8,7 @@ import type { CrashReporting } from './crashReporting/types';
 import type { DeviceLocales } from './deviceLocales/types';
 import type { IncomingLinks } from './incomingLinks/types';
 import type { GetPackageInfo } from './packageInfo/types';
+import type { PlatformCookies } from './platformCookies/types';
 import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecureRandom } from './random/types';
@@ -31,6 +32,7 @@ export interface AppPlatform {
   appExit: AppExit;
   clock: Clock;
   secureRandom: SecureRandom;
+  platformCookies: PlatformCookies;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -44,6 +46,7 @@ export type { DeviceLocale, DeviceLocales } from './deviceLocales/types';
 export type { IncomingLinks } from './incomingLinks/types';
 export type { Unsubscribe } from './Listeners';
 export type { GetPackageInfo, PackageInfo } from './packageInfo/types';
+export type { PlatformCookie, PlatformCookies } from './platformCookies/types';
 export type { LoadPreferences, Preferences, PreferencesOptions } from './preferences/types';
 export type { PushMessage, PushMessaging } from './pushMessaging/types';
 export type { SecureRandom } from './random/types';

@@ -11,6 +11,7 @@ import { createIncomingLinks } from './incomingLinks';
 import { Listeners } from './Listeners';
 import { getPackageInfo } from './packageInfo';
 import type { AppPlatform } from './Platform';
+import { createPlatformCookies } from './platformCookies';
 import { loadPreferences } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createSecureRandom } from './random';
@@ -37,5 +38,6 @@ export function createPlatform(): AppPlatform {
     appExit: createAppExit(),
     clock: createClock(),
     secureRandom: createSecureRandom(),
+    platformCookies: createPlatformCookies(),
   };
 }

@@ -9,6 +9,7 @@ import { FakeDeviceLocales } from './deviceLocales/FakeDeviceLocales';
 import { FakeIncomingLinks } from './incomingLinks/FakeIncomingLinks';
 import { FakePackageInfo } from './packageInfo/FakePackageInfo';
 import type { AppPlatform } from './Platform';
+import { FakePlatformCookies } from './platformCookies/FakePlatformCookies';
 import { FakePreferences } from './preferences/FakePreferences';
 import type { Preferences } from './preferences/types';
 import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
@@ -33,6 +34,7 @@ export interface FakePlatformParts {
   appExit: FakeAppExit;
   clock: FakeClock;
   secureRandom: FakeSecureRandom;
+  platformCookies: FakePlatformCookies;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -60,6 +62,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     appExit: new FakeAppExit(),
     clock: new FakeClock(),
     secureRandom: new FakeSecureRandom(),
+    platformCookies: new FakePlatformCookies(),
     ...overrides,
   };
   const platform: FakePlatform = {

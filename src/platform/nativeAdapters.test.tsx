@@ -81,6 +81,20 @@ jest.mock('expo-web-browser', () => ({
   dismissBrowser: async () => ({ type: 'dismiss' }),
 }));
 
+// The cookie module's documented reads: getAsArray(url) gives the platform store's cookies for an
+// address (iOS: the Foundation store React Native's networking uses), clearAll() empties it.
+const mockCookieModule = { cleared: 0, cookies: [] as object[] };
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: {
+    getAsArray: async () => mockCookieModule.cookies,
+    clearAll: async () => {
+      mockCookieModule.cleared += 1;
+      return true;
+    },
+  },
+}));
+
 beforeEach(() => {
   mockLoadedFirebase.length = 0;
   mockSecureStoreCalls.length = 0;
@@ -122,6 +136,18 @@ describe('the native platform', () => {
     }
     unsubscribe();
     expect(links).toHaveLength(1);
+  });
+
+  it('reads and empties the platform’s cookie store through the cookie module', async () => {
+    const { createPlatformCookies } = require('./platformCookies') as typeof import('./platformCookies');
+    const store = createPlatformCookies();
+    mockCookieModule.cookies = [{ name: 'SESSION', value: 's1', path: '/', domain: 'backend.example.com', httpOnly: true, secure: true, version: '1' }];
+    expect(store.available).toBe(true);
+    await expect(store.get('https://backend.example.com/api/x')).resolves.toEqual([
+      { name: 'SESSION', value: 's1', path: '/', domain: 'backend.example.com', expires: undefined, secure: true, httpOnly: true },
+    ]);
+    await store.clear();
+    expect(mockCookieModule.cleared).toBe(1);
   });
 
   it('asks the keychain with the same accessibility on every call', async () => {
