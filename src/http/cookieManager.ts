@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
 import type { CookieJar } from 'tough-cookie';
-import type { PlatformCookie, PlatformCookies } from '../platform/Platform';
+import type { PlatformCookies } from '../platform/Platform';
 import { createCookieJar } from './cookieJar';
+import { adoptPlatformCookies } from './platformCookieHandOver';
 
 /**
  * React Native joins several Set-Cookie headers into one string with ", ", which collides
@@ -34,16 +35,6 @@ type Stamped = { [JAR_EPOCH]?: number; [THROUGH_PLATFORM_STORE]?: boolean };
  */
 export function withCookiesOfRedirects<T extends object>(config: T): T {
   return { ...config, [THROUGH_PLATFORM_STORE]: true };
-}
-
-/** A cookie read from the platform's store, as a Set-Cookie line for the jar. */
-function setCookieLine(cookie: PlatformCookie, defaultPath: string): string {
-  const parts = [`${cookie.name}=${cookie.value}`, `Path=${cookie.path || defaultPath}`];
-  const expires = cookie.expires === undefined ? NaN : Date.parse(cookie.expires);
-  if (!Number.isNaN(expires)) parts.push(`Expires=${new Date(expires).toUTCString()}`);
-  if (cookie.secure) parts.push('Secure');
-  if (cookie.httpOnly) parts.push('HttpOnly');
-  return parts.join('; ');
 }
 
 /**
@@ -119,27 +110,10 @@ export class CookieManager {
       return;
     }
     const url = this.client.getUri(response.config);
-    if (this.throughPlatformStore(response.config)) await this.adoptPlatformCookies(url);
+    if (this.throughPlatformStore(response.config)) await adoptPlatformCookies(this.jar, this.platformStore!, url, this.client.getUri({ url: '/' }));
     for (const cookie of splitSetCookie(response.headers['set-cookie'] as string | string[] | undefined)) {
       // A malformed cookie from the server must not fail the request it came with.
       await this.jar.setCookie(cookie, url, { ignoreError: true });
-    }
-  }
-
-  /**
-   * Carries what the platform's store holds for the address into the jar, then empties the
-   * store: the app's requests never use it, and the session must not outlive the process there.
-   */
-  private async adoptPlatformCookies(url: string): Promise<void> {
-    const store = this.platformStore!;
-    // Not `new URL`: React Native's lacks most getters.
-    const apiPath = this.client.getUri({ url: '/' }).replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/s, '').replace(/\/+$/, '') || '/';
-    try {
-      for (const cookie of await store.get(url)) {
-        await this.jar!.setCookie(setCookieLine(cookie, apiPath), url, { ignoreError: true });
-      }
-    } finally {
-      await store.clear();
     }
   }
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Button, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBarStyle } from './StatusBarStyle';
 import { TitleBar } from './TitleBar';
 
 // React Native's StatusBar merges the props of every mounted StatusBar in mount order and tells
@@ -20,7 +20,7 @@ function Stack() {
   const [pushed, setPushed] = useState(false);
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <StatusBar style="dark" />
+      <StatusBarStyle content="dark" />
       <Button title={pushed ? 'pop' : 'push'} onPress={() => setPushed((p) => !p)} />
       {pushed && (
         <View>
