@@ -1,10 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync } from 'fs';
+import packageJson from './package.json';
 
 const applicationId = 'com.orvo.corvane.dealer';
 // The custom scheme of the single sign-on's redirect URI.
 const scheme = applicationId;
+// One version for the app, read from package.json; build numbers are counted by the build service.
+const version = packageJson.version;
+const brandColour = '#AE132A';
 
 const env = (name: string) => {
   const value = process.env[name];
@@ -21,6 +25,23 @@ const firebaseEnabled = Boolean(
 // Addresses the machine screen asks the device about before opening them: the dialler, the map
 // application and the web map. Android 11 and later answer canOpenURL only for declared schemes.
 const openedSchemes = ['tel', 'comgooglemaps', 'https'];
+
+/**
+ * Why the app and its libraries read the APIs Apple asks a reason for: preferences and
+ * React Native's own settings (UserDefaults, CA92.1: the app's own data), file dates of the
+ * app's caches and stores (C617.1: files inside the app's container), and the time since boot
+ * for timing (35F9.1: elapsed time within the app). Nothing is collected and nothing tracks.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ],
+};
 
 const withOpenedSchemeQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
@@ -45,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ...config,
     name: 'ORVO Corvane Dealer',
     slug: 'corvane-dealer',
-    version: '2.1.0',
+    version,
     orientation: 'default',
     scheme,
     icon: './assets/images/logo.png',
@@ -55,10 +76,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       supportsTablet: true,
       // canOpenURL answers only for schemes listed here.
       infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps', 'tel'] },
+      // Only the platform's own HTTPS: no export compliance documents needed.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests,
       ...(firebaseEnabled ? { googleServicesFile: googleServicesPlist } : {}),
     },
     android: {
       package: applicationId,
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: brandColour },
       ...(firebaseEnabled ? { googleServicesFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
@@ -69,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-asset',
       'expo-font',
       'expo-image',
+      ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       [
         'expo-build-properties',
         { ios: firebaseEnabled ? { useFrameworks: 'dynamic' } : {}, android: {} },

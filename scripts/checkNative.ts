@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects from app.config.ts in a temporary copy of the project,
 // with and without Firebase config files (throwaway samples), and checks what they say about
-// cleartext traffic, App Transport Security and the single sign-on's redirect scheme.
+// cleartext traffic, App Transport Security and the single sign-on's redirect scheme, and what a
+// store build needs: the privacy manifest, the export compliance answer and the one version.
 //
 //   tsx scripts/checkNative.ts
 import { execFileSync } from 'node:child_process';
@@ -10,7 +11,8 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import appConfig from '../app.config';
 import { redirectUriOfPackage } from '../src/utils/openIdConnect';
-import { checkAndroid, checkInfoPlist } from './nativeChecks';
+import packageJson from '../package.json';
+import { checkAndroid, checkInfoPlist, checkRelease, type AccessedApi } from './nativeChecks';
 
 const repoRoot = path.resolve(__dirname, '..');
 /** Never copied: what prebuild writes, build output and the dependencies (linked instead). */
@@ -75,6 +77,17 @@ function prebuild(project: string, env: Record<string, string>): void {
   });
 }
 
+/**
+ * The APIs with required reasons that the app's code and libraries read on iOS: AsyncStorage and
+ * React Native's settings (UserDefaults), caches and stores checking file dates, and React
+ * Native's timing (system boot time).
+ */
+const ACCESSED_APIS: readonly AccessedApi[] = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+];
+
 const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined);
 
 function iosAppFolder(project: string): string {
@@ -112,8 +125,21 @@ async function checkProject(project: string, config: ExpoConfig, firebase: boole
     },
     schemeOf(config.android!.package!),
   );
-  const ios = checkInfoPlist(read(path.join(iosAppFolder(project), 'Info.plist'))!, schemeOf(config.ios!.bundleIdentifier!));
-  return [...android.map((p) => `Android: ${p}`), ...ios.map((p) => `iOS: ${p}`), ...checkFirebase(project, firebase)];
+  const app = iosAppFolder(project);
+  const infoPlist = read(path.join(app, 'Info.plist'))!;
+  const ios = checkInfoPlist(infoPlist, schemeOf(config.ios!.bundleIdentifier!));
+  const xcodeProject = fs.readdirSync(path.join(project, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const release = checkRelease(
+    {
+      infoPlist,
+      privacyManifest: read(path.join(app, 'PrivacyInfo.xcprivacy')),
+      xcodeProject: (xcodeProject && read(path.join(project, 'ios', xcodeProject, 'project.pbxproj'))) ?? '',
+      appBuildGradle: read(path.join(project, 'android', 'app', 'build.gradle')) ?? '',
+    },
+    packageJson.version,
+    ACCESSED_APIS,
+  );
+  return [...android.map((p) => `Android: ${p}`), ...ios.map((p) => `iOS: ${p}`), ...release, ...checkFirebase(project, firebase)];
 }
 
 /** What the debug builds allow beside the release manifest; the development server needs it. */

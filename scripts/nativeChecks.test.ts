@@ -1,4 +1,4 @@
-import { checkAndroid, checkInfoPlist } from './nativeChecks';
+import { checkAndroid, checkInfoPlist, checkRelease } from './nativeChecks';
 
 const SCHEME = 'com.orvo.corvane.dealer';
 
@@ -65,6 +65,43 @@ describe('iOS', () => {
     ['no redirect scheme', infoPlist('', ['com.googleusercontent.apps.sample']), [/no URL scheme/]],
   ])('%s', (_name, text, expected) => {
     const problems = checkInfoPlist(text, SCHEME);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+});
+
+describe('a store build', () => {
+  const apis = [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ];
+  const plistOf = (body: string) => `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${body}</dict></plist>`;
+  const api = (type: string, ...reasons: string[]) =>
+    `<dict><key>NSPrivacyAccessedAPIType</key><string>${type}</string><key>NSPrivacyAccessedAPITypeReasons</key><array>${reasons.map((r) => `<string>${r}</string>`).join('')}</array></dict>`;
+  const manifest = (entries: string, tracking = '<false/>') =>
+    plistOf(`<key>NSPrivacyAccessedAPITypes</key><array>${entries}</array><key>NSPrivacyTracking</key>${tracking}`);
+  const info = (version: string, encryption = '<false/>') =>
+    plistOf(`<key>CFBundleShortVersionString</key><string>${version}</string><key>ITSAppUsesNonExemptEncryption</key>${encryption}`);
+  const complete = manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1') + api('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1', '8FFB.1'));
+  const bundled = '/* PrivacyInfo.xcprivacy in Resources */';
+  const gradle = (version: string) => `android {\n    defaultConfig {\n        versionCode 1\n        versionName "${version}"\n    }\n}`;
+
+  test.each([
+    ['as generated', { privacyManifest: complete }, []],
+    ['no manifest', { privacyManifest: undefined }, [/no PrivacyInfo/]],
+    ['an API left out', { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')) }, [/does not declare NSPrivacyAccessedAPICategorySystemBootTime/]],
+    [
+      'an API with another reason',
+      { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', '1C8F.1') + api('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1')) },
+      [/UserDefaults no reason CA92\.1/],
+    ],
+    ['tracking not denied', { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1') + api('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'), '<true/>') }, [/does not track/]],
+    ['a manifest the app does not bundle', { xcodeProject: '' }, [/does not bundle/]],
+    ['no export compliance answer', { infoPlist: info('2.1.0', '<true/>') }, [/ITSAppUsesNonExemptEncryption/]],
+    ['another version on each side', { infoPlist: info('2.0.9'), appBuildGradle: gradle('2.1.1') }, [/iOS: CFBundleShortVersionString is 2\.0\.9/, /Android: versionName is 2\.1\.1/]],
+  ])('%s', (_name, changed: Partial<Parameters<typeof checkRelease>[0]>, expected) => {
+    const files = { infoPlist: info('2.1.0'), privacyManifest: complete, xcodeProject: bundled, appBuildGradle: gradle('2.1.0'), ...changed };
+    const problems = checkRelease(files, '2.1.0', apis);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
   });

@@ -98,3 +98,49 @@ export function checkInfoPlist(text: string, scheme: string): string[] {
   }
   return problems;
 }
+
+/** An API Apple asks a reason for, and the reasons the app declares for it. */
+export interface AccessedApi {
+  NSPrivacyAccessedAPIType: string;
+  NSPrivacyAccessedAPITypeReasons: string[];
+}
+
+export interface ReleaseFiles {
+  infoPlist: string;
+  /** ios/<app>/PrivacyInfo.xcprivacy, when prebuild wrote one. */
+  privacyManifest: string | undefined;
+  /** The Xcode project, which must bundle the manifest. */
+  xcodeProject: string;
+  appBuildGradle: string;
+}
+
+/**
+ * What a store build needs beside the network rules: every API the app and its libraries read
+ * declared with its reasons in a privacy manifest the app bundles, no tracking, the export
+ * compliance answer, and the one version of package.json in both projects.
+ */
+export function checkRelease(files: ReleaseFiles, version: string, accessedApis: readonly AccessedApi[]): string[] {
+  const problems: string[] = [];
+  if (files.privacyManifest === undefined) {
+    problems.push('iOS: prebuild wrote no PrivacyInfo.xcprivacy');
+  } else {
+    const manifest = plist.parse(files.privacyManifest) as Record<string, unknown>;
+    const declared = (Array.isArray(manifest.NSPrivacyAccessedAPITypes) ? manifest.NSPrivacyAccessedAPITypes : []) as Partial<AccessedApi>[];
+    for (const api of accessedApis) {
+      const entry = declared.find((d) => d.NSPrivacyAccessedAPIType === api.NSPrivacyAccessedAPIType);
+      const missing = api.NSPrivacyAccessedAPITypeReasons.filter((r) => !(entry?.NSPrivacyAccessedAPITypeReasons ?? []).includes(r));
+      if (entry === undefined) problems.push(`iOS: the privacy manifest does not declare ${api.NSPrivacyAccessedAPIType}`);
+      else if (missing.length > 0) problems.push(`iOS: the privacy manifest gives ${api.NSPrivacyAccessedAPIType} no reason ${missing.join(', ')}`);
+    }
+    if (manifest.NSPrivacyTracking !== false) problems.push('iOS: the privacy manifest does not say the app does not track (NSPrivacyTracking)');
+    if (!files.xcodeProject.includes('PrivacyInfo.xcprivacy in Resources')) problems.push('iOS: the Xcode project does not bundle PrivacyInfo.xcprivacy');
+  }
+  const info = plist.parse(files.infoPlist) as Record<string, unknown>;
+  if (info.ITSAppUsesNonExemptEncryption !== false) problems.push('iOS: Info.plist does not answer ITSAppUsesNonExemptEncryption with false');
+  if (info.CFBundleShortVersionString !== version) {
+    problems.push(`iOS: CFBundleShortVersionString is ${String(info.CFBundleShortVersionString)}, package.json says ${version}`);
+  }
+  const versionName = /^\s*versionName\s+"([^"]*)"/m.exec(files.appBuildGradle)?.[1];
+  if (versionName !== version) problems.push(`Android: versionName is ${String(versionName)}, package.json says ${version}`);
+  return problems;
+}

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
 import type { Analytics, DeviceLocales } from '../platform/Platform';
 import type { NotificationManager } from '../services/NotificationManager';
+import { StatusBarStyle } from '../widgets/atoms/StatusBarStyle';
 import { MessageBarHost } from '../widgets/organisms/MessageBarHost';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
@@ -29,6 +30,8 @@ export function App({ authenticationInterceptor, notificationManager, analytics,
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={themeData()}>
+          {/* Dark icons on the white pages without a top bar; each brand-coloured bar asks for light ones. */}
+          <StatusBarStyle content="dark" />
           <MessageBarHost>
             <AppNavigator
               notificationManager={notificationManager}

@@ -31,14 +31,14 @@ afterEach(() => {
 
 function hooks() {
   const previous = jest.fn();
-  let global: ((e: unknown) => void) | undefined;
+  let global: ((e: unknown, isFatal?: boolean) => void) | undefined;
   let rejection: ((e: unknown) => void) | undefined;
   const value: GlobalErrorHooks = {
     previousHandler: () => previous,
     setGlobalHandler: (h) => (global = h),
     onUnhandledRejection: (h) => (rejection = h),
   };
-  return { value, previous, raise: (e: unknown) => global?.(e), reject: (e: unknown) => rejection?.(e) };
+  return { value, previous, raise: (e: unknown, isFatal?: boolean) => global?.(e, isFatal), reject: (e: unknown) => rejection?.(e) };
 }
 
 /** Runs main over the platform and answers the root it mounted. */
@@ -57,6 +57,18 @@ async function startedRoot(platform: FakePlatform, errorHooks: GlobalErrorHooks)
 }
 
 describe('main', () => {
+  // React Native tells the status bar manager the merged style of every mounted StatusBar once a
+  // frame (react-native/Libraries/Components/StatusBar/StatusBar.js); jest-expo runs as iOS.
+  test('the white sign-in page gets dark status-bar content', async () => {
+    const manager = jest.requireActual('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS').default;
+    const told = jest.spyOn(manager, 'setStyle').mockImplementation(() => {});
+    render(await startedRoot(createFakePlatform(), hooks().value));
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(told.mock.lastCall?.[0]).toBe('dark-content');
+    told.mockRestore();
+  });
+
   test('mounts the root with the translated home page, and nothing reaches the user on an uncaught error', async () => {
     const platform = createFakePlatform();
     const errorHooks = hooks();
@@ -143,6 +155,44 @@ describe('error reporting', () => {
     await act(async () => {});
     expect(platform.crashReporting.reports).toHaveLength(1);
     expect(errorHooks.previous).not.toHaveBeenCalled();
+  });
+
+  // React Native calls the global handler with isFatal true for an error that nothing caught on
+  // the JavaScript thread; its own handler (and Crashlytics's, installed in front of it) then
+  // reports the crash and ends the app in a release build. One that replaces it and never calls
+  // it leaves a broken app running. See react-native/Libraries/Core/setUpErrorHandling.js and
+  // ExceptionsManager.js (handleException → reportException with isFatal), and
+  // @react-native-firebase/crashlytics lib/handlers.ts (setGlobalErrorHandler chains to the
+  // handler it found).
+  test.each([
+    ['a fatal error is recorded as fatal, then handed on scrubbed so the platform crashes', true, true],
+    ['a non-fatal one stays a non-fatal report and the app goes on', false, false],
+    ['one that does not say is non-fatal', undefined, false],
+  ])('%s', async (_name, isFatal, crashes) => {
+    const platform = createFakePlatform();
+    const errorHooks = hooks();
+    const order: string[] = [];
+    errorHooks.previous.mockImplementation(() => order.push('previous'));
+    const record = platform.crashReporting.recordError.bind(platform.crashReporting);
+    platform.crashReporting.recordError = async (...args) => {
+      await record(...args);
+      order.push('recorded');
+    };
+    installGuardedZone(platform.crashReporting, errorHooks.value);
+    errorHooks.raise(new TypeError('cannot read "password":"hunter2" of undefined'), isFatal);
+    await act(async () => {});
+
+    expect(platform.crashReporting.reports).toEqual([
+      expect.objectContaining({ fatal: crashes, error: expect.objectContaining({ name: 'TypeError', message: 'cannot read "password":"***" of undefined' }) }),
+    ]);
+    expect(order).toEqual(crashes ? ['recorded', 'previous'] : ['recorded']);
+    if (crashes) {
+      const [handed, fatal] = errorHooks.previous.mock.calls[0];
+      expect(fatal).toBe(true);
+      expect(handed).toBeInstanceOf(Error);
+      expect([handed.name, handed.message]).toEqual(['TypeError', 'cannot read "password":"***" of undefined']);
+      expect(String(handed.stack)).not.toContain('hunter2');
+    }
   });
 });
 

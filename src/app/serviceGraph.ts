@@ -107,7 +107,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 9. User context and the cookie manager.
   const userContext = new UserContext();
-  const cookieManager = new CookieManager(client, cookieJar);
+  const cookieManager = new CookieManager(client, cookieJar, platform.platformCookies);
 
   // 10. Package information.
   const packageInfo = await platform.getPackageInfo();

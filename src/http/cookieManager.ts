@@ -1,8 +1,10 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from 'axios';
 import type { CookieJar } from 'tough-cookie';
+import type { PlatformCookies } from '../platform/Platform';
 import { createCookieJar } from './cookieJar';
 import { isEndedSession } from './endedSession';
+import { adoptPlatformCookies } from './platformCookieHandOver';
 
 /**
  * React Native joins several Set-Cookie headers into one string with ", ", which collides
@@ -23,8 +25,18 @@ export function splitSetCookie(header: string | readonly string[] | undefined): 
 }
 
 const JAR_EPOCH = '__cookieJarEpoch';
+const THROUGH_PLATFORM_STORE = '__cookiesThroughPlatformStore';
 
-type Stamped = { [JAR_EPOCH]?: number };
+type Stamped = { [JAR_EPOCH]?: number; [THROUGH_PLATFORM_STORE]?: boolean };
+
+/**
+ * Marks a request whose cookies may come on a redirect: React Native follows redirects itself
+ * and hands a redirect's Set-Cookie only to the platform's cookie store, so this one request is
+ * sent with credentials and what the store then holds is carried into the jar.
+ */
+export function withCookiesOfRedirects<T extends object>(config: T): T {
+  return { ...config, [THROUGH_PLATFORM_STORE]: true };
+}
 
 /**
  * Keeps the backend's session cookies in an in-memory jar (cookies last as long as the process).
@@ -41,10 +53,15 @@ export class CookieManager {
   constructor(
     private readonly client: Pick<AxiosInstance, 'getUri'>,
     readonly jar: CookieJar | undefined,
+    private readonly platformStore?: PlatformCookies,
   ) {}
 
-  static inMemory(client: Pick<AxiosInstance, 'getUri'>): CookieManager {
-    return new CookieManager(client, createCookieJar());
+  static inMemory(client: Pick<AxiosInstance, 'getUri'>, platformStore?: PlatformCookies): CookieManager {
+    return new CookieManager(client, createCookieJar(), platformStore);
+  }
+
+  private throughPlatformStore(config: unknown): boolean {
+    return Boolean(this.jar && this.platformStore?.available && (config as Stamped | undefined)?.[THROUGH_PLATFORM_STORE]);
   }
 
   /** Empties the jar; cookies set by answers to requests sent before this are ignored. */
@@ -62,6 +79,11 @@ export class CookieManager {
     if (!this.jar || isEndedSession(config)) return config;
     await this.clearing;
     (config as Stamped)[JAR_EPOCH] = this.epoch;
+    if (this.throughPlatformStore(config)) {
+      // Empty, so that afterwards it holds exactly what this request's answers set.
+      await this.platformStore!.clear();
+      config.withCredentials = true;
+    }
     const cookies = await this.jar.getCookieString(this.client.getUri(config));
     if (cookies) config.headers.set('Cookie', cookies);
     else config.headers.delete('Cookie');
@@ -75,6 +97,8 @@ export class CookieManager {
 
   async onError(error: unknown): Promise<never> {
     if (isAxiosError(error) && error.response) await this.store(error.response);
+    // Unanswered: whatever a redirect on the way left in the platform's store goes too.
+    else if (isAxiosError(error) && this.throughPlatformStore(error.config)) await this.platformStore!.clear().catch(() => {});
     throw error;
   }
 
@@ -82,8 +106,13 @@ export class CookieManager {
     if (!this.jar || isEndedSession(response.config)) return;
     await this.clearing;
     const sentIn = (response.config as Stamped | undefined)?.[JAR_EPOCH];
-    if (sentIn !== undefined && sentIn < this.epoch) return;
+    if (sentIn !== undefined && sentIn < this.epoch) {
+      // Signed out meanwhile: the session this answer opened is kept nowhere.
+      if (this.throughPlatformStore(response.config)) await this.platformStore!.clear();
+      return;
+    }
     const url = this.client.getUri(response.config);
+    if (this.throughPlatformStore(response.config)) await adoptPlatformCookies(this.jar, this.platformStore!, url, this.client.getUri({ url: '/' }));
     for (const cookie of splitSetCookie(response.headers['set-cookie'] as string | string[] | undefined)) {
       // A malformed cookie from the server must not fail the request it came with.
       await this.jar.setCookie(cookie, url, { ignoreError: true });

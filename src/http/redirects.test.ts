@@ -1,7 +1,9 @@
 import type { AxiosAdapter } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { FakePlatformCookies } from '../platform/platformCookies/FakePlatformCookies';
 import { createTestBackend } from '../testing/backendClient';
+import { reactNativeNetworking } from '../testing/reactNativeNetworking';
 import { getKeepingRedirect } from './redirects';
 
 // A backend whose code exchange answers 307 and sets the session on that answer, as the real one does.
@@ -23,6 +25,8 @@ beforeAll(async () => {
         'Set-Cookie': ['SESSION=sso-session; Path=/; HttpOnly', 'NODE_AFFINITY=n1; Path=/'],
       });
       response.end();
+    } else if (path === '/landing') {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>Signed in</p>');
     } else if (path === '/api/plain') {
       response.writeHead(200, { 'Content-Type': 'text/plain' }).end('plain');
     } else if (path === '/api/users/current') {
@@ -80,5 +84,43 @@ describe('getKeepingRedirect', () => {
     });
     const outcome = await getKeepingRedirect(backend.client, exchange, { adapter });
     expect(outcome.redirected).toBe(redirected);
+  });
+});
+
+// On a device React Native follows the 307 itself and hands its Set-Cookie to the platform's
+// cookie store only, and only for a request sent with credentials; JavaScript sees the landing
+// page's answer (src/testing/reactNativeNetworking.ts models it).
+describe('through React Native’s networking', () => {
+  test.each([
+    ['read from the platform’s store', true, 'SESSION=sso-session; NODE_AFFINITY=n1'],
+    ['not readable (the session is lost, as the plain request loses it)', false, null],
+  ])('the cookies the 307 set, %s, are the ones later requests carry', async (_name, readable, carried) => {
+    const store = new FakePlatformCookies();
+    store.available = readable;
+    const backend = createTestBackend(origin, { platformCookies: store });
+    backend.client.defaults.adapter = reactNativeNetworking(backend.client, store);
+
+    const outcome = await getKeepingRedirect(backend.client, exchange);
+    expect([outcome.redirected, outcome.response.status]).toEqual([true, 200]);
+    expect(seen).toEqual(['/api' + exchange, '/landing']);
+    const current = await backend.client.get('/users/current');
+    expect(current.data.cookie).toBe(carried);
+    // The platform keeps no copy of the session.
+    expect(await store.size).toBe(0);
+  });
+
+  test('a sign-out while the exchange is under way keeps its session nowhere', async () => {
+    const store = new FakePlatformCookies();
+    const backend = createTestBackend(origin, { platformCookies: store });
+    const networking = reactNativeNetworking(backend.client, store);
+    backend.client.defaults.adapter = async (config) => {
+      const answer = await networking(config);
+      await backend.cookies.clear();
+      return answer;
+    };
+    await getKeepingRedirect(backend.client, exchange);
+    backend.client.defaults.adapter = networking;
+    expect((await backend.client.get('/users/current')).data.cookie).toBeNull();
+    expect(await store.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { withCookiesOfRedirects } from './cookieManager';
 
 /** The outcome of a call whose redirect is its answer. */
 export interface RedirectOutcome {
@@ -26,18 +27,22 @@ function finalUrl(response: AxiosResponse): string | undefined {
  * exchange answers 307). In Node the redirect is not followed, so the 307 itself passes the
  * cookie manager and its Set-Cookie reaches the jar. Browsers and React Native follow redirects
  * whatever the options say; there an answer from another address than the one asked counts
- * as the redirect. A status of 400 or more still fails as on any other call.
+ * as the redirect, and on a device the redirect's cookies are taken from the platform's store.
+ * A status of 400 or more still fails as on any other call.
  */
 export async function getKeepingRedirect(
   client: AxiosInstance,
   url: string,
   config: AxiosRequestConfig = {},
 ): Promise<RedirectOutcome> {
-  const response = await client.get(url, {
-    ...config,
-    maxRedirects: 0,
-    validateStatus: (status) => status >= 200 && status <= 399,
-  });
+  const response = await client.get(
+    url,
+    withCookiesOfRedirects({
+      ...config,
+      maxRedirects: 0,
+      validateStatus: (status: number) => status >= 200 && status <= 399,
+    }),
+  );
   const requested = client.getUri({ ...config, url });
   const landed = finalUrl(response);
   const redirected =

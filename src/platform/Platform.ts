@@ -9,6 +9,7 @@ import type { CrashReporting } from './crashReporting/types';
 import type { DeviceLocales } from './deviceLocales/types';
 import type { IncomingLinks } from './incomingLinks/types';
 import type { GetPackageInfo } from './packageInfo/types';
+import type { PlatformCookies } from './platformCookies/types';
 import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecureRandom } from './random/types';
@@ -35,6 +36,7 @@ export interface AppPlatform {
   secureRandom: SecureRandom;
   connectivity: Connectivity;
   sessionMarker: SessionMarker;
+  platformCookies: PlatformCookies;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -49,6 +51,7 @@ export type { DeviceLocale, DeviceLocales } from './deviceLocales/types';
 export type { IncomingLinks } from './incomingLinks/types';
 export type { Unsubscribe } from './Listeners';
 export type { GetPackageInfo, PackageInfo } from './packageInfo/types';
+export type { PlatformCookie, PlatformCookies } from './platformCookies/types';
 export type { LoadPreferences, Preferences, PreferencesOptions } from './preferences/types';
 export type { PushMessage, PushMessaging } from './pushMessaging/types';
 export type { SecureRandom } from './random/types';

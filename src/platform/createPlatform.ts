@@ -9,8 +9,10 @@ import { createCountryNames } from './countryNames';
 import { createCrashReporting } from './crashReporting';
 import { createDeviceLocales } from './deviceLocales';
 import { createIncomingLinks } from './incomingLinks';
+import { Listeners } from './Listeners';
 import { getPackageInfo } from './packageInfo';
 import type { AppPlatform } from './Platform';
+import { createPlatformCookies } from './platformCookies';
 import { loadPreferences } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createSecureRandom } from './random';
@@ -20,6 +22,8 @@ import { createUrlLauncher } from './urlLauncher';
 
 /** Builds the real platform once, at start-up. */
 export function createPlatform(): AppPlatform {
+  // A sign-in session's redirect, handed from the URL launcher to the incoming links.
+  const sessionLinks = new Listeners<string>();
   return {
     secureStore: createSecureStore(),
     loadPreferences,
@@ -27,8 +31,8 @@ export function createPlatform(): AppPlatform {
     analytics: createAnalytics(),
     crashReporting: createCrashReporting(),
     getPackageInfo,
-    urlLauncher: createUrlLauncher(),
-    incomingLinks: createIncomingLinks(),
+    urlLauncher: createUrlLauncher((url) => sessionLinks.emit(url)),
+    incomingLinks: createIncomingLinks(sessionLinks),
     appLifecycle: createAppLifecycle(),
     deviceLocales: createDeviceLocales(),
     countryNames: createCountryNames(),
@@ -38,5 +42,6 @@ export function createPlatform(): AppPlatform {
     secureRandom: createSecureRandom(),
     connectivity: createConnectivity(),
     sessionMarker: createSessionMarker(),
+    platformCookies: createPlatformCookies(),
   };
 }

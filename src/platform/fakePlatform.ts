@@ -10,6 +10,7 @@ import { FakeDeviceLocales } from './deviceLocales/FakeDeviceLocales';
 import { FakeIncomingLinks } from './incomingLinks/FakeIncomingLinks';
 import { FakePackageInfo } from './packageInfo/FakePackageInfo';
 import type { AppPlatform } from './Platform';
+import { FakePlatformCookies } from './platformCookies/FakePlatformCookies';
 import { FakePreferences } from './preferences/FakePreferences';
 import type { Preferences } from './preferences/types';
 import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
@@ -37,6 +38,7 @@ export interface FakePlatformParts {
   secureRandom: FakeSecureRandom;
   connectivity: FakeConnectivity;
   sessionMarker: FakeSessionMarker;
+  platformCookies: FakePlatformCookies;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -66,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     secureRandom: new FakeSecureRandom(),
     connectivity: new FakeConnectivity(),
     sessionMarker: new FakeSessionMarker(),
+    platformCookies: new FakePlatformCookies(),
     ...overrides,
   };
   const platform: FakePlatform = {

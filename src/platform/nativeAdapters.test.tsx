@@ -66,6 +66,35 @@ jest.mock('@react-native-firebase/crashlytics', () => {
   };
 });
 
+// WebBrowser.openAuthSessionAsync answers {type: 'success', url} for the redirect, {type: 'cancel'}
+// when the user closes iOS's session and {type: 'dismiss'} when Android's custom tab is left
+// (expo-web-browser src/WebBrowser.ts). On iOS the session takes the redirect itself: no URL-scheme
+// link arrives.
+const mockAuthSession = { result: { type: 'cancel' } as { type: string; url?: string }, calls: [] as string[][] };
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: async (url: string, redirectUrl: string) => {
+    mockAuthSession.calls.push([url, redirectUrl]);
+    return mockAuthSession.result;
+  },
+  openBrowserAsync: async () => ({ type: 'opened' }),
+  dismissAuthSession: () => {},
+  dismissBrowser: async () => ({ type: 'dismiss' }),
+}));
+
+// The cookie module's documented reads: getAsArray(url) gives the platform store's cookies for an
+// address (iOS: the Foundation store React Native's networking uses), clearAll() empties it.
+const mockCookieModule = { cleared: 0, cookies: [] as object[] };
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: {
+    getAsArray: async () => mockCookieModule.cookies,
+    clearAll: async () => {
+      mockCookieModule.cleared += 1;
+      return true;
+    },
+  },
+}));
+
 beforeEach(() => {
   mockLoadedFirebase.length = 0;
   mockSecureStoreCalls.length = 0;
@@ -85,6 +114,40 @@ describe('the native platform', () => {
       expect.objectContaining({ version: expect.any(String), packageName: expect.any(String) }),
     );
     await expect(platform.loadPreferences()).resolves.toBeDefined();
+  });
+
+  it('opens the sign-in page in the platform’s sign-in browser, whose redirect arrives as an incoming link', async () => {
+    const { createPlatform } = require('./createPlatform') as typeof import('./createPlatform');
+    const platform = createPlatform();
+    const links: string[] = [];
+    const unsubscribe = platform.incomingLinks.subscribe((link) => links.push(link));
+    const page = 'https://idp.example.com/authorize?state=s';
+    const redirect = 'com.orvo.corvane.dealer://oidc_redirect';
+    expect(platform.urlLauncher.authSessionTellsEnd).toBe(true);
+
+    mockAuthSession.result = { type: 'success', url: `${redirect}?code=c&state=s` };
+    await expect(platform.urlLauncher.openAuthSession(page, redirect)).resolves.toEqual({ type: 'redirect', url: `${redirect}?code=c&state=s` });
+    expect(mockAuthSession.calls.at(-1)).toEqual([page, redirect]);
+    expect(links).toEqual([`${redirect}?code=c&state=s`]);
+
+    for (const type of ['cancel', 'dismiss']) {
+      mockAuthSession.result = { type };
+      await expect(platform.urlLauncher.openAuthSession(page, redirect)).resolves.toEqual({ type: 'closed' });
+    }
+    unsubscribe();
+    expect(links).toHaveLength(1);
+  });
+
+  it('reads and empties the platform’s cookie store through the cookie module', async () => {
+    const { createPlatformCookies } = require('./platformCookies') as typeof import('./platformCookies');
+    const store = createPlatformCookies();
+    mockCookieModule.cookies = [{ name: 'SESSION', value: 's1', path: '/', domain: 'backend.example.com', httpOnly: true, secure: true, version: '1' }];
+    expect(store.available).toBe(true);
+    await expect(store.get('https://backend.example.com/api/x')).resolves.toEqual([
+      { name: 'SESSION', value: 's1', path: '/', domain: 'backend.example.com', expires: undefined, secure: true, httpOnly: true },
+    ]);
+    await store.clear();
+    expect(mockCookieModule.cleared).toBe(1);
   });
 
   it('asks the keychain with the same accessibility on every call', async () => {
@@ -153,5 +216,15 @@ describe('the native platform', () => {
     expect(reported.message).toBe('POST /login → 401: Request failed with status code 401');
     const sent = JSON.stringify([crashlytics.recordError.mock.calls, crashlytics.log.mock.calls]) + reported.stack;
     expect(sent).not.toMatch(/hunter2|S=1|S=2/);
+  });
+
+  it('leaves a fatal error to the crash path, which Crashlytics files as a crash, with a breadcrumb before it', async () => {
+    mockFirebaseEnabled = true;
+    const crashlytics = require('@react-native-firebase/crashlytics');
+    const { createCrashReporting } = require('./crashReporting') as typeof import('./crashReporting');
+    crashlytics.recordError.mockClear();
+    await createCrashReporting().recordError(new TypeError('x is undefined'), { fatal: true });
+    expect(crashlytics.recordError).not.toHaveBeenCalled();
+    expect(crashlytics.log).toHaveBeenLastCalledWith(expect.anything(), 'fatal: TypeError');
   });
 });

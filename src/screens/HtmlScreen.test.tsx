@@ -29,6 +29,8 @@ test('a tapped link goes to the URL launcher when it can open it, and never load
   harness.render({ '/html': HtmlScreen }, '/html');
   await act(() => html.setUri(`${server.origin}/ui/eula/en.html`));
   const document = screen.getByTestId('html_document');
+  // Its relative links resolve against the licence host, not the app.
+  expect(document.props.source.baseUrl).toBe(`${server.origin}/ui/eula/en.html`);
   const launcher = harness.platform.urlLauncher;
   launcher.canOpenUrl = (url) => url.startsWith('mailto:');
   const native = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default.shouldStartLoadWithLockIdentifier as jest.Mock;
@@ -38,8 +40,8 @@ test('a tapped link goes to the URL launcher when it can open it, and never load
     return native.mock.lastCall;
   };
 
-  // The first load is the document itself; everything after it is a tapped link.
-  expect(await ask('about:blank')).toEqual([true, 1]);
+  // Only the document's own load goes ahead; every other address is a tapped link.
+  expect(await ask(`${server.origin}/ui/eula/en.html`)).toEqual([true, 1]);
   expect(await ask('mailto:licence@example.com')).toEqual([false, 2]);
   expect(await ask('ftp://files.example.com/x')).toEqual([false, 3]);
   expect(launcher.canOpenQueries).toEqual(['mailto:licence@example.com', 'ftp://files.example.com/x']);

@@ -29,6 +29,7 @@ export function HtmlScreen() {
       loading={htmlViewModel.loading}
       error={errors !== undefined && errors.length > 0 ? errors[0] : undefined}
       html={htmlViewModel.data}
+      baseUrl={htmlViewModel.dataUrl}
       onClose={close}
       onLink={(url) => void openLink(url)}
     />

@@ -1,4 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { AccountKey } from '../../devserver/testing';
@@ -9,6 +10,12 @@ import { HubScreen } from './HubScreen';
 import { setUpScreenHarness } from './screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// Android's back button: React Native asks the listeners newest first and stops at the first that
+// answers true (react-native/Libraries/Utilities/BackHandler.android.js); the navigator's own,
+// registered once at its start, pops the stack. jest-expo runs as iOS, whose BackHandler does nothing.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
+const pressBack = () =>
+  act(() => jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress'));
 
 // The real card, wrapped under the same memo comparison, counting how often its body runs.
 const cardRenders = { count: 0 };
@@ -34,6 +41,17 @@ function MachineStub() {
 const server = setUpDevserver({ nodeFetch: true });
 const harness = setUpScreenHarness(server);
 
+/** The hub with the bottom bar's search tab under it, which pushes its page over the hub. */
+function HubWithTabBar() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return (
+    <>
+      <HubScreen />
+      <Text onPress={() => navigation.push('/search')}>search tab</Text>
+    </>
+  );
+}
+
 /** Signs in as the account, with the fleet alarms following from the start as at the root, and shows the hub. */
 async function openHub(account: AccountKey) {
   const h = await harness.start();
@@ -41,7 +59,7 @@ async function openHub(account: AccountKey) {
   const user = h.scope.get('userViewModel');
   const { email, password } = server.accounts[account];
   await user.login(new Credentials({ email, password }));
-  h.render({ '/hub': HubScreen, '/machine': MachineStub }, '/hub');
+  h.render({ '/hub': HubWithTabBar, '/machine': MachineStub, '/search': () => <Text testID="search_page">search</Text> }, '/hub');
   await waitFor(() => expect(alarms.loading).toBe(false));
   await screen.findByTestId('machine_alarm_list');
   return { alarms, user, machines: () => harness.current.scope.get('machinesViewModel') };
@@ -82,6 +100,23 @@ test('a notification of the fleet view model redraws no card; a reload of the sa
 });
 
 describe('the chooser', () => {
+  test('the back button closes the chooser only while it shows on top: over it, a pushed page is popped first', async () => {
+    await openHub('serviceCentre');
+    fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));
+    expect(screen.getByTestId('service_context_screen')).toBeTruthy();
+    // A tab pushes its page over the hub, chooser and all.
+    fireEvent.press(screen.getByText('search tab'));
+    await screen.findByTestId('search_page');
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByTestId('search_page')).toBeNull());
+    expect(screen.getByTestId('service_context_screen')).toBeTruthy();
+
+    await pressBack();
+    expect(screen.queryByTestId('service_context_screen')).toBeNull();
+    expect(screen.getByTestId('hub_screen')).toBeTruthy();
+  });
+
   test('its search ignores case both ways, shows nothing for no match, and the full list again when closed', async () => {
     await openHub('serviceCentre');
     fireEvent.press(screen.getByRole('button', { name: 'Change service centre' }));

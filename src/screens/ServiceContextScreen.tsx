@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { colors } from '../app/theme';
@@ -26,14 +27,17 @@ export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
     },
     [userViewModel, onClose],
   );
-  // The back button closes the chooser, not the page below it.
+  // The back button closes the chooser, not the page below it, but only while the chooser is
+  // what the user sees: with a page pushed over the hub, back pops that page.
+  const onTop = useIsFocused();
   useEffect(() => {
+    if (!onTop) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [onClose]);
+  }, [onClose, onTop]);
   const closeSearch = useCallback(() => {
     setFilter('');
     setSearching(false);

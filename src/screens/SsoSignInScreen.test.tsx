@@ -18,14 +18,16 @@ const harness = setUpScreenHarness(server);
 const screens = { '/': homeOf(SignInScreen), '/sign_in': SignInScreen, '/sso_sign_in': SsoSignInScreen, '/html': HtmlScreen };
 
 /** Presses the button and waits at "/sso_sign_in"; answers the address the browser was sent to. */
-async function startSignOn(): Promise<{ h: ScreenHarness; authorization: string }> {
+async function startSignOn(setUp?: (h: ScreenHarness) => void): Promise<{ h: ScreenHarness; authorization: string }> {
   const h = await harness.start();
+  setUp?.(h);
   h.render(screens);
   fireEvent.press(await screen.findByText('ORVO ZARV'));
   await screen.findByTestId('sso_sign_in_screen');
   await waitFor(() => expect(h.platform.urlLauncher.opened).toHaveLength(1));
   const [opened] = h.platform.urlLauncher.opened;
-  expect(opened.how).toBe('inAppBrowser');
+  expect(opened.how).toBe('authSession');
+  expect(h.platform.urlLauncher.authSessionRedirects).toEqual([redirect]);
   return { h, authorization: opened.url };
 }
 
@@ -107,6 +109,43 @@ test('coming back to the app without an answer returns to the sign-in', async ()
   await act(async () => h.platform.appLifecycle.emit('active'));
   expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
   expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);
+});
+
+// On a device the identity provider opens in the platform's sign-in browser: iOS's
+// ASWebAuthenticationSession, Android's custom tab; WebBrowser.openAuthSessionAsync resolves with
+// {type: 'success', url} for the redirect and {type: 'cancel'} or {type: 'dismiss'} when the user
+// closed it (expo-web-browser src/WebBrowser.ts). iOS turns the app inactive and active again
+// around its consent prompt while the session goes on, so that is no return to the app.
+describe('on a device, where the sign-in browser tells how it ended', () => {
+  async function startOnDevice() {
+    const started = await startSignOn((h) => {
+      h.platform.urlLauncher.authSessionTellsEnd = true;
+    });
+    const { h } = started;
+    await act(async () => h.platform.appLifecycle.emit('inactive'));
+    await act(async () => h.platform.appLifecycle.emit('active'));
+    expect(screen.getByTestId('sso_sign_in_screen')).toBeTruthy();
+    expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(true);
+    return started;
+  }
+
+  test('closing it returns to the sign-in form and ends the attempt', async () => {
+    const { h } = await startOnDevice();
+    await act(async () => h.platform.urlLauncher.endAuthSession({ type: 'closed' }));
+    expect(await screen.findByTestId('sign_in_page')).toBeTruthy();
+    expect(screen.queryByTestId('message_bar')).toBeNull();
+    expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);
+  });
+
+  test('its redirect signs in; the session ending afterwards changes nothing', async () => {
+    const { h, authorization } = await startOnDevice();
+    const { link } = await signInAtIdentityProvider(authorization, { account: server.accounts.serviceCentre });
+    // The native launcher hands the session's redirect on as an incoming link.
+    await comeBack(h, link);
+    await act(async () => h.platform.urlLauncher.endAuthSession({ type: 'redirect', url: link }));
+    expect(await screen.findByTestId('signed_in_home', {}, { timeout: 15_000 })).toHaveTextContent(server.accounts.serviceCentre.email);
+    expect(await codeExchanges()).toBe(1);
+  });
 });
 
 test.each<[string, AccountKey, string]>([

@@ -101,7 +101,10 @@ export function SsoSignInScreen() {
       void onLink(link);
     });
     const offLifecycle = platform.appLifecycle.subscribe((state) => {
-      const { navigation, userViewModel } = latest.current;
+      const { navigation, userViewModel, platform } = latest.current;
+      // Where the sign-in browser tells its own end, that decides (iOS turns the app inactive and
+      // active again around the browser's consent prompt, with the browser still open).
+      if (platform.urlLauncher.authSessionTellsEnd) return;
       // Back from the browser without an answer: start again at the sign-in.
       if (state !== 'active' || answered.current || userViewModel.loading) return;
       openIdConnect.cancel();

@@ -18,21 +18,24 @@ const messageBarMs = 10_000;
 /** The single-sign-on button's action: opens the identity provider's page and waits at "/sso_sign_in". */
 export function useSingleSignOn(): () => Promise<void> {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { openIdConnect } = useRootViewModel('userViewModel');
+  const userViewModel = useRootViewModel('userViewModel');
+  const { openIdConnect } = userViewModel;
   const { urlLauncher } = useAppServices().platform;
   const messageBar = useMessageBar();
   const { t } = useTranslation();
 
   return async function _authorize() {
     const request = await openIdConnect.getAuthenticationRequest();
+    const redirectUri = await openIdConnect.getRedirectUri();
     if (!(await urlLauncher.canOpen(request))) {
       openIdConnect.cancel();
       throw new Error(`Could not launch ${withoutQuery(request)}`);
     }
     replaceStack(navigation, '/sso_sign_in');
+    let result;
     try {
-      // The sign-on's redirect page hands its address back to this page.
-      await urlLauncher.openInAppBrowser(request, { keepOpener: true });
+      // The platform's sign-in browser: on iOS no other app can take the redirect.
+      result = await urlLauncher.openAuthSession(request, redirectUri);
     } catch (failure) {
       // A browser that never opened would leave the user waiting for ever.
       openIdConnect.cancel();
@@ -43,6 +46,11 @@ export function useSingleSignOn(): () => Promise<void> {
         return;
       }
       throw failure;
+    }
+    // Closed without an answer: back to the sign-in form, unless the answer is being handled.
+    if (result.type === 'closed' && openIdConnect.pending && !userViewModel.loading) {
+      openIdConnect.cancel();
+      replaceStack(navigation, '/sign_in');
     }
   };
 }

@@ -7,6 +7,8 @@ import { ViewModel } from './ViewModel';
 export class HtmlViewModel extends ViewModel {
   /** The last document loaded; kept when a later load fails. */
   data: string | undefined = undefined;
+  /** Where `data` came from: its relative links resolve against it. */
+  dataUrl: string | undefined = undefined;
 
   constructor(readonly client: AxiosInstance) {
     super();
@@ -22,6 +24,7 @@ export class HtmlViewModel extends ViewModel {
       if (response.status === 200) {
         if (typeof response.data !== 'string') throw new Error(`The document at ${url} is not text`);
         this.data = response.data;
+        this.dataUrl = url;
       } else {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, response.statusText)];
       }

@@ -8,7 +8,9 @@ import { FakePackageInfo } from '../platform/packageInfo/FakePackageInfo';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
+import { FakePlatformCookies } from '../platform/platformCookies/FakePlatformCookies';
 import { createTestBackend } from '../testing/backendClient';
+import { reactNativeNetworking } from '../testing/reactNativeNetworking';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { UserViewModel, type PushSubscriptions } from './UserViewModel';
 
@@ -52,10 +54,14 @@ interface Options {
   packageName?: string;
   pageOrigin?: string;
   timeoutMs?: number;
+  /** Requests go through a model of React Native's networking and the platform's cookie store. */
+  reactNative?: boolean;
 }
 
 async function harness(options: Options = {}) {
-  const backend = createTestBackend(server.origin, { timeoutMs: options.timeoutMs });
+  const platformCookies = new FakePlatformCookies();
+  const backend = createTestBackend(server.origin, { timeoutMs: options.timeoutMs, platformCookies });
+  if (options.reactNative) backend.client.defaults.adapter = reactNativeNetworking(backend.client, platformCookies);
   if (options.stored) await backend.storeCredentials(server.accounts[options.stored].email, server.accounts[options.stored].password);
   const platform = createFakePlatform({ packageInfo: new FakePackageInfo({ packageName: options.packageName ?? APP_PACKAGE }) });
   const preferences = new FakePreferences(
@@ -454,6 +460,17 @@ describe('single sign-on', () => {
     expect(await loginResponses()).toEqual([
       expect.stringMatching(new RegExp(`^GET /oauth2/loginResponse\\?code=[^&]+&state=${stateOf(link)}&iss=[^&]+&redirect_uri=${encoded.replace(/[.%]/g, '\\$&')}$`)),
     ]);
+  });
+
+  // React Native follows the exchange's 307 itself and gives its Set-Cookie to the platform's
+  // store only (src/testing/reactNativeNetworking.ts); the session must still reach the app's jar.
+  test('on a device, the session the code exchange opens is the one the sign-in goes on with', async () => {
+    const h = await harness({ reactNative: true });
+    await h.vm.loginWithCode(await browse(h, 'dealer'));
+    expect(h.vm.errors).toBeUndefined();
+    expect(h.vm.user?.email).toBe(server.accounts.dealer.email);
+    expect(h.vm.dealer?.id).toBe(1001);
+    expect(await paths()).toEqual(expect.arrayContaining(['GET /users/current', 'GET /partners/users/service-contexts?size=1000']));
   });
 
   test.each([

@@ -15,9 +15,12 @@ export class FirebaseCrashSink implements CrashSink {
   }
 
   async record({ error, fatal, reason }: CrashReport): Promise<void> {
-    // Crashlytics records JavaScript errors as non-fatal only; the log line before the report
+    // recordError files JavaScript errors as non-fatal only; the log line before the report
     // keeps what the app knew about it.
-    if (fatal || reason) this.lib.log(this.crashlytics, `${fatal ? 'fatal' : 'non-fatal'}${reason ? `: ${reason}` : ''}`);
+    if (fatal || reason) this.lib.log(this.crashlytics, `${fatal ? 'fatal' : 'non-fatal'}${reason ? `: ${reason}` : ''}: ${error.name}`);
+    // A fatal error goes on to the crash path, where Crashlytics's own handler files it as the
+    // crash it is; a non-fatal report of it as well would count it twice.
+    if (fatal) return;
     const reported = new Error(error.message);
     reported.name = error.name;
     if (error.stack !== undefined) reported.stack = error.stack;

@@ -3,6 +3,6 @@ import type { IncomingLinks } from './types';
 
 export type { IncomingLinks } from './types';
 
-export function createIncomingLinks(): IncomingLinks {
+export function createIncomingLinks(_delivered?: unknown): IncomingLinks {
   return new BrowserIncomingLinks();
 }

@@ -63,6 +63,6 @@ export function recordPlatform(platform: AppPlatform, record: PlatformRecorder):
     ),
     clipboard: tap('clipboard', platform.clipboard, { setText: asIs }, record),
     sessionMarker: tap('sessionMarker', platform.sessionMarker, { set: asIs, clear: asIs }, record),
-    urlLauncher: tap('urlLauncher', platform.urlLauncher, { canOpen: asIs, openExternal: asIs, openInAppBrowser: asIs }, record),
+    urlLauncher: tap('urlLauncher', platform.urlLauncher, { canOpen: asIs, openExternal: asIs, openInAppBrowser: asIs, openAuthSession: asIs }, record),
   };
 }

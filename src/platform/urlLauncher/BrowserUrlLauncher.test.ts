@@ -58,13 +58,13 @@ describe('the URL launcher in a browser', () => {
     expect(assigned).toEqual(['tel:+4912345']);
   });
 
-  it('shows a page in the in-app browser without a way back to the app, unless it must hand back its address', async () => {
+  it('shows a page in the in-app browser without a way back to the app, unless it is the sign-on popup, which hands back its address', async () => {
     const { view, opened } = fakeWindow();
     const launcher = new BrowserUrlLauncher(view);
     // A trouble code's page from the backend: it must not be able to navigate the app's tab.
     await launcher.openInAppBrowser('https://docs.example/p021.html');
     expect(opened[0].features?.split(',')).toEqual(expect.arrayContaining(['popup', 'noopener', 'noreferrer']));
-    await launcher.openInAppBrowser('https://idp.example/authorize?state=s', { keepOpener: true });
+    await launcher.openAuthSession('https://idp.example/authorize?state=s');
     expect(opened[1].features?.split(',')).not.toContain('noopener');
     launcher.closeInAppBrowser();
   });
@@ -72,7 +72,7 @@ describe('the URL launcher in a browser', () => {
   it('shows the sign-on popup keeping its opener, and closes it', async () => {
     const { view, opened } = fakeWindow();
     const launcher = new BrowserUrlLauncher(view);
-    await launcher.openInAppBrowser('https://idp.example/authorize?state=s', { keepOpener: true });
+    await launcher.openAuthSession('https://idp.example/authorize?state=s');
     expect(opened[0].features).toContain('popup');
     expect(opened[0].window.opener).toBe(view);
     launcher.closeInAppBrowser();
@@ -85,21 +85,21 @@ describe('the URL launcher in a browser', () => {
     try {
       const { view, opened, events } = fakeWindow();
       const launcher = new BrowserUrlLauncher(view);
-      await launcher.openInAppBrowser('https://idp.example/authorize?state=a', { keepOpener: true });
+      await launcher.openAuthSession('https://idp.example/authorize?state=a');
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([]);
       opened[0].window.close(); // the user's doing
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
 
-      await launcher.openInAppBrowser('https://idp.example/authorize?state=b', { keepOpener: true });
+      await launcher.openAuthSession('https://idp.example/authorize?state=b');
       launcher.closeInAppBrowser();
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
 
       // A popup that closed itself after handing over the link: the app, taking the link, closes
       // the in-app browser before the grace ends, and no return is told.
-      await launcher.openInAppBrowser('https://idp.example/authorize?state=c', { keepOpener: true });
+      await launcher.openAuthSession('https://idp.example/authorize?state=c');
       opened[2].window.close();
       jest.advanceTimersByTime(600);
       launcher.closeInAppBrowser();
@@ -113,6 +113,6 @@ describe('the URL launcher in a browser', () => {
   it('says so when the browser blocks the sign-on popup', async () => {
     const { view } = fakeWindow({ blockPopups: true });
     const launcher = new BrowserUrlLauncher(view);
-    await expect(launcher.openInAppBrowser('https://idp.example/', { keepOpener: true })).rejects.toBeInstanceOf(BrowserViewBlocked);
+    await expect(launcher.openAuthSession('https://idp.example/')).rejects.toBeInstanceOf(BrowserViewBlocked);
   });
 });

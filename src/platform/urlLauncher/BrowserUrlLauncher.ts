@@ -1,4 +1,4 @@
-import { BrowserViewBlocked, type InAppBrowserOptions, type UrlLauncher } from './types';
+import { BrowserViewBlocked, type AuthSessionResult, type UrlLauncher } from './types';
 
 // Schemes a browser hands to a page, a tab or the operating system.
 const OPENABLE = /^(https?|tel|mailto):/i;
@@ -42,13 +42,15 @@ export class BrowserUrlLauncher implements UrlLauncher {
     return true;
   }
 
-  async openInAppBrowser(url: string, options: InAppBrowserOptions = {}): Promise<void> {
-    if (!options.keepOpener) {
-      this.view.open(url, '_blank', `${POPUP_FEATURES},${DETACHED}`);
-      return;
-    }
-    // The sign-on's popup keeps its opener, so that the page loaded back into it can hand its
-    // address to this page.
+  async openInAppBrowser(url: string): Promise<void> {
+    this.view.open(url, '_blank', `${POPUP_FEATURES},${DETACHED}`);
+  }
+
+  /**
+   * The sign-on's popup keeps its opener, so that the page loaded back into it can hand its
+   * address to this page.
+   */
+  private openSignOnPopup(url: string): void {
     const popup = this.view.open(url, POPUP_NAME, POPUP_FEATURES);
     if (!popup) throw new BrowserViewBlocked();
     this.stopWatching();
@@ -62,6 +64,14 @@ export class BrowserUrlLauncher implements UrlLauncher {
         this.view.dispatchEvent(new Event(IN_APP_BROWSER_CLOSED));
       }, RETURN_GRACE_MS);
     }, POPUP_WATCH_MS);
+  }
+
+  /** A browser tells nothing of a popup's end: the page it loads hands its address back as a link. */
+  readonly authSessionTellsEnd = false;
+
+  async openAuthSession(url: string): Promise<AuthSessionResult> {
+    this.openSignOnPopup(url);
+    return { type: 'shown' };
   }
 
   /** Closed by the app itself (it has the link), the popup is no return the page needs to hear of. */

@@ -1,9 +1,8 @@
-import type { InAppBrowserOptions, UrlLauncher } from './types';
+import type { AuthSessionResult, UrlLauncher } from './types';
 
 export interface OpenedUrl {
-  how: 'external' | 'inAppBrowser';
+  how: 'external' | 'inAppBrowser' | 'authSession';
   url: string;
-  keepOpener?: boolean;
 }
 
 /** Test double: records what was opened; `canOpenUrl` and `openSucceeds` decide the answers. */
@@ -13,8 +12,13 @@ export class FakeUrlLauncher implements UrlLauncher {
   closeRequests = 0;
   canOpenUrl: (url: string) => boolean = () => true;
   openSucceeds = true;
-  /** When set, openInAppBrowser rejects with it. */
+  /** When set, openInAppBrowser and openAuthSession reject with it. */
   inAppBrowserError: unknown = undefined;
+  /** As in a browser by default: the session's end comes as a link or a return to the app. */
+  authSessionTellsEnd = false;
+  /** The redirect URI of each sign-in session opened. */
+  readonly authSessionRedirects: string[] = [];
+  private endSession: ((result: AuthSessionResult) => void) | undefined;
 
   async canOpen(url: string): Promise<boolean> {
     this.canOpenQueries.push(url);
@@ -26,9 +30,24 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.openSucceeds;
   }
 
-  async openInAppBrowser(url: string, options: InAppBrowserOptions = {}): Promise<void> {
-    this.opened.push({ how: 'inAppBrowser', url, ...(options.keepOpener ? { keepOpener: true } : {}) });
+  async openInAppBrowser(url: string): Promise<void> {
+    this.opened.push({ how: 'inAppBrowser', url });
     if (this.inAppBrowserError !== undefined) throw this.inAppBrowserError;
+  }
+
+  /** Where the session tells its end, resolves when `endAuthSession` is called; else once shown. */
+  async openAuthSession(url: string, redirectUri: string): Promise<AuthSessionResult> {
+    this.opened.push({ how: 'authSession', url });
+    this.authSessionRedirects.push(redirectUri);
+    if (this.inAppBrowserError !== undefined) throw this.inAppBrowserError;
+    if (!this.authSessionTellsEnd) return { type: 'shown' };
+    return new Promise((resolve) => (this.endSession = resolve));
+  }
+
+  /** Ends the open sign-in session as the platform would. */
+  endAuthSession(result: AuthSessionResult): void {
+    this.endSession?.(result);
+    this.endSession = undefined;
   }
 
   closeInAppBrowser(): void {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing, textStyles } from '../../app/theme';
+import { StatusBarStyle } from './StatusBarStyle';
 
 export interface TitleBarProps {
   /** A button before the title, e.g. close or the chooser's caret. */
@@ -23,6 +24,8 @@ export function TitleBar({ leading, title, actions, titleSize, testID }: TitleBa
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]} testID={testID}>
+      {/* Light icons on the brand colour, for as long as this bar shows; the last one mounted wins. */}
+      <StatusBarStyle content="light" />
       <View style={styles.bar}>
         {leading ?? <View style={styles.noLeading} />}
         {typeof title === 'string' ? (

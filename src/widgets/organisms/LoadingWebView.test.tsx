@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadingWebView } from './LoadingWebView';
-import { decideNavigation, originOf } from './webViewNavigation';
+import { decideNavigation, isUserNavigation, originOf } from './webViewNavigation';
 import { renderWidget, widgetsReady } from './WidgetTestHost';
 
 // The one native module the library's JavaScript calls: it receives each navigation's answer.
@@ -58,6 +58,20 @@ describe('the web view keeps a page on its own exact origin', () => {
   });
 });
 
+// Android's shouldOverrideUrlLoading event carries no navigation type (always "other") but the
+// page's loading state, webView.getProgress() != 100 (react-native-webview
+// android/.../RNCWebViewClient.java, createWebViewEvent; TopShouldStartLoadWithRequestEvent.kt).
+test.each([
+  ['iOS', { navigationType: 'click' }, true],
+  ['iOS', { navigationType: 'other', loading: false }, false],
+  ['iOS', { navigationType: 'reload' }, false],
+  ['android', { navigationType: 'other', loading: false }, true],
+  ['android', { navigationType: 'other', loading: true }, false],
+  ['android', { navigationType: 'other' }, false],
+])('on %s, %j is the user’s own navigation: %s', (os, request, expected) => {
+  expect(isUserNavigation(request, os.toLowerCase())).toBe(expected);
+});
+
 describe('LoadingWebView', () => {
   function renderView() {
     nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
@@ -70,8 +84,9 @@ describe('LoadingWebView', () => {
     const { web, onExternalLink } = renderView();
     expect(web.props.javaScriptEnabled).toBe(false);
     let lock = 0;
+    // Taps, as iOS reports them.
     const ask = (url: string, isTopFrame = true) => {
-      fireEvent(web, 'shouldStartLoadWithRequest', { nativeEvent: { url, isTopFrame, lockIdentifier: ++lock } });
+      fireEvent(web, 'shouldStartLoadWithRequest', { nativeEvent: { url, isTopFrame, navigationType: 'click', lockIdentifier: ++lock } });
       return nativeModule.shouldStartLoadWithLockIdentifier.mock.lastCall;
     };
 
@@ -84,6 +99,21 @@ describe('LoadingWebView', () => {
     // Not the library's own launcher either: only the screen's callback opens anything.
     expect(ask('tel:+4512345678')).toEqual([false, 5]);
     expect(onExternalLink).toHaveBeenCalledTimes(1);
+  });
+
+  // WebKit reports a server redirect and a meta refresh as navigationType "other", a tapped link
+  // as "click" (react-native-webview apple/RNCWebViewImpl.m, decidePolicyForNavigationAction).
+  test.each([
+    ['a server redirect', 'other'],
+    ['a meta refresh', 'other'],
+    ['a form the page sends', 'formsubmit'],
+  ])('%s to another origin is refused, and opens no other app', (_name, navigationType) => {
+    const { web, onExternalLink } = renderView();
+    fireEvent(web, 'shouldStartLoadWithRequest', {
+      nativeEvent: { url: 'https://tracker.example.net/landing', isTopFrame: true, navigationType, loading: true, lockIdentifier: 7 },
+    });
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.lastCall).toEqual([false, 7]);
+    expect(onExternalLink).not.toHaveBeenCalled();
   });
 
   test('the spinner shows until the first page has loaded and does not come back for later pages', () => {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { colors } from '../../app/theme';
-import { decideNavigation } from './webViewNavigation';
+import { decideNavigation, isUserNavigation } from './webViewNavigation';
 
 export interface LoadingWebViewProps {
   url: string;
-  /** An https link to another origin; the screen hands it to the URL launcher. */
+  /** An https link to another origin that the user tapped; the screen hands it to the URL launcher. */
   onExternalLink: (url: string) => void;
   testID?: string;
 }
@@ -23,7 +23,7 @@ export function LoadingWebView({ url, onExternalLink, testID = 'loading_web_view
   // address through to this check, which compares exact origins.
   const shouldStart = (request: ShouldStartLoadRequest) => {
     const decision = decideNavigation(request.url, url, request.isTopFrame ?? true);
-    if (decision === 'external') onExternalLink(request.url);
+    if (decision === 'external' && isUserNavigation(request, Platform.OS)) onExternalLink(request.url);
     return decision === 'load';
   };
 

@@ -34,3 +34,21 @@ export function decideNavigation(requestUrl: string, pageUrl: string, isTopFrame
   if (!isTopFrame) return 'block';
   return origin?.startsWith('https://') ? 'external' : 'block';
 }
+
+/** What the native web view tells about a navigation, beside its address. */
+export interface NavigationRequest {
+  /** iOS: WebKit's navigation type ("click" for a tapped link); Android always says "other". */
+  navigationType?: string;
+  /** Android: whether the current page was still loading when this navigation began. */
+  loading?: boolean;
+}
+
+/**
+ * Whether the user asked for this navigation. A server redirect or a refresh the page asks for
+ * is the page's doing, never a reason to open another app. iOS names a tapped link; Android
+ * tells nothing of the kind, so there only a navigation that starts once the page has loaded
+ * counts as a tap (a timed refresh after the load is then taken for one).
+ */
+export function isUserNavigation(request: NavigationRequest, os: string): boolean {
+  return os === 'ios' ? request.navigationType === 'click' : request.loading === false;
+}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -13,15 +12,20 @@ export interface HtmlDocumentProps {
   testID?: string;
 }
 
+const withoutFragment = (url: string) => url.split('#')[0];
+
+/**
+ * The document's own load: its base address (about:blank without one), or an anchor within it.
+ * iOS reports that load before any other, Android never does, so the order tells nothing.
+ */
+function isOwnLoad(url: string, baseUrl: string | undefined): boolean {
+  return url === 'about:blank' || withoutFragment(url) === withoutFragment(baseUrl ?? 'about:blank');
+}
+
 /** An HTML document drawn without scripts; every link it holds is handed to the caller. */
 export function HtmlDocument({ html, baseUrl, onLink, testID = 'html_document' }: HtmlDocumentProps) {
-  // The first load is the document itself; whatever comes after it is a tapped link.
-  const shown = useRef<string | undefined>(undefined);
   const shouldStart = (request: ShouldStartLoadRequest) => {
-    if (shown.current !== html) {
-      shown.current = html;
-      return true;
-    }
+    if (isOwnLoad(request.url, baseUrl)) return true;
     if (request.isTopFrame !== false) onLink(request.url);
     return false;
   };
