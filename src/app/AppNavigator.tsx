@@ -24,6 +24,7 @@ import type { UserViewModel } from '../viewmodels/UserViewModel';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { Glyph } from '../widgets/atoms/Glyph';
+import { useMessageBar } from '../widgets/molecules/messageBar';
 import { toCaps } from '../widgets/atoms/CapsText';
 import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
 import { HubIcon } from '../widgets/navigation/HubIcon';
@@ -86,6 +87,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   const { t, i18n } = useTranslation();
   const { isTablet } = useBreakpoints();
   const insets = useSafeAreaInsets();
+  const messageBar = useMessageBar();
 
   const [navigatorKey] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -130,8 +132,9 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
       push,
       replaceStack,
       redraw,
+      clearMessages: messageBar.clear,
     });
-  }, [notificationManager, authenticationInterceptor, analytics, deviceLocales, userViewModel, notificationsViewModel, push, replaceStack, i18n]);
+  }, [notificationManager, authenticationInterceptor, analytics, deviceLocales, userViewModel, notificationsViewModel, push, replaceStack, i18n, messageBar]);
 
   // The tapped message that launched the app opens its page, signed in or not. Asked again
   // whenever the language changes; the manager hands the message out only once.
@@ -273,6 +276,8 @@ interface StartInput {
   push: (name: RouteName) => void;
   replaceStack: (name: RouteName) => void;
   redraw: () => void;
+  /** The message bars belong to the session that ends. */
+  clearMessages: () => void;
 }
 
 /** The push handlers, the answer to a session that cannot be renewed, and the locale changes. */
@@ -287,6 +292,7 @@ function startNavigator({
   push,
   replaceStack,
   redraw,
+  clearMessages,
 }: StartInput): void {
   notificationManager.onMessage(() => {
     if (userViewModel.user === undefined) return;
@@ -305,6 +311,7 @@ function startNavigator({
   authenticationInterceptor.onUnauthorized = () => {
     // Started, not awaited: the sign-in page replaces the stack at once.
     void userViewModel.logout();
+    clearMessages();
     replaceStack(Routes.signIn);
   };
   deviceLocales.subscribe(() => {

@@ -213,7 +213,8 @@ test('a trouble-code body that cannot be read shows its error, without retry', a
   await openMachine(MAKINEN, 'health');
   fireEvent.press(screen.getByRole('button', { name: 'P0217' }));
   expect(await screen.findByText('An unknown error occurred.')).toBeTruthy();
-  expect(screen.getByText(/TroubleCode/)).toBeTruthy();
+  expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+  expect(screen.queryByText(/TroubleCode/)).toBeNull();
   expect(screen.queryByText('TRY AGAIN')).toBeNull();
 });
 

@@ -12,6 +12,8 @@ export interface DashboardCardProps {
   type?: DashboardCardType;
   /** An explanation, shown in a tooltip when the card is tapped. */
   message?: string;
+  /** False while the card's page is left or covered: an open explanation closes. */
+  active?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,11 +27,11 @@ function looks(type: DashboardCardType | undefined, theme: AppTheme) {
 }
 
 /** One counter: its value large, its title under it. Display only, but for its explanation. */
-export function DashboardCard({ title, value, type, message, style, testID = 'dashboard_card' }: DashboardCardProps) {
+export function DashboardCard({ title, value, type, message, active = true, style, testID = 'dashboard_card' }: DashboardCardProps) {
   const theme = useTheme<AppTheme>();
   const { background, text } = looks(type, theme);
   const icon = useRef<View>(null);
-  const tooltip = useTimedTooltip();
+  const tooltip = useTimedTooltip(active);
   const label = `${title}: ${value}`;
 
   const content: ReactNode = (

@@ -12,12 +12,14 @@ export interface ActionSwitchProps {
   errorMessage: string;
   /** What the switch turns on or off, for assistive technology. */
   accessibilityLabel?: string;
+  /** Names what a failure report is about, when another control runs the same change. */
+  source?: string;
   testID?: string;
 }
 
 /** A switch whose change runs an asynchronous action, with a spinner meanwhile and a failure report. */
-export function ActionSwitch({ value, onChanged, errorMessage, accessibilityLabel, testID = 'action_switch' }: ActionSwitchProps) {
-  const { busy, run } = useReportedAction(errorMessage);
+export function ActionSwitch({ value, onChanged, errorMessage, accessibilityLabel, source, testID = 'action_switch' }: ActionSwitchProps) {
+  const { busy, run } = useReportedAction(errorMessage, source);
   const { t } = useTranslation();
   const change = (next: boolean) => run(() => onChanged(next));
 

@@ -36,7 +36,7 @@ export const MachineResultRow = memo(function MachineResultRow({ machine, modelN
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {modelName}
         </Text>
-        <Glyph code={dot} variant="solid" size={6} color={colors.unselectedWidgetColor} style={styles.dot} />
+        <Glyph code={dot} variant="solid" size={6} color={colors.secondaryText} style={styles.dot} />
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {machine.vin ?? ''}
         </Text>
