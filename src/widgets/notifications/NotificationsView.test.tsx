@@ -98,7 +98,7 @@ describe('a row', () => {
   test('shows time, date and owner, and opens the notification when tapped', () => {
     const p = props();
     renderWidget(<NotificationsView {...p} />);
-    expect(screen.getByTestId('notification_row_1')).toHaveTextContent(/07:42 .*2024.*⦁.*Mäkelä Farms Oy/);
+    expect(screen.getByTestId('notification_row_1')).toHaveTextContent(/07:42 .*2024.*\uf111.*Mäkelä Farms Oy/);
     fireEvent.press(screen.getByText('Critical alarm'));
     expect(p.onOpen).toHaveBeenCalledWith(unread);
   });
