@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Routes, type RootStackParamList } from '../app/routes';
 import type { Notification } from '../models/Notification';
@@ -65,6 +66,7 @@ export function NotificationsScreen() {
       onOpen={onOpen}
       onDelete={onDelete}
       scrollPositionRef={scrollPositionRef}
+      refreshButton={Platform.OS === 'web'}
     />
   );
 }
