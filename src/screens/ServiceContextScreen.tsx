@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { colors } from '../app/theme';
 import type { ServiceContext } from '../models/ServiceContext';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
@@ -18,6 +19,7 @@ export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const [searching, setSearching] = useState(false);
   const [filter, setFilter] = useState('');
+  const { t } = useTranslation();
 
   const onSelect = useCallback(
     (serviceContext: ServiceContext) => {
@@ -48,7 +50,12 @@ export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
         onFilterChanged={setFilter}
         onSearchClosed={closeSearch}
       />
-      <ServiceContextList serviceContexts={filterServiceContexts(userViewModel.serviceContexts, filter)} onSelect={onSelect} />
+      <ServiceContextList
+        serviceContexts={filterServiceContexts(userViewModel.serviceContexts, filter)}
+        selectedId={userViewModel.serviceContext?.id}
+        emptyMessage={t('service_context_search_no_results_body')}
+        onSelect={onSelect}
+      />
     </View>
   );
 }
