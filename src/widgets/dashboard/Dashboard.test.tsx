@@ -99,6 +99,19 @@ describe('the explanation', () => {
     expect(screen.queryByText(explanation)).toBeNull();
   });
 
+  test('leaving the page closes it at once, and coming back does not bring it back', () => {
+    const view = show(new DashboardStatistics({}));
+    fireEvent.press(screen.getByTestId('card_inactive_customers'));
+    expect(screen.getByTestId('card_inactive_customers_tooltip')).toBeTruthy();
+    const draw = (active: boolean) =>
+      view.rerender(<Dashboard loading={false} errors={undefined} statistics={new DashboardStatistics({})} onRefresh={jest.fn()} active={active} />);
+    draw(false);
+    expect(screen.queryByTestId('card_inactive_customers_tooltip')).toBeNull();
+    draw(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('card_inactive_customers_tooltip')).toBeNull();
+  });
+
   test('a second tap starts the 10 seconds again', () => {
     show(new DashboardStatistics({}));
     fireEvent.press(screen.getByTestId('card_inactive_customers'));

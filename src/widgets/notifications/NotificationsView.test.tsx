@@ -121,3 +121,10 @@ describe('a row', () => {
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
   });
 });
+
+test('a backend title can neither turn what follows round nor draw boxes', () => {
+  const spoofed = Notification.fromMap({ id: 3, title: 'invoice\u202Efdp.exe\u0007', customerName: 'Mäkelä\u0000 Farms Oy', status: true });
+  renderWidget(<NotificationsView {...props({ items: [spoofed] })} />);
+  expect(screen.getByText('invoicefdp.exe')).toBeTruthy();
+  expect(screen.getByText('Mäkelä Farms Oy')).toBeTruthy();
+});
