@@ -65,7 +65,7 @@ test('every field lands on its own card, zero included', () => {
       'card_machines_service_due',
     ].map(valueOf),
   ).toEqual(['1', '2', '3', '4', '5', '6', '7', '0']);
-  expect(screen.getByTestId('card_request_subscriptions').props.accessibilityLabel).toBe('Pending requests: 5');
+  expect(screen.getByTestId('card_request_subscriptions').props.accessibilityLabel).toBe('5 Pending requests');
 });
 
 test.each([

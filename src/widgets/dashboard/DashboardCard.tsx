@@ -32,7 +32,8 @@ export function DashboardCard({ title, value, type, message, active = true, styl
   const { background, text } = looks(type, theme);
   const icon = useRef<View>(null);
   const tooltip = useTimedTooltip(active);
-  const label = `${title}: ${value}`;
+  // In the order they are drawn, value over title.
+  const label = `${value} ${title}`;
 
   const content: ReactNode = (
     <>

@@ -91,7 +91,6 @@ const AlarmRow = memo(function AlarmRow({ alarm, localeName, onSelect }: AlarmRo
     <Pressable
       onPress={() => onSelect(alarm)}
       accessibilityRole="button"
-      accessibilityLabel={alarm.code}
       android_ripple={{ color: colors.dataRowColor }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`alarm_row_${alarm.id ?? ''}`}

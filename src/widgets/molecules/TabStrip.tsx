@@ -25,7 +25,7 @@ export function TabStrip({ tabs, index, onIndexChange }: TabStripProps) {
           <Pressable
             key={tab.testID}
             onPress={() => onIndexChange(i)}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={tab.testID}

@@ -15,7 +15,8 @@ export function ProfileRow({ value, label, onPress, testID }: ProfileRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
+      // As drawn, value over label: a name that reads otherwise than the screen confuses voice control.
+      accessibilityLabel={value === '' ? label : `${value} ${label}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
