@@ -64,7 +64,7 @@ export function DashboardCard({ title, value, type, message, active = true, styl
         onPress={tooltip.show}
         style={[styles.card, { backgroundColor: background }, style]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by what it shows, value over title; only the display-only cards need a label to be one element.
         accessibilityHint={message}
         testID={testID}
       >

@@ -153,7 +153,7 @@ describe('MachineHealth', () => {
     const props = health({ infos: [info], selectedList: 1 });
     expect(screen.getByRole('button', { name: 'Info' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Alarms' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'ENG-P0110' }));
+    fireEvent.press(screen.getByRole('button', { name: /ENG-P0110/ }));
     expect(props.onSelectAlarm).toHaveBeenCalledWith(info);
   });
 

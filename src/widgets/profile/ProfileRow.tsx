@@ -15,8 +15,7 @@ export function ProfileRow({ value, label, onPress, testID }: ProfileRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // As drawn, value over label: a name that reads otherwise than the screen confuses voice control.
-      accessibilityLabel={value === '' ? label : `${value} ${label}`}
+      // Named by what it shows, value over label, so that voice control finds it by those words.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >

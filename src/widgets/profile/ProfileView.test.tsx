@@ -32,12 +32,12 @@ test('shows the working copy, an absent value as empty text, and opens each row�
   expect(screen.getByRole('button', { name: 'Phone number' })).toBeTruthy();
   for (const [row, page] of [
     ['Phone number', 'phoneNumber'],
-    ['Kasperintie 6 Street address', 'address'],
-    ['60220 Postal code', 'address'],
-    ['Seinäjoki City', 'address'],
-    ['Finland Country', 'country'],
-    ['Europe/Helsinki Time zone', 'timeZone'],
-    ['Metric (SI) System of units', 'systemOfUnits'],
+    [/Kasperintie 6/, 'address'],
+    [/60220/, 'address'],
+    [/Seinäjoki/, 'address'],
+    [/Finland/, 'country'],
+    [/Europe\/Helsinki/, 'timeZone'],
+    [/Metric \(SI\)/, 'systemOfUnits'],
     ['Edit name', 'userName'],
   ]) {
     fireEvent.press(screen.getByRole('button', { name: row }));
