@@ -26,9 +26,19 @@ const documents: [string, string][] = [
 ];
 
 describe('licence documents', () => {
-  it('are the twelve of the table and nothing else', () => {
+  it('are the twelve of the table and their style sheet, nothing else', () => {
     const files = readdirSync(path.join(__dirname, 'eula')).sort();
-    expect(files).toEqual(documents.map(([p]) => path.basename(p)).sort());
+    expect(files).toEqual([...documents.map(([p]) => path.basename(p)), 'eula.css'].sort());
+  });
+
+  it('share one style sheet of the licence host', async () => {
+    const res = await fetch(server.origin + '/ui/eula/eula.css');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/css/);
+    expect(await res.text()).toMatch(/font-family:[^;]*sans-serif/);
+    for (const [route] of documents) {
+      expect([route, /<link rel="stylesheet" href="eula.css">/.test(await (await fetch(server.origin + route)).text())]).toEqual([route, true]);
+    }
   });
 
   it.each(documents)('GET %s is an HTML document in %s, without a session', async (route, lang) => {

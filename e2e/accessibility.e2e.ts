@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { auditPage, waitForStillLayout, type AuditFindings } from './accessibility';
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
@@ -8,13 +9,23 @@ const settle = (page: Page) => page.waitForFunction(() => document.getAnimations
 interface Visit {
   name: string;
   findings: AuditFindings;
+  /** The serious and critical findings of axe-core, by rule and element. */
+  axe: string[];
+}
+
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
 }
 
 async function audit(page: Page, testInfo: TestInfo, zoomed: boolean, name: string, visits: Visit[]) {
   await settle(page);
   await waitForStillLayout(page);
-  visits.push({ name, findings: await auditPage(page) });
-  if (zoomed) await screenshot(page, testInfo, `zoom200-${name}`);
+  // axe once, at the normal size: what it checks does not change with the zoom.
+  visits.push({ name, findings: await auditPage(page), axe: zoomed ? [] : await axeFindings(page) });
+  await screenshot(page, testInfo, `${zoomed ? 'zoom200' : 'page'}-${name}`);
 }
 
 const shown = (page: Page, label: string) => page.getByText(label, { exact: true }).filter({ visible: true });
@@ -97,7 +108,7 @@ async function walkMainPages(page: Page, testInfo: TestInfo, zoomed: boolean): P
 }
 
 /** Each finding of a kind, named by the page it was on. */
-function findingsOf(visits: Visit[], kind: 'unnamed' | 'small' | 'clipped' | 'truncated'): string[] {
+function findingsOf(visits: Visit[], kind: 'unnamed' | 'small' | 'clipped' | 'truncated' | 'brokenWords' | 'squeezed'): string[] {
   return visits.flatMap(({ name, findings }) => findings[kind].map((finding) => `${name}: ${finding}`));
 }
 
@@ -108,6 +119,7 @@ test('every control of the main pages has a name and a target of at least 48 by 
   expect(findingsOf(visits, 'unnamed')).toEqual([]);
   expect(findingsOf(visits, 'small')).toEqual([]);
   expect(findingsOf(visits, 'clipped')).toEqual([]);
+  expect(visits.flatMap(({ name, axe }) => axe.map((finding) => `${name}: ${finding}`))).toEqual([]);
 });
 
 test('at 200 % zoom the main pages show their texts whole', async ({ page }, testInfo) => {
@@ -117,6 +129,8 @@ test('at 200 % zoom the main pages show their texts whole', async ({ page }, tes
   const visits = await walkMainPages(page, testInfo, true);
   expect(findingsOf(visits, 'clipped')).toEqual([]);
   expect(findingsOf(visits, 'small')).toEqual([]);
+  expect(findingsOf(visits, 'brokenWords')).toEqual([]);
+  expect(findingsOf(visits, 'squeezed')).toEqual([]);
   // Single-line titles and list rows end in an ellipsis where the window is too narrow; kept
   // with the run for a look, not a failure.
   await testInfo.attach('truncated texts', { body: findingsOf(visits, 'truncated').join('\n'), contentType: 'text/plain' });

@@ -10,6 +10,10 @@ export interface AuditFindings {
   clipped: string[];
   /** Texts shortened on purpose to their lines, with an ellipsis. */
   truncated: string[];
+  /** Words a line break cuts in two ("P021/7"), where the text could have broken between words. */
+  brokenWords: string[];
+  /** Headings squeezed to less than two characters of width, so that nothing of them can be read. */
+  squeezed: string[];
   /** How many controls and texts were looked at. */
   controls: number;
   texts: number;
@@ -20,7 +24,7 @@ export const MIN_TARGET = 48;
 /** Audits the page as it stands: its controls and its texts, whether scrolled into view or not. */
 export function auditPage(page: Page): Promise<AuditFindings> {
   return page.evaluate((minTarget) => {
-    const findings = { unnamed: [] as string[], small: [] as string[], clipped: [] as string[], truncated: [] as string[], controls: 0, texts: 0 };
+    const findings = { unnamed: [] as string[], small: [] as string[], clipped: [] as string[], truncated: [] as string[], brokenWords: [] as string[], squeezed: [] as string[], controls: 0, texts: 0 };
     const width = window.innerWidth;
     const height = window.innerHeight;
     // Covered pages are not displayed; below the fold still counts, as it scrolls into view.
@@ -89,6 +93,22 @@ export function auditPage(page: Page): Promise<AuditFindings> {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       const name = `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+      if (element.getAttribute('role') === 'heading' && box.width < 2 * parseFloat(style.fontSize)) findings.squeezed.push(`${name} is ${Math.round(box.width)} wide`);
+      // A word drawn on two lines: its own rectangles lie on different lines.
+      for (const child of element.childNodes) {
+        if (child.nodeType !== Node.TEXT_NODE || !child.textContent) continue;
+        for (const match of child.textContent.matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(child, match.index);
+          range.setEnd(child, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const lineHeight = parseFloat(style.fontSize);
+          const lines = rects.filter((r, i) => i === 0 || Math.abs(r.top - rects[i - 1].top) > lineHeight / 2).length;
+          // Only a word that would have fitted on one line (an address longer than the window may break).
+          const wordWidth = rects.reduce((sum, r) => sum + r.width, 0);
+          if (lines > 1 && wordWidth <= box.width) findings.brokenWords.push(`"${match[0].slice(0, 30)}" in ${name}`);
+        }
+      }
       // A text that ends in an ellipsis or a set number of lines is cut on purpose.
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
         if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) findings.truncated.push(name);

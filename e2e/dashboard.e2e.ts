@@ -12,14 +12,15 @@ test("a dealer partner user sees the dealer's counters at once and refreshes the
     await expect(page.getByRole('heading', { name: text(section) })).toBeVisible();
   }
   // Each card reads as its title and value.
-  await expect(page.getByLabel(`${text('subscription_state_not_activated_title')}: 23`)).toBeVisible();
-  await expect(page.getByLabel(`${text('subscription_pending_requests_title')}: 3`)).toBeVisible();
-  await expect(page.getByLabel(`${text('machines_service_pending_title')}: 17`)).toBeVisible();
+  // The card with an explanation is a button, named by what it shows.
+  await expect(page.getByRole('button', { name: `23 ${text('subscription_state_not_activated_title')}` })).toBeVisible();
+  await expect(page.getByLabel(`3 ${text('subscription_pending_requests_title')}`)).toBeVisible();
+  await expect(page.getByLabel(`17 ${text('machines_service_pending_title')}`)).toBeVisible();
   for (const value of ['148', '212', '31', '9', '356']) await expect(page.getByText(value, { exact: true })).toBeVisible();
   await screenshot(page, testInfo, 'dashboard');
 
   // The not-activated customers carry an explanation, shown when the card is tapped.
-  await page.getByRole('button', { name: `${text('subscription_state_not_activated_title')}: 23` }).click();
+  await page.getByRole('button', { name: `23 ${text('subscription_state_not_activated_title')}` }).click();
   await expect(page.getByRole('tooltip')).toHaveText(text('subscription_state_not_activated_body'));
   await screenshot(page, testInfo, 'dashboard-explanation');
 

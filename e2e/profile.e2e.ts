@@ -2,7 +2,8 @@ import { expect, test, type Page } from './fixtures';
 import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
 
 const caps = (key: string) => text(key).toLocaleUpperCase('en');
-const row = (page: Page, labelKey: string) => page.getByRole('button', { name: new RegExp(`^${text(labelKey)}`) });
+// A row is named by what it shows: its value, then its label.
+const row = (page: Page, labelKey: string) => page.getByRole('button', { name: new RegExp(`${text(labelKey)}$`) });
 /** The open edit page. */
 const editPage = (page: Page) => page.getByRole('dialog');
 const keepChanges = (page: Page) => editPage(page).getByRole('button', { name: text('profile_confirm_button') }).click();
@@ -50,16 +51,16 @@ test('a user edits name, address, country and units, saves, and finds them again
     await expect(editPage(page).getByRole('radio', { name: 'Denmark' })).toBeVisible();
     await screenshot(page, testInfo, 'profile-edit-country');
     await keepChanges(page);
-    await expect(row(page, 'country_input_hint')).toHaveAccessibleName(`${text('country_input_hint')}: Germany`);
+    await expect(row(page, 'country_input_hint')).toHaveAccessibleName(`Germany ${text('country_input_hint')}`);
     // Its time zones arrive and the first is chosen.
-    await expect(row(page, 'time_zone')).toHaveAccessibleName(`${text('time_zone')}: Europe/Berlin`);
+    await expect(row(page, 'time_zone')).toHaveAccessibleName(`Europe/Berlin ${text('time_zone')}`);
 
     await row(page, 'activate_account_units_title').click();
     await editPage(page).getByRole('radio', { name: text('activate_account_units_us_unit') }).click();
     await keepChanges(page);
     // Units show what is saved, and they are not saved yet.
     await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
-      `${text('activate_account_units_title')}: ${text('activate_account_units_international_unit')}`,
+      `${text('activate_account_units_international_unit')} ${text('activate_account_units_title')}`,
     );
 
     await page.getByRole('button', { name: text('profile_save_button') }).click();
@@ -73,7 +74,7 @@ test('a user edits name, address, country and units, saves, and finds them again
       })
       .toBe(true);
     await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
-      `${text('activate_account_units_title')}: ${text('activate_account_units_us_unit')}`,
+      `${text('activate_account_units_us_unit')} ${text('activate_account_units_title')}`,
     );
     await expect(page.getByRole('button', { name: text('profile_save_button') })).toHaveCount(0);
     await screenshot(page, testInfo, 'profile');
@@ -84,13 +85,13 @@ test('a user edits name, address, country and units, saves, and finds them again
 
     await openProfile(page);
     await expect(page.getByText('Mette Marie Holm')).toBeVisible();
-    await expect(row(page, 'street_address_input_hint')).toHaveAccessibleName(`${text('street_address_input_hint')}: Hafenstraße 3`);
-    await expect(row(page, 'postal_code_input_hint')).toHaveAccessibleName(`${text('postal_code_input_hint')}: 24103`);
-    await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Kiel`);
-    await expect(row(page, 'country_input_hint')).toHaveAccessibleName(`${text('country_input_hint')}: Germany`);
-    await expect(row(page, 'time_zone')).toHaveAccessibleName(`${text('time_zone')}: Europe/Berlin`);
+    await expect(row(page, 'street_address_input_hint')).toHaveAccessibleName(`Hafenstraße 3 ${text('street_address_input_hint')}`);
+    await expect(row(page, 'postal_code_input_hint')).toHaveAccessibleName(`24103 ${text('postal_code_input_hint')}`);
+    await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`Kiel ${text('city_input_hint')}`);
+    await expect(row(page, 'country_input_hint')).toHaveAccessibleName(`Germany ${text('country_input_hint')}`);
+    await expect(row(page, 'time_zone')).toHaveAccessibleName(`Europe/Berlin ${text('time_zone')}`);
     await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
-      `${text('activate_account_units_title')}: ${text('activate_account_units_us_unit')}`,
+      `${text('activate_account_units_us_unit')} ${text('activate_account_units_title')}`,
     );
   } finally {
     await page.request.put(`${origin()}/api/users`, { data: original, timeout: 5000 });
@@ -107,7 +108,7 @@ test('a save the backend rejects shows its reason in a bar and under the input, 
   await page.getByRole('button', { name: text('profile_save_button') }).click();
   const reason = 'is not a postal code of DK';
   await expect(page.getByText(reason)).toBeVisible();
-  await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Ikast`);
+  await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`Ikast ${text('city_input_hint')}`);
 
   await row(page, 'postal_code_input_hint').click();
   await expect(editPage(page).getByLabel(text('postal_code_input_hint'))).toHaveValue('ABC');
@@ -116,7 +117,7 @@ test('a save the backend rejects shows its reason in a bar and under the input, 
 
   // Closing the page throws the changes away.
   await editPage(page).getByRole('button', { name: text('profile_discard_button') }).click();
-  await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`${text('city_input_hint')}: Herning`);
+  await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`Herning ${text('city_input_hint')}`);
   await expect(page.getByRole('button', { name: text('profile_save_button') })).toHaveCount(0);
 });
 

@@ -25,6 +25,7 @@ import type { UserViewModel } from '../viewmodels/UserViewModel';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { Glyph } from '../widgets/atoms/Glyph';
+import { useMessageBar } from '../widgets/molecules/messageBar';
 import { toCaps } from '../widgets/atoms/CapsText';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
 import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
@@ -89,6 +90,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   const { t, i18n } = useTranslation();
   const { isTablet } = useBreakpoints();
   const insets = useSafeAreaInsets();
+  const messageBar = useMessageBar();
 
   const [navigatorKey] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -116,11 +118,13 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     },
     [navigatorKey],
   );
-  // Sign-out in one step wherever it starts: the session ends at once, the sign-in page replaces the stack.
+  // Sign-out in one step wherever it starts: the session ends at once with its message bars,
+  // and the sign-in page replaces the stack.
   const signOut = useCallback(() => {
     void userViewModel.logout();
+    messageBar.clear();
     replaceStack(Routes.signIn);
-  }, [userViewModel, replaceStack]);
+  }, [userViewModel, replaceStack, messageBar]);
   // Which session each page was first shown in: a browser's history may bring back a page of an ended one.
   const [pageSessions] = useState(() => new Map<string, number>());
 
@@ -331,6 +335,7 @@ interface StartInput {
   push: (name: RouteName) => void;
   signOut: () => void;
   redraw: () => void;
+  /** The message bars belong to the session that ends. */
 }
 
 /** The push handlers, the answer to a session that cannot be renewed, and the locale changes. */

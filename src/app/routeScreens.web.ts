@@ -1,9 +1,4 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-// In the main bundle all the same: the redirect page must read its own address before the
-// navigator rewrites it without the query, and the waiting page must be listening before the
-// sign-on window answers (a page behind a popup is slow to reveal a chunk it fetched).
-import { OidcRedirectScreen } from '../screens/OidcRedirectScreen';
-import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import { RenderErrorPage } from './RenderErrorPage';
 import type { RouteName } from './routes';
 
@@ -53,8 +48,8 @@ function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
 
 export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/sign_in': lazyScreen(() => import('../screens/SignInScreen').then((m) => m.SignInScreen)),
-  '/sso_sign_in': SsoSignInScreen,
-  '/oidc_redirect': OidcRedirectScreen,
+  '/sso_sign_in': lazyScreen(() => import('../screens/SsoSignInScreen').then((m) => m.SsoSignInScreen)),
+  '/oidc_redirect': lazyScreen(() => import('../screens/OidcRedirectScreen').then((m) => m.OidcRedirectScreen)),
   '/html': lazyScreen(() => import('../screens/HtmlScreen').then((m) => m.HtmlScreen)),
   '/hub': lazyScreen(() => import('../screens/HubScreen').then((m) => m.HubScreen)),
   '/dashboard': lazyScreen(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen)),

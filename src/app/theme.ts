@@ -5,6 +5,10 @@ export const colors = {
   primaryColor: '#AE132A',
   backgroundColor: '#E9E9E9',
   unselectedWidgetColor: '#9E9E9E',
+  /** Grey for secondary texts, placeholders, unselected icons and input outlines: 4.5:1 on white and on the page grey. */
+  secondaryText: '#666666',
+  /** White that stays readable on the brand red, for subtitles and placeholders in its bars. */
+  mutedOnPrimary: 'rgba(255, 255, 255, 0.85)',
   errorColor: '#B00020',
   dataRowColor: '#F5F5F5',
   white: '#FFFFFF',
@@ -78,7 +82,7 @@ export function themeData(): AppTheme {
       text: colors.black,
       onSurface: colors.black,
       disabled: colors.unselectedWidgetColor,
-      placeholder: colors.unselectedWidgetColor,
+      placeholder: colors.secondaryText,
     },
     roles: {
       pageBackground: colors.backgroundColor,
@@ -93,7 +97,7 @@ export function themeData(): AppTheme {
       toggleFill: toggleGrey,
       toggleBorder: toggleGrey,
       bottomBarSelected: colors.primaryColor,
-      bottomBarUnselected: colors.unselectedWidgetColor,
+      bottomBarUnselected: colors.secondaryText,
       banner: '#EEEEEE',
     },
   };

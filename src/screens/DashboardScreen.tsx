@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +17,7 @@ export function DashboardScreen() {
   const dashboard = useViewModel(useRootViewModel('dashboardViewModel'));
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const systemNotifications = useViewModel(useRootViewModel('systemNotificationViewModel'));
+  const focused = useIsFocused();
 
   const user = userViewModel.user;
   const dealerId = user !== undefined ? dealerPartnerId(user) : undefined;
@@ -36,7 +38,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.page} testID="dashboard_screen">
       <TopBar title={userViewModel.dealer?.name ?? ''} actions={actions} />
-      <Dashboard loading={dashboard.loading} errors={dashboard.errors} statistics={dashboard.statistics} onRefresh={refresh} />
+      <Dashboard loading={dashboard.loading} errors={dashboard.errors} statistics={dashboard.statistics} onRefresh={refresh} active={focused} />
     </View>
   );
 }

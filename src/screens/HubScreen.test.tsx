@@ -207,7 +207,8 @@ describe('the fleet alarms', () => {
     await server.addFault({ path: '/api/services/2001/alarms', status: 200, body: { content: [{ machineId: 'seven' }] }, times: 1 });
     await act(() => alarms.refresh());
     expect(screen.getByText('An unknown error occurred.')).toBeTruthy();
-    expect(screen.getByText(/MachineAlarm/)).toBeTruthy();
+    expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+    expect(screen.queryByText(/MachineAlarm/)).toBeNull();
     expect(screen.queryByTestId('machine_alarm_list')).toBeNull();
 
     fireEvent.press(screen.getByText('TRY AGAIN'));

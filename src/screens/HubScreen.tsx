@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { MachineAlarm } from '../models/MachineAlarm';
@@ -59,6 +59,7 @@ export function HubScreen() {
           title={userViewModel.serviceContext?.name ?? ''}
           canChoose={userViewModel.serviceContexts.length > 1}
           onChoose={() => setChoosing(true)}
+          onRefresh={Platform.OS === 'web' ? onPull : undefined}
         />
         <Content style={styles.body}>
           <Alarms

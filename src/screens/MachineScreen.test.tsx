@@ -134,7 +134,7 @@ test('health: alarms and information toggle, and a tapped alarm opens its troubl
   // Back on the machine, the toggle is where the user left it; the critical alarm is a page.
   expect(screen.getByRole('button', { name: 'Info' })).toBeSelected();
   fireEvent.press(screen.getByRole('button', { name: 'Alarms' }));
-  fireEvent.press(screen.getByRole('button', { name: 'P0217' }));
+  fireEvent.press(screen.getByRole('button', { name: /P0217/ }));
   const page = await screen.findByTestId('trouble_code_web_view');
   expect(page.props.source.uri).toBe(`${server.origin}/troublecodes/pages/ENG-P0217/en_US.html`);
   fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
@@ -211,9 +211,10 @@ test('a trouble-code body that cannot be read shows its error, without retry', a
   await server.addFault({ method: 'GET', path: '/api/troublecodes/descriptions', status: 200, body: { description: 7 } });
   harness.render(screens);
   await openMachine(MAKINEN, 'health');
-  fireEvent.press(screen.getByRole('button', { name: 'P0217' }));
+  fireEvent.press(screen.getByRole('button', { name: /P0217/ }));
   expect(await screen.findByText('An unknown error occurred.')).toBeTruthy();
-  expect(screen.getByText(/TroubleCode/)).toBeTruthy();
+  expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+  expect(screen.queryByText(/TroubleCode/)).toBeNull();
   expect(screen.queryByText('TRY AGAIN')).toBeNull();
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
 import type { RootStackParamList } from '../app/routes';
@@ -22,6 +22,7 @@ import { SwipePages } from '../widgets/molecules/SwipePages';
 import { TabStrip } from '../widgets/molecules/TabStrip';
 import { LoadingContent } from '../widgets/organisms/LoadingContent';
 import { localeNameOf } from '../widgets/signIn/eulaDocuments';
+import { backendText } from '../widgets/utils/backendText';
 import { callToOwner, navigateToLatestLocation } from './machineLinks';
 
 const HEALTH = 0;
@@ -81,11 +82,12 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
   return (
     <View style={styles.screen} testID="machine_screen">
       <MachineTitleBar
-        title={machine.model === undefined ? '' : info.getModelName(machine.model)}
-        subtitle={`${machine.ownerLastName ?? ''} ${machine.ownerFirstName ?? ''}`}
+        title={machine.model === undefined ? '' : backendText(info.getModelName(machine.model))}
+        subtitle={`${backendText(machine.ownerLastName)} ${backendText(machine.ownerFirstName)}`}
         canCall={canCall}
         canNavigate={hasPosition}
         onBack={() => navigation.goBack()}
+        onRefresh={Platform.OS === 'web' ? refresh : undefined}
         onCall={call}
         onNavigate={() => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin)}
         onCopyVin={copyVin}

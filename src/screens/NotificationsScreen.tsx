@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Routes, type RootStackParamList } from '../app/routes';
 import type { Notification } from '../models/Notification';
@@ -8,7 +9,7 @@ import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { toCaps } from '../widgets/atoms/CapsText';
 import { actionErrorDurationMs } from '../widgets/molecules/ActionButton';
-import { useMessageBar } from '../widgets/molecules/messageBar';
+import { MessageSources, useMessageBar } from '../widgets/molecules/messageBar';
 import { NotificationsView } from '../widgets/notifications/NotificationsView';
 
 /** The notifications tab: the user's notifications, or the offer to turn push delivery on. */
@@ -41,12 +42,14 @@ export function NotificationsScreen() {
     // A push service that fails outright is a failure like any other here.
     const enabled = await userViewModel.toggleSubscription(true).catch(() => false);
     if (enabled) {
+      messageBar.withdraw(MessageSources.pushDelivery);
       void notificationsViewModel.refresh();
       return;
     }
     messageBar.show(t('notification_enabling_failed_title'), {
       action: { label: toCaps(t('dialog_positive_button'), i18n.language) },
       durationMs: actionErrorDurationMs,
+      source: MessageSources.pushDelivery,
     });
   };
 
@@ -63,6 +66,7 @@ export function NotificationsScreen() {
       onOpen={onOpen}
       onDelete={onDelete}
       scrollPositionRef={scrollPositionRef}
+      refreshButton={Platform.OS === 'web'}
     />
   );
 }

@@ -8,7 +8,7 @@ import { isDealerPartnerUser, isPartnerUser } from '../models/userExt';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import type { UserViewModel } from '../viewmodels/UserViewModel';
 import { useViewModel } from '../viewmodels/useViewModel';
-import { useMessageBar } from '../widgets/molecules/messageBar';
+import { MessageSources, useMessageBar } from '../widgets/molecules/messageBar';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
 import { EditAddressForm } from '../widgets/profile/EditAddressForm';
 import { EditPhoneNumberForm } from '../widgets/profile/EditPhoneNumberForm';
@@ -18,6 +18,7 @@ import { EditUserNameForm } from '../widgets/profile/EditUserNameForm';
 import { FullScreenPage } from '../widgets/profile/FullScreenPage';
 import type { ProfilePage } from '../widgets/profile/profilePages';
 import { ProfileView } from '../widgets/profile/ProfileView';
+import { errorDetail } from '../widgets/utils/errorTexts';
 import { EditCountryScreen } from './EditCountryScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -50,7 +51,9 @@ export function ProfileScreen() {
       userViewModel.reset();
       messageBar.show(t('profile_update_success'));
     } else {
-      messageBar.show(userViewModel.errors?.[0]?.reason || t('profile_update_error'), { color: theme.colors.error });
+      const error = userViewModel.errors?.[0];
+      const detail = error !== undefined ? errorDetail(error, t) : '';
+      messageBar.show(detail || t('profile_update_error'), { color: theme.colors.error, source: MessageSources.profileSave });
     }
   };
 

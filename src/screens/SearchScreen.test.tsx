@@ -96,7 +96,8 @@ test('a malformed answer shows the error state, without retry', async () => {
   openSearch();
   await submit('T7');
   expect(screen.getByText('An unknown error occurred.')).toBeTruthy();
-  expect(screen.getByText(/Machine/)).toBeTruthy();
+  expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+  expect(screen.queryByText(/Cannot read/)).toBeNull();
   expect(screen.queryByTestId('empty_state_action')).toBeNull();
   expect(screen.queryByTestId('machine_search_results')).toBeNull();
 });

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { colors } from '../app/theme';
 import type { ServiceContext } from '../models/ServiceContext';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
@@ -19,6 +20,7 @@ export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const [searching, setSearching] = useState(false);
   const [filter, setFilter] = useState('');
+  const { t } = useTranslation();
 
   const onSelect = useCallback(
     (serviceContext: ServiceContext) => {
@@ -52,7 +54,12 @@ export function ServiceContextScreen({ onClose }: ServiceContextScreenProps) {
         onFilterChanged={setFilter}
         onSearchClosed={closeSearch}
       />
-      <ServiceContextList serviceContexts={filterServiceContexts(userViewModel.serviceContexts, filter)} onSelect={onSelect} />
+      <ServiceContextList
+        serviceContexts={filterServiceContexts(userViewModel.serviceContexts, filter)}
+        selectedId={userViewModel.serviceContext?.id}
+        emptyMessage={t('service_context_search_no_results_body')}
+        onSelect={onSelect}
+      />
     </View>
   );
 }

@@ -67,7 +67,7 @@ export function SsoSignInScreen() {
         }
       }
       const key = code === undefined ? undefined : messageKeys.get(code);
-      messageBar.show(t(key ?? 'unknown_error'), { action: { label: 'OK' }, durationMs: messageBarMs });
+      messageBar.show(t(key ?? 'unknown_error'), { action: { label: t('dialog_positive_button') }, durationMs: messageBarMs });
       replaceStack(navigation, '/sign_in');
     };
 

@@ -41,11 +41,14 @@ function Shown({ viewModel, onBack }: { viewModel: SubscriptionViewModel; onBack
   const info = useViewModel(useRootViewModel('infoViewModel'));
   const { subscription } = vm;
   const model = subscription.model;
+  // A subscription that did not load has no state to name: no title rather than "Unknown".
+  const failed = vm.errors !== undefined && vm.errors.length > 0;
+  const titled = !vm.loading && !failed && subscription.subscriptionState !== undefined;
 
   return (
     <View style={styles.page} testID="subscription_screen">
       <TopBar
-        title={vm.loading ? undefined : Converters.subscriptionStateToString(subscription.subscriptionState)}
+        title={titled ? Converters.subscriptionStateToString(subscription.subscriptionState) : undefined}
         onBack={onBack}
         testID="subscription_top_bar"
       />

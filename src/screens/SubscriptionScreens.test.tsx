@@ -118,7 +118,8 @@ test('a user whose country is missing from the countries gets the error state, a
   h.scope.get('subscriptionsViewModel').select(7203, 2002);
   h.render({ '/': SubscriptionScreen });
   expect(await screen.findByText('An unknown error occurred.', {}, wait)).toBeTruthy();
-  expect(screen.getByText(/FI is not among the countries/)).toBeTruthy();
+  expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+  expect(screen.queryByText(/FI is not among the countries/)).toBeNull();
   expect(screen.queryByTestId('subscription_form')).toBeNull();
 
   // Trying again once the country is back shows the request.

@@ -23,8 +23,25 @@ const answer = (path: string, rule: Omit<FaultRule, 'path' | 'method'>): FaultRu
 const list = (content: unknown[]) => ({ status: 200, body: { content } });
 const loadsMade = async () => (await server.requests()).filter((r) => r.path === '/api/brands').length;
 
+describe('country order', () => {
+  test.each([
+    ['en', 'GB', { AX: 'Åland Islands', GB: 'United Kingdom', AT: 'Austria', DE: 'Germany' }, ['Åland Islands', 'Austria', 'Germany', 'United Kingdom']],
+    ['de', 'DE', { AX: 'Ålandinseln', GB: 'Vereinigtes Königreich', AT: 'Österreich', DE: 'Deutschland' }, ['Ålandinseln', 'Deutschland', 'Österreich', 'Vereinigtes Königreich']],
+    ['fi', 'FI', { AX: 'Ahvenanmaa', GB: 'Yhdistynyt kuningaskunta', AT: 'Itävalta', SE: 'Ruotsi', DK: 'Tanska' }, ['Ahvenanmaa', 'Itävalta', 'Ruotsi', 'Tanska', 'Yhdistynyt kuningaskunta']],
+  ])('%s: as its readers sort', async (languageCode, countryCode, names, expected) => {
+    const localeName = `${languageCode}_${countryCode}`;
+    const { client } = createTestBackend(server.origin);
+    await client.post('/login', server.accounts.dealer);
+    await server.addFault(answer('/countries', list(Object.keys(names).map((id) => ({ id, name: id })))));
+    const vm = new InfoViewModel(client, new FakeCountryNames({ [localeName]: names }), new FakeDeviceLocales([{ languageCode, countryCode }]));
+    await vm.initialized;
+    await server.clearFaults();
+    expect(vm.countries.map((c) => c.name)).toEqual(expected);
+  });
+});
+
 describe('loading', () => {
-  test('one complete load: lists filled, country names from the device language, sorted by code unit', async () => {
+  test('one complete load: lists filled, country names from the device language, in its alphabetical order', async () => {
     const names = new FakeCountryNames(swedish);
     const vm = await created(names);
     expect(await loadsMade()).toBe(1);
@@ -34,6 +51,8 @@ describe('loading', () => {
     expect(vm.countries.map((c) => c.name)).toEqual([
       'Austria',
       'Brazil',
+      // a small initial among the capitals
+      'danmark',
       'Estonia',
       'Finland',
       'France',
@@ -49,8 +68,7 @@ describe('loading', () => {
       'Turkey',
       'Tyskland',
       'United Kingdom',
-      // small letters after every capital, an accented capital after the whole unaccented alphabet
-      'danmark',
+      // Å is a letter of its own after Z in Swedish
       'Åland',
     ]);
     expect(new Set(names.lookups.map((l) => l.localeName))).toEqual(new Set(['sv_SE']));

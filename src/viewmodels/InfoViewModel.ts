@@ -10,8 +10,17 @@ import { ViewModel } from './ViewModel';
 
 const MAX_LOADS = 3;
 
-/** Code unit order, not collation: "Zambia" < "Åland" and capitals before small letters. */
-const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+/**
+ * The order a reader of the language expects ("Åland" beside "Austria" in English, after "Z" in
+ * Swedish), not code units, which put every accented or small initial after "Z".
+ */
+function collatorOf(localeName: string): Intl.Collator {
+  try {
+    return new Intl.Collator(localeName.replace('_', '-'), { sensitivity: 'base' });
+  } catch {
+    return new Intl.Collator('en', { sensitivity: 'base' });
+  }
+}
 
 /** The device's first locale as the app names locales ("pt_BR"). */
 function deviceLocaleName(deviceLocales: DeviceLocales): string {
@@ -100,7 +109,8 @@ export class InfoViewModel extends ViewModel {
       this._serieses = readContent(responses[2].data, (e) => Model.fromMap(e));
       const locale = deviceLocaleName(this.deviceLocales);
       const countries = readContent(responses[3].data, (e) => Country.fromMap(e)).map((country) => this.withDisplayName(country, locale));
-      countries.sort((a, b) => byCodeUnits(a.name ?? '', b.name ?? ''));
+      const collator = collatorOf(locale);
+      countries.sort((a, b) => collator.compare(a.name ?? '', b.name ?? ''));
       this._countries = countries;
     } catch (e) {
       this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];

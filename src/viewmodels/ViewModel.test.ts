@@ -3,7 +3,8 @@ import type { FaultRule } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { setListenerErrorSink } from './ChangeNotifier';
-import { ViewModel } from './ViewModel';
+import { failureKindOf, hasBackendReason } from '../models/errorExt';
+import { setFailureReporter, ViewModel } from './ViewModel';
 
 const server = setUpDevserver({ clearEach: ['faults'] });
 
@@ -161,6 +162,43 @@ describe('request', () => {
     expect(vm.errors).toBeDefined();
     await vm.run([client.get('/users/current')]);
     expect(vm.errors).toBeUndefined();
+  });
+});
+
+describe('what the screen may say about a failure', () => {
+  const reported: unknown[] = [];
+  beforeAll(() => setFailureReporter((failure) => reported.push(failure)));
+  afterAll(() => setFailureReporter(() => undefined));
+  beforeEach(() => (reported.length = 0));
+
+  const partner = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ method: 'GET', path: '/api/partners/1001', ...rule });
+
+  // The kind decides the translated text; a reason from the backend is shown as it came.
+  test.each([
+    ['a 502 with an HTML page', partner({ status: 502, bodyText: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }), 'serverUnavailable'],
+    ['a 503 with nothing', partner({ status: 503 }), 'serverUnavailable'],
+    ['a 400 with a text body', partner({ status: 400, bodyText: 'nope', contentType: 'text/plain' }), 'unreadableAnswer'],
+    ['malformed JSON on a success', partner({ status: 200, bodyText: '{"content": [', contentType: 'application/json' }), 'unreadableAnswer'],
+    ['a time-out', partner({ hang: true }), 'timeout'],
+    ['a readable error body', partner({ status: 500, body: { message: 'INTERNAL_SERVER_ERROR', reason: 'database offline' } }), undefined],
+  ] as const)('%s', async (_name, rule, kind) => {
+    const { client } = await signedIn(300);
+    await server.addFault(rule);
+    const vm = new Probe();
+    await vm.run([client.get('/partners/1001')]);
+    const [error] = vm.errors ?? [];
+    expect(failureKindOf(error)).toBe(kind);
+    expect(hasBackendReason(error)).toBe(kind === undefined);
+    // The technical detail goes to the crash reports, scrubbed there, and only when it is not the backend's.
+    expect(reported).toHaveLength(kind === undefined ? 0 : 1);
+  });
+
+  test('no network is no connection', async () => {
+    const backend = createTestBackend('http://127.0.0.1:9');
+    const vm = new Probe();
+    await vm.run([backend.client.get('/users/current')]);
+    expect(failureKindOf(vm.errors![0])).toBe('noConnection');
+    expect(reported).toHaveLength(1);
   });
 });
 

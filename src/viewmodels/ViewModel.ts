@@ -1,25 +1,55 @@
 import type { AxiosResponse } from 'axios';
 import { isAxiosError } from 'axios';
-import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
+import { httpErrorKind, isTimeoutKind, type HttpErrorKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
-import { failureText, getErrors } from '../models/errorExt';
+import { failureText, getErrors, hasBackendReason, ofFailureKind, type FailureKind } from '../models/errorExt';
 import { ChangeNotifier } from './ChangeNotifier';
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 299;
 
+let reportFailure: (failure: unknown) => void = () => undefined;
+
+/**
+ * Where the technical detail of a failure goes that the screen shows only as a kind (crash
+ * reporting, which scrubs it). Set once at start-up.
+ */
+export function setFailureReporter(reporter: (failure: unknown) => void): void {
+  reportFailure = reporter;
+}
+
+// A body that says nothing readable: a proxy's page or nothing from a server in trouble, or
+// something else the app cannot read.
+const unreadableKind = (status: number | undefined): FailureKind =>
+  status !== undefined && status >= 500 ? 'serverUnavailable' : 'unreadableAnswer';
+
+function kindOfFailure(failure: unknown, kind: HttpErrorKind | undefined): FailureKind {
+  if (kind !== undefined && isTimeoutKind(kind)) return 'timeout';
+  if ((kind === 'other' || kind === 'cancelled') && isAxiosError(failure) && failure.response === undefined) return 'noConnection';
+  return 'unreadableAnswer';
+}
+
+function withKind(errors: ApiError[] | undefined, kind: FailureKind, failure: unknown): ApiError[] | undefined {
+  if (errors === undefined || errors.every(hasBackendReason)) return errors;
+  reportFailure(failure);
+  return errors.map((e) => (hasBackendReason(e) ? e : ofFailureKind(e, kind)));
+}
+
 /** The errors of a failed backend call, as every view model reports them. */
 export function errorsOfFailure(failure: unknown): ApiError[] | undefined {
   const kind = httpErrorKind(failure);
-  if (kind === 'response' && isAxiosError(failure)) return getErrors(failure.response?.data);
-  if (kind !== undefined && isTimeoutKind(kind)) return [ApiError.of(ErrorCodes.TIMEOUT_ERROR, failureText(failure))];
-  return [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(failure))];
+  if (kind === 'response' && isAxiosError(failure)) {
+    return withKind(getErrors(failure.response?.data), unreadableKind(failure.response?.status), failure);
+  }
+  const code = kind !== undefined && isTimeoutKind(kind) ? ErrorCodes.TIMEOUT_ERROR : ErrorCodes.UNKNOWN_ERROR;
+  return withKind([ApiError.of(code, failureText(failure))], kindOfFailure(failure, kind), failure);
 }
 
 /** The errors of a response that reached the caller with a failing status. */
 function errorsOfResponse(response: AxiosResponse): ApiError[] | undefined {
+  const kind = unreadableKind(response.status);
   return typeof response.data === 'string'
-    ? [ApiError.of(ErrorCodes.UNKNOWN_ERROR, response.statusText)]
-    : getErrors(response.data);
+    ? withKind([ApiError.of(ErrorCodes.UNKNOWN_ERROR, response.statusText)], kind, new Error(`status ${response.status}`))
+    : withKind(getErrors(response.data), kind, new Error(`status ${response.status}`));
 }
 
 /**

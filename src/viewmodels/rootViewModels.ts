@@ -12,6 +12,7 @@ import { SubscriptionsViewModel } from './SubscriptionsViewModel';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
 import { UserViewModel } from './UserViewModel';
 import type { RootScope } from './RootScope';
+import { setFailureReporter } from './ViewModel';
 
 /**
  * The long-lived view models offered to every screen, by name. Each feature adds its
@@ -33,6 +34,10 @@ export interface RootViewModels {
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
 
 export function createRootViewModelFactories(graph: ServiceGraph): RootViewModelFactories {
+  // What a screen shows only as "no connection" or "server unavailable" is kept for the crash reports.
+  setFailureReporter((failure) => {
+    graph.crashReporting.recordError(failure, { fatal: false, reason: 'backend call' }).catch(() => {});
+  });
   return {
     userViewModel: () =>
       new UserViewModel(

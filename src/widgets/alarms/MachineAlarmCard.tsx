@@ -6,6 +6,7 @@ import { colors, spacing, textStyles } from '../../app/theme';
 import type { MachineAlarm } from '../../models/MachineAlarm';
 import { Glyph } from '../atoms/Glyph';
 import { AlarmSeverity } from '../machines/AlarmSeverity';
+import { backendText } from '../utils/backendText';
 
 const wrench = 0xf0ad;
 
@@ -47,7 +48,7 @@ const orDash = (value: number | undefined) => (value === undefined ? '-' : Strin
 export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress }: MachineAlarmCardProps) {
   const { t } = useTranslation();
   const { header, band } = machineAlarmCardHeights(useWindowDimensions().fontScale);
-  const owner = `${alarm.ownerFirstName ?? ''} ${alarm.ownerLastName ?? ''}`;
+  const owner = `${backendText(alarm.ownerFirstName)} ${backendText(alarm.ownerLastName)}`;
   return (
     <Pressable
       onPress={() => onPress(alarm)}
@@ -58,7 +59,7 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
       <View style={[styles.header, { height: header }]} testID="machine_alarm_header">
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
-            {title}
+            {backendText(title)}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
             {owner}

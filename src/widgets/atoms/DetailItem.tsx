@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textStyles } from '../../app/theme';
+import { backendText } from '../utils/backendText';
 
 export interface DetailItemProps {
   label: string;
   value: string;
 }
 
-/** A label over its value, as the detail panels show them. */
+/** A label over its value, as the detail panels show them; either may come from the backend. */
 export function DetailItem({ label, value }: DetailItemProps) {
   return (
     <View style={styles.item}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label}>{backendText(label)}</Text>
+      <Text style={styles.value}>{backendText(value)}</Text>
     </View>
   );
 }

@@ -60,6 +60,8 @@ export function Glyph({ code, variant, size, color, accessibilityLabel, testID, 
       accessibilityRole={label ? 'image' : undefined}
       importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
       accessibilityElementsHidden={!label}
+      // A browser names a control from its text: a silent glyph must not add its code point to it.
+      aria-hidden={!label}
       selectable={false}
       allowFontScaling={false}
       testID={testID}

@@ -6,8 +6,11 @@ import { colors, spacing, textStyles } from '../../app/theme';
 /** How long an explanation stays once shown. */
 export const tooltipDurationMs = 10_000;
 
-/** Shown for ten seconds from the last `show`; gone when the owner unmounts. */
-export function useTimedTooltip(durationMs = tooltipDurationMs) {
+/**
+ * Shown for ten seconds from the last `show`; gone when the owner unmounts or its page stops
+ * being the one in front (`active` false), since the bubble is drawn over the whole window.
+ */
+export function useTimedTooltip(active = true, durationMs = tooltipDurationMs) {
   const [visible, setVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -17,8 +20,17 @@ export function useTimedTooltip(durationMs = tooltipDurationMs) {
     timer.current = setTimeout(() => setVisible(false), durationMs);
   }, [durationMs]);
 
+  // Leaving the page closes it for good: coming back does not bring it back.
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (!active) setVisible(false);
+  }
+  useEffect(() => {
+    if (!active) clearTimeout(timer.current);
+  }, [active]);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return { visible, show };
+  return { visible: visible && active, show };
 }
 
 export interface CardTooltipProps {

@@ -65,7 +65,7 @@ test('every field lands on its own card, zero included', () => {
       'card_machines_service_due',
     ].map(valueOf),
   ).toEqual(['1', '2', '3', '4', '5', '6', '7', '0']);
-  expect(screen.getByTestId('card_request_subscriptions').props.accessibilityLabel).toBe('Pending requests: 5');
+  expect(screen.getByTestId('card_request_subscriptions').props.accessibilityLabel).toBe('5 Pending requests');
 });
 
 test.each([
@@ -97,6 +97,19 @@ describe('the explanation', () => {
     expect(screen.getByText(explanation)).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText(explanation)).toBeNull();
+  });
+
+  test('leaving the page closes it at once, and coming back does not bring it back', () => {
+    const view = show(new DashboardStatistics({}));
+    fireEvent.press(screen.getByTestId('card_inactive_customers'));
+    expect(screen.getByTestId('card_inactive_customers_tooltip')).toBeTruthy();
+    const draw = (active: boolean) =>
+      view.rerender(<Dashboard loading={false} errors={undefined} statistics={new DashboardStatistics({})} onRefresh={jest.fn()} active={active} />);
+    draw(false);
+    expect(screen.queryByTestId('card_inactive_customers_tooltip')).toBeNull();
+    draw(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('card_inactive_customers_tooltip')).toBeNull();
   });
 
   test('a second tap starts the 10 seconds again', () => {

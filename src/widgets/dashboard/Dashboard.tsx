@@ -16,6 +16,8 @@ export interface DashboardProps {
   statistics: DashboardStatistics | undefined;
   /** Pulling down, and the error state's retry. */
   onRefresh: () => void;
+  /** False while the page is left or covered by another. */
+  active?: boolean;
 }
 
 /** Tablet sizes: the margin round the whole dashboard and the height of one row of cards. */
@@ -23,7 +25,7 @@ export const tabletMargin = 48;
 export const tabletRowHeight = 150;
 
 /** The dealer's counters in three sections; a spinner while they load, the first error if that failed. */
-export function Dashboard({ loading, errors, statistics, onRefresh }: DashboardProps) {
+export function Dashboard({ loading, errors, statistics, onRefresh, active = true }: DashboardProps) {
   const { t } = useTranslation();
   const { isTablet } = useBreakpoints();
 
@@ -62,6 +64,7 @@ export function Dashboard({ loading, errors, statistics, onRefresh }: DashboardP
             title={t('subscription_state_not_activated_title')}
             value={value('inactiveCustomers')}
             message={t('subscription_state_not_activated_body')}
+            active={active}
             testID="card_inactive_customers"
           />
         </View>

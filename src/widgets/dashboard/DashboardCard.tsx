@@ -12,6 +12,8 @@ export interface DashboardCardProps {
   type?: DashboardCardType;
   /** An explanation, shown in a tooltip when the card is tapped. */
   message?: string;
+  /** False while the card's page is left or covered: an open explanation closes. */
+  active?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,12 +27,13 @@ function looks(type: DashboardCardType | undefined, theme: AppTheme) {
 }
 
 /** One counter: its value large, its title under it. Display only, but for its explanation. */
-export function DashboardCard({ title, value, type, message, style, testID = 'dashboard_card' }: DashboardCardProps) {
+export function DashboardCard({ title, value, type, message, active = true, style, testID = 'dashboard_card' }: DashboardCardProps) {
   const theme = useTheme<AppTheme>();
   const { background, text } = looks(type, theme);
   const icon = useRef<View>(null);
-  const tooltip = useTimedTooltip();
-  const label = `${title}: ${value}`;
+  const tooltip = useTimedTooltip(active);
+  // In the order they are drawn, value over title.
+  const label = `${value} ${title}`;
 
   const content: ReactNode = (
     <>
@@ -61,7 +64,7 @@ export function DashboardCard({ title, value, type, message, style, testID = 'da
         onPress={tooltip.show}
         style={[styles.card, { backgroundColor: background }, style]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by what it shows, value over title; only the display-only cards need a label to be one element.
         accessibilityHint={message}
         testID={testID}
       >

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import { DetailsTitle } from './DetailsTitle';
+import { backendText } from '../utils/backendText';
 
 export interface ServiceCenterDetailsProps {
   name?: string;
@@ -17,9 +18,9 @@ export function ServiceCenterDetails({ name, streetAddress, postalCode, city }: 
     <View style={styles.panel} testID="service_center_details">
       <DetailsTitle title={t('service_center_title')} />
       <View style={styles.lines}>
-        <Text style={styles.name}>{name ?? '-'}</Text>
-        <Text style={styles.street}>{streetAddress ?? '-'}</Text>
-        <Text style={styles.line}>{`${postalCode ?? '-'} ${city ?? ''}`}</Text>
+        <Text style={styles.name}>{name !== undefined ? backendText(name) : '-'}</Text>
+        <Text style={styles.street}>{streetAddress !== undefined ? backendText(streetAddress) : '-'}</Text>
+        <Text style={styles.line}>{`${postalCode !== undefined ? backendText(postalCode) : '-'} ${backendText(city)}`}</Text>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
 const caretDown = 0xf0d7;
+const syncAlt = 0xf2f1;
 
 export interface HubTitleBarProps {
   /** The selected service context's name; empty when there is none. */
@@ -10,10 +11,12 @@ export interface HubTitleBarProps {
   /** Only a user with more than one service context gets the chooser button. */
   canChoose: boolean;
   onChoose: () => void;
+  /** Given where there is no pull gesture (browsers): a refresh button in the bar. */
+  onRefresh?: () => void;
 }
 
 /** The hub's title bar: the service context it shows, and the way to another one. */
-export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
+export function HubTitleBar({ title, canChoose, onChoose, onRefresh }: HubTitleBarProps) {
   const { t } = useTranslation();
   return (
     <TitleBar
@@ -28,6 +31,11 @@ export function HubTitleBar({ title, canChoose, onChoose }: HubTitleBarProps) {
             onPress={onChoose}
             testID="select_service_context_button"
           />
+        ) : undefined
+      }
+      actions={
+        onRefresh !== undefined ? (
+          <TitleBarIconButton glyph={syncAlt} accessibilityLabel={t('refresh_button')} onPress={onRefresh} testID="refresh_button" />
         ) : undefined
       }
     />

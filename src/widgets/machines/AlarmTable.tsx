@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Alarm } from '../../models/Alarm';
 import { DataColumnMultilineText } from '../atoms/DataColumnMultilineText';
@@ -24,7 +24,8 @@ export function AlarmTable({ alarms, localeName, version, onRefresh, onSelect }:
     ({ item }) => <AlarmRow alarm={item} localeName={localeName} onSelect={onSelect} />,
     [localeName, onSelect],
   );
-  return (
+  const { width } = useWindowDimensions();
+  const list = (
     <FlatList
       data={alarms}
       extraData={version}
@@ -39,7 +40,17 @@ export function AlarmTable({ alarms, localeName, version, onRefresh, onSelect }:
       testID="alarm_table"
     />
   );
+  // In a narrow or zoomed window the columns would break codes and dates mid-word; the table
+  // keeps its least width and scrolls sideways instead.
+  if (width >= minTableWidth) return list;
+  return (
+    <ScrollView horizontal style={styles.table} contentContainerStyle={styles.narrowFrame} testID="alarm_table_frame">
+      {list}
+    </ScrollView>
+  );
 }
+
+const minTableWidth = 360;
 
 function keyOf(alarm: Alarm, index: number): string {
   return alarm.id === undefined ? `index-${index}` : String(alarm.id);
@@ -80,7 +91,6 @@ const AlarmRow = memo(function AlarmRow({ alarm, localeName, onSelect }: AlarmRo
     <Pressable
       onPress={() => onSelect(alarm)}
       accessibilityRole="button"
-      accessibilityLabel={alarm.code}
       android_ripple={{ color: colors.dataRowColor }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`alarm_row_${alarm.id ?? ''}`}
@@ -108,6 +118,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, localeName, onSelect }: AlarmRo
 
 const styles = StyleSheet.create({
   table: { flex: 1 },
+  narrowFrame: { width: minTableWidth },
   row: {
     height: ALARM_ROW_HEIGHT,
     flexDirection: 'row',

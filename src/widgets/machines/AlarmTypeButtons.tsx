@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { spacing, type AppTheme } from '../../app/theme';
@@ -29,7 +29,8 @@ export function AlarmTypeButtons({ selected, onSelect }: AlarmTypeButtonsProps) 
             key={list}
             onPress={() => onSelect(list)}
             accessibilityRole="button"
-            aria-selected={pressed}
+            // A browser's toggle button tells its state by aria-pressed; aria-selected belongs to tabs and options.
+            {...(Platform.OS === 'web' ? { 'aria-pressed': pressed } : { accessibilityState: { selected: pressed } })}
             accessibilityLabel={label}
             // Drawn 36 high inside a target 48 high: a real box, since browsers know no slop.
             style={styles.target}

@@ -44,7 +44,7 @@ export function MachineInfo(props: MachineInfoProps) {
     ),
   });
   return (
-    <ScrollView style={styles.page} testID="machine_info">
+    <ScrollView style={styles.page} focusable testID="machine_info">
       {offerNextService && <NextServiceBanner onDismiss={props.onDismissNextService} onCallOwner={props.onCallOwnerForNextService} />}
       {sections.map(({ key, element }, index) => (
         <Fragment key={key}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../app/theme';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 
@@ -10,6 +10,8 @@ const arrowLeft = 0xf060;
 const phone = 0xf095;
 const locationArrow = 0xf124;
 const ellipsisVertical = 0xf142;
+const syncAlt = 0xf2f1;
+const minTitleWidth = 140;
 
 export interface MachineTitleBarProps {
   /** The model's display name. */
@@ -24,12 +26,23 @@ export interface MachineTitleBarProps {
   onCall: () => void;
   onNavigate: () => void;
   onCopyVin: () => void;
+  /** Given where there is no pull gesture (browsers): a refresh button in the bar. */
+  onRefresh?: () => void;
 }
 
 /** The machine screen's top bar: back, model and owner, call, navigate, and a menu to copy the VIN. */
-export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin }: MachineTitleBarProps) {
+export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin, onRefresh }: MachineTitleBarProps) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  // The title keeps at least its room; where the buttons would take it, call and navigate move
+  // into the menu.
+  const buttons = 2 + (canCall ? 1 : 0) + (canNavigate ? 1 : 0) + (onRefresh !== undefined ? 1 : 0);
+  const fold = width - buttons * spacing.touchTarget < minTitleWidth;
+  const choose = (action: () => void) => () => {
+    setMenuOpen(false);
+    action();
+  };
   return (
     <TitleBar
       testID="machine_title_bar"
@@ -46,8 +59,11 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
       }
       actions={
         <>
-          {canCall && <TitleBarIconButton glyph={phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
-          {canNavigate && (
+          {onRefresh !== undefined && !fold && (
+            <TitleBarIconButton glyph={syncAlt} onPress={onRefresh} accessibilityLabel={t('refresh_button')} testID="refresh_button" />
+          )}
+          {canCall && !fold && <TitleBarIconButton glyph={phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
+          {canNavigate && !fold && (
             <TitleBarIconButton
               glyph={locationArrow}
               onPress={onNavigate}
@@ -68,12 +84,12 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
             }
             anchorPosition="bottom"
           >
+            {onRefresh !== undefined && fold && <Menu.Item title={t('refresh_button')} onPress={choose(onRefresh)} testID="refresh_button" />}
+            {canCall && fold && <Menu.Item title={t('call_owner_button')} onPress={choose(onCall)} testID="machine_call_button" />}
+            {canNavigate && fold && <Menu.Item title={t('navigate_to_machine_button')} onPress={choose(onNavigate)} testID="machine_navigate_button" />}
             <Menu.Item
               title={t('copy_vin_button')}
-              onPress={() => {
-                setMenuOpen(false);
-                onCopyVin();
-              }}
+              onPress={choose(onCopyVin)}
               testID="copy_vin_button"
             />
           </Menu>
@@ -86,5 +102,5 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
 const styles = StyleSheet.create({
   titles: { flex: 1, justifyContent: 'center', marginLeft: 8 },
   title: { ...textStyles.titleLarge, color: colors.white },
-  subtitle: { ...textStyles.titleSmall, color: colors.white, opacity: 0.7 },
+  subtitle: { ...textStyles.titleSmall, color: colors.mutedOnPrimary },
 });

@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Action } from '../../models/Action';
 import { Alarm } from '../../models/Alarm';
@@ -152,7 +153,7 @@ describe('MachineHealth', () => {
     const props = health({ infos: [info], selectedList: 1 });
     expect(screen.getByRole('button', { name: 'Info' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Alarms' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'ENG-P0110' }));
+    fireEvent.press(screen.getByRole('button', { name: /ENG-P0110/ }));
     expect(props.onSelectAlarm).toHaveBeenCalledWith(info);
   });
 
@@ -224,5 +225,23 @@ describe('MachineTitleBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     fireEvent.press(await screen.findByText('Copy VIN'));
     expect(props.onCopyVin).toHaveBeenCalledTimes(1);
+  });
+
+  test('in a window too narrow for the title beside four buttons, call and navigate move into the menu', async () => {
+    const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    // A phone at 200 % zoom.
+    Dimensions.set({ window: { ...original.window, width: 195 }, screen: original.screen });
+    try {
+      const props = bar({ canCall: true, canNavigate: true });
+      expect(screen.queryByRole('button', { name: 'Call owner' })).toBeNull();
+      expect(screen.getByText('Valtra T7')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Navigate to the machine' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      expect(await screen.findByText('Navigate to the machine')).toBeTruthy();
+      fireEvent.press(screen.getByText('Call owner'));
+      expect(props.onCall).toHaveBeenCalledTimes(1);
+    } finally {
+      Dimensions.set(original);
+    }
   });
 });

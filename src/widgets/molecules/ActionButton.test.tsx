@@ -98,3 +98,39 @@ describe('ActionSwitch', () => {
     expect(screen.getByTestId('action_switch')).toBeTruthy();
   });
 });
+
+describe('failure reports that are over', () => {
+  test('a later success of the same button takes its failure report away', async () => {
+    const action = answerLater();
+    renderWidget(<ActionButton.primary label="Approve" errorMessage="Could not approve" onPressed={action.fn} />);
+    fireEvent.press(screen.getByTestId('action_button'));
+    await action.answer(false);
+    expect(screen.getByText('Could not approve')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('action_button'));
+    await action.answer(true);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Could not approve')).toBeNull();
+  });
+
+  test("another control's success leaves the report alone, unless both report the same thing", async () => {
+    const failing = jest.fn(async () => false);
+    const working = jest.fn(async () => true);
+    renderWidget(
+      <>
+        <ActionSwitch value={false} onChanged={failing} errorMessage="Could not turn on" source="push" testID="first" />
+        <ActionSwitch value={false} onChanged={working} errorMessage="Could not turn on" source="push" testID="second" />
+        <ActionButton.primary label="Other" errorMessage="Other failed" onPressed={working} testID="other" />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('first'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('other'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('Could not turn on')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('second'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Could not turn on')).toBeNull();
+  });
+});

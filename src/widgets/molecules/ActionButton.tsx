@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -30,16 +30,22 @@ export const actionErrorDurationMs = 10_000;
 
 /**
  * Runs an asynchronous action that answers whether it succeeded: busy meanwhile, and a failure
- * (a false answer or a rejection) reported in the message bar.
+ * (a false answer or a rejection) reported in the message bar. A later success of the same
+ * control takes its failure report away. `source` names the thing reported when other controls
+ * run the same action.
  */
-export function useReportedAction(errorMessage: string): { busy: boolean; run: (action: () => Promise<boolean>) => Promise<void> } {
+export function useReportedAction(errorMessage: string, source?: string): { busy: boolean; run: (action: () => Promise<boolean>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const messageBar = useMessageBar();
+  const { t } = useTranslation();
+  const ownSource = useId();
+  const reported = source ?? ownSource;
   const run = async (action: () => Promise<boolean>) => {
     setBusy(true);
     // The action should answer false rather than fail; a failure must not leave the spinner for good.
     const ok = await action().catch(() => false);
-    if (!ok) messageBar.show(errorMessage, { action: { label: 'OK' }, durationMs: actionErrorDurationMs });
+    if (ok) messageBar.withdraw(reported);
+    else messageBar.show(errorMessage, { action: { label: t('dialog_positive_button') }, durationMs: actionErrorDurationMs, source: reported });
     setBusy(false);
   };
   return { busy, run };

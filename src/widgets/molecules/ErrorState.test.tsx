@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ApiError } from '../../models/ApiError';
+import { getErrors, ofFailureKind } from '../../models/errorExt';
 import { LoadingContent } from '../organisms/LoadingContent';
 import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
 import { EmptyState } from './EmptyState';
@@ -21,10 +22,26 @@ describe('ErrorState', () => {
     ['authentication_failed', 'An unknown error occurred.'],
     ['toString', 'An unknown error occurred.'],
     [undefined, 'An unknown error occurred.'],
-  ])('code %s shows %j with the reason below it', (code, title) => {
-    renderWidget(<ErrorState error={new ApiError({ message: code, reason: 'R' })} />);
+  ])('code %s shows %j with the backend reason below it', (code, title) => {
+    renderWidget(<ErrorState error={getErrors({ message: code, reason: 'R' })![0]} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('R')).toBeTruthy();
+  });
+
+  // The app's own reasons are English for developers; the user reads what went wrong instead.
+  test.each([
+    ['no connection', ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Network Error'), 'noConnection'), 'An unknown error occurred.', 'There is no connection to the server. Check the network connection and try again.'],
+    ['an unreadable error page', ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Cannot read Error: expected an object, found string'), 'serverUnavailable'), 'An unknown error occurred.', 'The server is not available at the moment. Try again in a few minutes.'],
+    ['an unreadable answer', getErrors('<html>')![0], 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],
+    // The title says it all; the same sentence twice would be noise.
+    ['a time-out', ofFailureKind(ApiError.of('TIMEOUT_ERROR', 'timeout of 10000ms exceeded'), 'timeout'), 'The server did not answer in time.', ''],
+    ['a list that could not be read', ApiError.of('UNKNOWN_ERROR', 'Cannot read MachineAlarm.machineId: expected an integer, found string'), 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],
+    ['a code of the app without a reason', ApiError.of('INVALID_ROLE'), 'You do not have permission to use this app.', ''],
+  ])('%s shows a translated text, never the technical one', (_case, error, title, detail) => {
+    renderWidget(<ErrorState error={error} />);
+    expect(screen.getByTestId('empty_state')).toHaveTextContent(title + detail, { exact: false });
+    expect(screen.getByText(title)).toBeTruthy();
+    if (error.reason !== undefined) expect(screen.queryByText(error.reason, { exact: false })).toBeNull();
   });
 
   test('an error without reason shows an empty message', () => {
@@ -68,7 +85,7 @@ describe('LoadingContent', () => {
 
   test('errors show the first one with a retry that refreshes', () => {
     const onRefresh = jest.fn();
-    const errors = [ApiError.of('INTERNAL_SERVER_ERROR', 'first'), ApiError.of('TIMEOUT_ERROR', 'second')];
+    const errors = getErrors([{ message: 'INTERNAL_SERVER_ERROR', reason: 'first' }, { message: 'TIMEOUT_ERROR', reason: 'second' }]);
     renderWidget(
       <LoadingContent loading={false} errors={errors} onRefresh={onRefresh}>
         {content}

@@ -1,7 +1,8 @@
 import { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../app/theme';
+import { Glyph } from '../atoms/Glyph';
 import type { Filter } from './Filter';
 
 export interface FilterRowProps {
@@ -12,11 +13,14 @@ export interface FilterRowProps {
   testID?: string;
 }
 
-// The fills of a Material chip, resting and selected.
+// A resting chip is light grey; the selected one is filled with the brand colour and marked with a
+// check, so that it stands apart from the others (more than 3:1) also for those who do not see red.
 const chipFill = '#EBEBEB';
-const selectedChipFill = '#D6D6D6';
 const pressedChipFill = '#CCCCCC';
 const chipText = 'rgba(0, 0, 0, 0.87)';
+const selectedChipFill = colors.primaryColor;
+const pressedSelectedChipFill = '#8C0F22';
+const check = 0xf00c;
 
 interface FilterChipProps {
   label: string;
@@ -30,11 +34,20 @@ interface FilterChipProps {
  * know no slop.
  */
 function FilterChip({ label, selected, onPress, testID }: FilterChipProps) {
+  const fill = (pressed: boolean) => (selected ? (pressed ? pressedSelectedChipFill : selectedChipFill) : pressed ? pressedChipFill : chipFill);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.target} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // A browser announces a toggle button's state from aria-pressed; aria-selected is not allowed on a button.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } })}
+      style={styles.target}
+      testID={testID}
+    >
       {({ pressed }) => (
-        <View style={[styles.chip, { backgroundColor: pressed ? pressedChipFill : selected ? selectedChipFill : chipFill }]}>
-          <Text style={styles.label} numberOfLines={1}>
+        <View style={[styles.chip, { backgroundColor: fill(pressed) }]}>
+          {selected && <Glyph code={check} variant="solid" size={12} color={colors.white} style={styles.check} testID={`${testID}_check`} />}
+          <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
             {label}
           </Text>
         </View>
@@ -85,6 +98,8 @@ FilterRow.horizontalScroll = function HorizontalFilterRow(props: FilterRowProps)
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   target: { minHeight: spacing.touchTarget, minWidth: spacing.touchTarget, justifyContent: 'center', paddingHorizontal: spacing.tiny },
-  chip: { minHeight: 32, borderRadius: 16, paddingHorizontal: spacing.medium, justifyContent: 'center' },
+  chip: { minHeight: 32, borderRadius: 16, paddingHorizontal: spacing.medium, flexDirection: 'row', alignItems: 'center' },
+  check: { marginRight: spacing.small },
   label: { ...textStyles.bodyMedium, color: chipText },
+  selectedLabel: { color: colors.white, fontWeight: '500' },
 });

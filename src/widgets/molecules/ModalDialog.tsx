@@ -30,7 +30,7 @@ export function ModalDialog({ title, message, actions, quietMessage = false, tes
     return () => subscription.remove();
   }, []);
   return (
-    <View style={styles.scrim} accessibilityViewIsModal aria-modal role="alertdialog" testID={testID}>
+    <View style={styles.scrim} accessibilityViewIsModal aria-modal role="alertdialog" aria-label={title} testID={testID}>
       <View style={styles.dialog}>
         <Text style={styles.title} accessibilityRole="header">
           {title}

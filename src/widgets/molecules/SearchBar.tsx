@@ -73,7 +73,7 @@ export function SearchBar({ onChanged, onClose, hint, testID = 'search_bar' }: S
         onPressIn={() => setState('focus')}
         onFocus={() => setState('focus')}
         placeholder={hint}
-        placeholderTextColor={colors.unselectedWidgetColor}
+        placeholderTextColor={colors.secondaryText}
         accessibilityLabel={hint}
         // Opened to be typed into: the keyboard comes up with it.
         autoFocus

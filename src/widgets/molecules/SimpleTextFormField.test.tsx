@@ -104,4 +104,27 @@ describe('SimpleForm', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('submit_button_success')).toBeTruthy();
   });
+
+  test("the password's submit key (Enter in a browser) submits as the button does; the e-mail's next key does not", async () => {
+    let finish!: () => void;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderForm(onSubmit);
+    fireEvent.changeText(screen.getByTestId('email_input'), 'name@host.io');
+    fireEvent.changeText(screen.getByTestId('password_input'), 'ab');
+    fireEvent(screen.getByTestId('password_input'), 'submitEditing');
+    // Validated, as by the button: too short, so nothing is sent.
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByText('At least 3 characters')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('password_input'), 'abc');
+    fireEvent(screen.getByTestId('email_input'), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('password_input'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    // Pressed again while it runs: still one submission.
+    fireEvent(screen.getByTestId('password_input'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(await screen.findByTestId('submit_button_success')).toBeTruthy();
+  });
 });

@@ -69,7 +69,7 @@ export function SimpleTextFormField({
   const showError = form?.autoValidate === true && error !== undefined;
 
   // The outline: grey at rest, the brand colour while typing, the error colour once invalid.
-  const outline = showError ? colors.errorColor : focused ? colors.primaryColor : colors.unselectedWidgetColor;
+  const outline = showError ? colors.errorColor : focused ? colors.primaryColor : colors.secondaryText;
   return (
     <View>
       <View style={[styles.outline, { borderColor: outline }, (focused || showError) && styles.outlineStrong]}>
@@ -78,7 +78,7 @@ export function SimpleTextFormField({
             focusRef.current = handle;
           }}
           placeholder={hint}
-          placeholderTextColor={colors.unselectedWidgetColor}
+          placeholderTextColor={colors.secondaryText}
           accessibilityLabel={hint}
           value={text}
           onChangeText={(value) => {
@@ -89,7 +89,9 @@ export function SimpleTextFormField({
           onBlur={() => setFocused(false)}
           onSubmitEditing={() => {
             focusRef.current?.blur();
-            nextFocusRef?.current?.focus();
+            if (nextFocusRef !== undefined) nextFocusRef.current?.focus();
+            // The last input's "done" (Enter in a browser) submits its form, as the button does.
+            else if (textInputAction === 'done') form?.submit?.();
           }}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
           keyboardType={keyboardType}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
+import type { TranslationKey } from '../../i18n/translations';
 import { CapsText } from '../atoms/CapsText';
 import { Glyph } from '../atoms/Glyph';
 import { RaisedButton } from '../atoms/RaisedButton';
@@ -23,18 +24,20 @@ export interface SubmitButtonProps {
   validate?: () => boolean;
   /** Completing means success, rejecting means failure. */
   onSubmit: () => Promise<unknown>;
+  /** Receives the submission as a tap starts it, for a keyboard's submit key. */
+  submitRef?: RefObject<(() => void) | undefined>;
   testID?: string;
 }
 
-// Not translated: the labels of the outcome states when the caller gives none.
-const defaultLabels: Partial<Record<SubmitButtonState, string>> = { success: 'success', error: 'try again' };
+// The labels of the outcome states when the caller gives none.
+const defaultLabelKeys: Partial<Record<SubmitButtonState, TranslationKey>> = { success: 'submit_success_label', error: 'try_again_button' };
 
 const circleCheck = 0xf058;
 const circleExclamation = 0xf06a;
 export const submitSwitchMs = 500;
 
 /** A full-width button that shows the progress and the outcome of an asynchronous submission. */
-export function SubmitButton({ labels = {}, onPressed, validate, onSubmit, testID = 'submit_button' }: SubmitButtonProps) {
+export function SubmitButton({ labels = {}, onPressed, validate, onSubmit, submitRef, testID = 'submit_button' }: SubmitButtonProps) {
   const { t } = useTranslation();
   const [state, setState] = useState<SubmitButtonState>('initial');
   const [leaving, setLeaving] = useState<SubmitButtonState | undefined>(undefined);
@@ -85,12 +88,24 @@ export function SubmitButton({ labels = {}, onPressed, validate, onSubmit, testI
     if (mounted.current) setState(outcome);
   };
 
+  // The keyboard's key submits where the button would: not while submitting, nor over a success
+  // not yet acknowledged.
+  useEffect(() => {
+    if (submitRef === undefined) return;
+    submitRef.current = () => {
+      if (state === 'initial' || state === 'error') void submit();
+    };
+  });
+
   const acknowledge = () => {
     setState('initial');
     onPressed?.();
   };
 
-  const labelOf = (s: SubmitButtonState) => labels[s] ?? defaultLabels[s] ?? '';
+  const labelOf = (s: SubmitButtonState) => {
+    const key = defaultLabelKeys[s];
+    return labels[s] ?? (key !== undefined ? t(key) : '');
+  };
 
   const renderButton = (s: SubmitButtonState, active: boolean) => {
     const id = active ? testID : undefined;

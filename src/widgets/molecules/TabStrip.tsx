@@ -25,7 +25,7 @@ export function TabStrip({ tabs, index, onIndexChange }: TabStripProps) {
           <Pressable
             key={tab.testID}
             onPress={() => onIndexChange(i)}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={tab.testID}
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', backgroundColor: colors.primaryColor },
   tab: { flex: 1, minHeight: spacing.touchTarget, alignItems: 'center', justifyContent: 'flex-end' },
   label: { ...textStyles.labelLarge, color: colors.white, paddingBottom: spacing.medium, paddingHorizontal: spacing.small },
-  unselected: { opacity: 0.7 },
+  unselected: { opacity: 0.85 },
   indicator: { alignSelf: 'stretch', height: 2 },
   indicatorSelected: { backgroundColor: colors.white },
 });

@@ -56,5 +56,5 @@ export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_ba
 const styles = StyleSheet.create({
   titles: { flex: 1, justifyContent: 'center', marginHorizontal: spacing.medium },
   title: { ...textStyles.titleLarge, color: colors.white },
-  subtitle: { ...textStyles.bodyMedium, color: 'rgba(255, 255, 255, 0.7)' },
+  subtitle: { ...textStyles.bodyMedium, color: colors.mutedOnPrimary },
 });

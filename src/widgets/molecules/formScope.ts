@@ -12,6 +12,8 @@ export interface FormScope {
   autoValidate: boolean;
   /** Adds an input to the form; the returned function removes it. */
   register(field: FormField): () => void;
+  /** Submits the form as its button does; for the submit key of its last input. */
+  submit?: () => void;
 }
 
 export const FormScopeContext = createContext<FormScope | undefined>(undefined);

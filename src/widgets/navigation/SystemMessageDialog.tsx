@@ -1,4 +1,5 @@
 import { ModalDialog } from '../molecules/ModalDialog';
+import { backendText } from '../utils/backendText';
 
 export interface SystemMessageDialogProps {
   title: string;
@@ -16,8 +17,8 @@ export interface SystemMessageDialogProps {
 export function SystemMessageDialog({ title, message, buttonLabel, onConfirm }: SystemMessageDialogProps) {
   return (
     <ModalDialog
-      title={title}
-      message={message}
+      title={backendText(title)}
+      message={backendText(message)}
       actions={[{ label: buttonLabel, onPress: onConfirm, testID: 'system_message_confirm_button' }]}
       testID="system_message_dialog"
     />

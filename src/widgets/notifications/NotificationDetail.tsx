@@ -8,6 +8,7 @@ import { RaisedButton } from '../atoms/RaisedButton';
 import { CaptionedText } from './CaptionedText';
 import { notificationTime } from './notificationTime';
 import { TopBar } from './TopBar';
+import { backendText } from '../utils/backendText';
 
 export interface NotificationDetailProps {
   /** Absent when nothing was selected (a page opened from a bare address). */
@@ -34,15 +35,15 @@ export function NotificationDetail({ notification, action, onBack, onDelete }: N
         <Content color={colors.backgroundColor}>
           <View style={styles.column}>
             <Text style={styles.title} accessibilityRole="header">
-              {notification?.title ?? ''}
+              {backendText(notification?.title)}
             </Text>
-            <Text style={styles.message}>{notification?.message ?? ''}</Text>
+            <Text style={styles.message}>{backendText(notification?.message)}</Text>
             <CaptionedText value={notificationTime(notification?.created)} caption={t('time_title')} testID="notification_time" />
             {notification?.customerName !== undefined && (
-              <CaptionedText value={notification.customerName} caption={t('owner_title')} testID="notification_owner" />
+              <CaptionedText value={backendText(notification.customerName)} caption={t('owner_title')} testID="notification_owner" />
             )}
             {notification?.machineName !== undefined && (
-              <CaptionedText value={notification.machineName} caption={t('machine_title')} testID="notification_machine" />
+              <CaptionedText value={backendText(notification.machineName)} caption={t('machine_title')} testID="notification_machine" />
             )}
           </View>
         </Content>

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Notification } from '../../models/Notification';
+import { Glyph } from '../atoms/Glyph';
 import { ActionButton } from '../molecules/ActionButton';
+import { backendText } from '../utils/backendText';
 import { notificationTime } from './notificationTime';
 
 export interface NotificationRowProps {
@@ -15,8 +17,11 @@ export interface NotificationRowProps {
   deleteFailedText: string;
 }
 
-/** Every row has this height, so the list can place rows without measuring them. */
+/** The height of a row whose texts fit on one line each; larger text makes the row grow. */
 export const notificationRowHeight = 72;
+
+// Drawn from the icon font, as in the search rows: no text font is sure to have "⦁".
+const dot = 0xf111;
 
 /** One notification in the list: title, time and owner, bold while unread, and its delete button. */
 export const NotificationRow = memo(function NotificationRow({ notification, unread, onOpen, onDelete, deleteFailedText }: NotificationRowProps) {
@@ -30,19 +35,17 @@ export const NotificationRow = memo(function NotificationRow({ notification, unr
         accessibilityRole="button"
         testID={`notification_row_${notification.id}`}
       >
-        <Text style={[styles.title, weight]} numberOfLines={1}>
-          {notification.title ?? ''}
+        <Text style={[styles.title, weight]} numberOfLines={2}>
+          {backendText(notification.title)}
         </Text>
         <View style={styles.subtitle}>
-          <Text style={[styles.caption, weight]} numberOfLines={1}>
+          <Text style={[styles.caption, weight]}>
             {time}
           </Text>
           {notification.customerName !== undefined && (
             <>
-              <Text style={[styles.caption, styles.bullet, weight]}>⦁</Text>
-              <Text style={[styles.caption, styles.customer, weight]} numberOfLines={1} ellipsizeMode="tail">
-                {notification.customerName}
-              </Text>
+              <Glyph code={dot} variant="solid" size={6} color={colors.black} style={[styles.bullet, styles.dim]} />
+              <Text style={[styles.caption, styles.customer, weight]}>{backendText(notification.customerName)}</Text>
             </>
           )}
         </View>
@@ -58,18 +61,19 @@ export const NotificationRow = memo(function NotificationRow({ notification, unr
 
 const styles = StyleSheet.create({
   row: {
-    height: notificationRowHeight,
+    minHeight: notificationRowHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: spacing.tiny,
     backgroundColor: colors.white,
   },
-  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: spacing.large },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: spacing.large, paddingVertical: spacing.small },
   pressed: { backgroundColor: colors.dataRowColor },
   title: { ...textStyles.titleMedium, color: colors.black },
-  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.tiny },
+  subtitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.tiny },
   caption: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.7 },
-  bullet: { marginHorizontal: spacing.tiny },
+  bullet: { marginHorizontal: spacing.small },
+  dim: { opacity: 0.7 },
   customer: { flexShrink: 1 },
   unread: { fontWeight: '700' },
   read: { fontWeight: '400' },

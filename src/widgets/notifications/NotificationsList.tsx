@@ -2,7 +2,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors } from '../../app/theme';
 import type { Notification } from '../../models/Notification';
-import { NotificationRow, notificationRowHeight } from './NotificationRow';
+import { NotificationRow } from './NotificationRow';
 
 export interface NotificationsListProps {
   items: readonly Notification[];
@@ -21,10 +21,9 @@ export interface NotificationsListProps {
 }
 
 const dividerHeight = 1;
-const rowPitch = notificationRowHeight + dividerHeight;
 
 const keyOf = (n: Notification, index: number) => (n.id !== undefined ? String(n.id) : `index-${index}`);
-const layoutOf = (_data: ArrayLike<Notification> | null | undefined, index: number) => ({ length: rowPitch, offset: rowPitch * index, index });
+// Rows grow with large text, so the list measures them rather than assuming their height.
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -68,7 +67,6 @@ export function NotificationsList({
       extraData={version}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={layoutOf}
       ItemSeparatorComponent={Divider}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -98,7 +98,7 @@ describe('a row', () => {
   test('shows time, date and owner, and opens the notification when tapped', () => {
     const p = props();
     renderWidget(<NotificationsView {...p} />);
-    expect(screen.getByTestId('notification_row_1')).toHaveTextContent(/07:42 .*2024.*⦁.*Mäkelä Farms Oy/);
+    expect(screen.getByTestId('notification_row_1')).toHaveTextContent(/07:42 .*2024.*\uf111.*Mäkelä Farms Oy/);
     fireEvent.press(screen.getByText('Critical alarm'));
     expect(p.onOpen).toHaveBeenCalledWith(unread);
   });
@@ -120,4 +120,11 @@ describe('a row', () => {
     renderWidget(<NotificationsView {...props()} />);
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
   });
+});
+
+test('a backend title can neither turn what follows round nor draw boxes', () => {
+  const spoofed = Notification.fromMap({ id: 3, title: 'invoice\u202Efdp.exe\u0007', customerName: 'Mäkelä\u0000 Farms Oy', status: true });
+  renderWidget(<NotificationsView {...props({ items: [spoofed] })} />);
+  expect(screen.getByText('invoicefdp.exe')).toBeTruthy();
+  expect(screen.getByText('Mäkelä Farms Oy')).toBeTruthy();
 });

@@ -11,6 +11,8 @@ import { NotificationsList } from './NotificationsList';
 import { NotificationsPicture } from './NotificationsPicture';
 import { TopBar } from './TopBar';
 
+const syncAlt = 0xf2f1;
+
 export interface NotificationsViewProps {
   /** The list loads, or push delivery is being switched. */
   busy: boolean;
@@ -26,14 +28,21 @@ export interface NotificationsViewProps {
   onDelete: (notification: Notification) => Promise<boolean>;
   /** Where the list is scrolled to, kept by the page across reloads. */
   scrollPositionRef?: RefObject<number>;
+  /** A refresh button in the bar, for browsers, which have no pull gesture. */
+  refreshButton?: boolean;
 }
 
 /** The notifications page: its top bar and, by precedence, a spinner, push off, an error, nothing, or the list. */
-export function NotificationsView(props: NotificationsViewProps) {
+export function NotificationsView({ refreshButton = false, ...props }: NotificationsViewProps) {
   const { t } = useTranslation();
+  // Only for a list there is to refresh.
+  const canRefresh = refreshButton && props.subscribed && !props.busy;
   return (
     <View style={styles.page} testID="notifications_page">
-      <TopBar title={t('notifications_tab')} />
+      <TopBar
+        title={t('notifications_tab')}
+        trailing={canRefresh ? { glyph: syncAlt, label: t('refresh_button'), onPress: props.onRefresh, testID: 'refresh_button' } : undefined}
+      />
       <Body {...props} />
     </View>
   );

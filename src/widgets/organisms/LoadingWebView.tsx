@@ -11,6 +11,8 @@ export interface LoadingWebViewProps {
   url: string;
   /** An https link to another origin that the user tapped; the screen hands it to the URL launcher. */
   onExternalLink: (url: string) => void;
+  /** Names the page for assistive technology. */
+  title?: string;
   testID?: string;
 }
 

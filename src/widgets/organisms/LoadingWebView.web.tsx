@@ -11,7 +11,7 @@ import { decideNavigation } from './webViewNavigation';
  * page shares the app's origin its links are decided like the native web view's; a page of
  * another origin cannot be reached from here, and its links stay inside the sandbox.
  */
-export function LoadingWebView({ url, onExternalLink, testID = 'loading_web_view' }: LoadingWebViewProps) {
+export function LoadingWebView({ url, onExternalLink, title, testID = 'loading_web_view' }: LoadingWebViewProps) {
   const [loading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
   const { t } = useTranslation();
@@ -53,6 +53,7 @@ export function LoadingWebView({ url, onExternalLink, testID = 'loading_web_view
           decideLinks();
         }}
         style={frameCss}
+        title={title ?? testID}
         data-testid={testID}
       />
       {loading && (

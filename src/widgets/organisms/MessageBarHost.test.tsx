@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Button, Text } from 'react-native';
-import { useMessageBar, type MessageBar } from '../molecules/messageBar';
+import { createRef, useEffect } from 'react';
+import { Button, StyleSheet, Text } from 'react-native';
+import { useMessageBar, useMessageBarBottomInset, useMessageBarClearance, type MessageBar } from '../molecules/messageBar';
 import { MessageBarHost } from './MessageBarHost';
 import { renderWidget, widgetsReady } from './WidgetTestHost';
 
@@ -52,7 +52,7 @@ describe('MessageBarHost', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 
-  test('messages queue one after another; the imperative handle reaches the same bar', () => {
+  test('a new message replaces the one showing; nothing stale comes after; the handle reaches the same bar', () => {
     const handle = createRef<MessageBar>();
     renderWidget(
       <MessageBarHost ref={handle}>
@@ -63,14 +63,64 @@ describe('MessageBarHost', () => {
       handle.current?.show('first', { durationMs: 2000 });
       handle.current?.show('second', { action: { label: 'Undo' } });
     });
-    expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.queryByText('second')).toBeNull();
-
-    act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
     act(() => handle.current?.hide());
     expect(screen.queryByText('second')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  test('withdraw closes only a message of its source; clear closes whatever shows', () => {
+    const handle = createRef<MessageBar>();
+    renderWidget(
+      <MessageBarHost ref={handle}>
+        <Text>page</Text>
+      </MessageBarHost>,
+    );
+    act(() => handle.current?.show('Could not approve', { source: 'approve' }));
+    act(() => handle.current?.withdraw('reject'));
+    expect(screen.getByText('Could not approve')).toBeTruthy();
+    act(() => handle.current?.withdraw('approve'));
+    expect(screen.queryByText('Could not approve')).toBeNull();
+
+    act(() => handle.current?.show('Saved'));
+    act(() => handle.current?.clear());
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('the bar keeps clear of the tab bar and of a page action registered below it, for as long as it is there', () => {
+    const handle = createRef<MessageBar>();
+    function Page({ action }: { action: boolean }) {
+      const setFrameInset = useMessageBarBottomInset();
+      useEffect(() => setFrameInset(56), [setFrameInset]);
+      return action ? <PageAction /> : null;
+    }
+    const PageAction = () => {
+      useMessageBarClearance(72);
+      return null;
+    };
+    const bottomOfBar = () => {
+      let node = screen.getByText('Could not save').parent;
+      for (; node; node = node.parent) {
+        const bottom = StyleSheet.flatten(node.props.style ?? {}).bottom;
+        if (typeof bottom === 'number') return bottom;
+      }
+      return undefined;
+    };
+    const view = renderWidget(
+      <MessageBarHost ref={handle}>
+        <Page action />
+      </MessageBarHost>,
+    );
+    act(() => handle.current?.show('Could not save'));
+    expect(bottomOfBar()).toBe(56 + 72);
+    view.rerender(
+      <MessageBarHost ref={handle}>
+        <Page action={false} />
+      </MessageBarHost>,
+    );
+    expect(bottomOfBar()).toBe(56);
   });
 
   test('a widget outside a host is a programming error, said plainly', () => {

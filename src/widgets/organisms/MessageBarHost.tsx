@@ -10,7 +10,7 @@ export interface MessageBarHostProps {
   ref?: Ref<MessageBar>;
 }
 
-interface QueuedMessage {
+interface ShownMessage {
   id: number;
   message: string;
   options: MessageBarOptions;
@@ -20,27 +20,44 @@ const defaultDurationMs = 4000;
 
 /**
  * The one message bar of the app. It sits above the navigator, so a message shown just before
- * the stack is replaced stays on screen over the new page.
+ * the stack is replaced stays on screen over the new page. One message at a time: a new one
+ * takes the place of the one showing, so that nothing stale arrives after what it was about.
  */
 export function MessageBarHost({ children, ref }: MessageBarHostProps) {
-  const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
-  const [bottomInset, setBottomInset] = useState(0);
+  const [current, setCurrent] = useState<ShownMessage | undefined>(undefined);
+  const [clearances, setClearances] = useState<ReadonlyMap<string, number>>(new Map());
   const nextId = useRef(0);
 
-  const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
+  const dismiss = useCallback((id: number) => setCurrent((m) => (m?.id === id ? undefined : m)), []);
   const bar = useMemo<MessageBar>(
     () => ({
-      show: (message, options = {}) => setQueue((q) => [...q, { id: nextId.current++, message, options }]),
-      hide: () => setQueue((q) => q.slice(1)),
+      show: (message, options = {}) => setCurrent({ id: nextId.current++, message, options }),
+      hide: () => setCurrent(undefined),
+      withdraw: (source) => setCurrent((m) => (m !== undefined && m.options.source === source ? undefined : m)),
+      clear: () => setCurrent(undefined),
     }),
     [],
   );
   useImperativeHandle(ref, () => bar, [bar]);
 
-  const current = queue[0];
+  const registerClearance = useCallback(
+    (owner: string, height: number) =>
+      setClearances((all) => {
+        if ((all.get(owner) ?? 0) === height) return all;
+        const next = new Map(all);
+        if (height > 0) next.set(owner, height);
+        else next.delete(owner);
+        return next;
+      }),
+    [],
+  );
+  // The tab bar and a page's bottom action stack up: the bar goes above both.
+  let bottomInset = 0;
+  for (const height of clearances.values()) bottomInset += height;
+
   return (
     <MessageBarContext.Provider value={bar}>
-      <MessageBarInsetContext.Provider value={setBottomInset}>
+      <MessageBarInsetContext.Provider value={registerClearance}>
         <View style={styles.host}>
           {children}
           {current !== undefined && (
@@ -58,7 +75,6 @@ export function MessageBarHost({ children, ref }: MessageBarHostProps) {
                   testID: 'message_bar_action',
                 }
               }
-              // Above the tab bar, whose tabs it would otherwise cover while it shows.
               wrapperStyle={{ bottom: bottomInset }}
               style={[styles.bar, current.options.color !== undefined && { backgroundColor: current.options.color }]}
               testID="message_bar"

@@ -15,6 +15,7 @@ export interface SimpleFormProps {
 export function SimpleForm({ submitLabel, children, onSubmit }: SimpleFormProps) {
   const [autoValidate, setAutoValidate] = useState(false);
   const fields = useRef(new Set<FormField>());
+  const submitRef = useRef<(() => void) | undefined>(undefined);
 
   const register = useCallback((field: FormField) => {
     fields.current.add(field);
@@ -22,7 +23,8 @@ export function SimpleForm({ submitLabel, children, onSubmit }: SimpleFormProps)
       fields.current.delete(field);
     };
   }, []);
-  const scope = useMemo<FormScope>(() => ({ autoValidate, register }), [autoValidate, register]);
+  const submit = useCallback(() => submitRef.current?.(), []);
+  const scope = useMemo<FormScope>(() => ({ autoValidate, register, submit }), [autoValidate, register, submit]);
 
   const validate = () => {
     setAutoValidate(true);
@@ -36,7 +38,7 @@ export function SimpleForm({ submitLabel, children, onSubmit }: SimpleFormProps)
     <FormScopeContext.Provider value={scope}>
       <View>
         <View>{children}</View>
-        <SubmitButton labels={{ initial: submitLabel }} validate={validate} onSubmit={onSubmit} />
+        <SubmitButton labels={{ initial: submitLabel }} validate={validate} onSubmit={onSubmit} submitRef={submitRef} />
       </View>
     </FormScopeContext.Provider>
   );

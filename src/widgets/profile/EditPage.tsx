@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
@@ -48,6 +48,13 @@ export function EditPage({
 }: EditPageProps) {
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
+  const page = useRef<View>(null);
+  // In a browser the page sits in a modal dialog the platform draws; the dialog is named by the page's title.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = page.current as unknown as { closest?: (selector: string) => { setAttribute(name: string, value: string): void } | null } | null;
+    element?.closest?.('[aria-modal="true"]')?.setAttribute('aria-label', title);
+  }, [title]);
 
   let body: ReactNode;
   if (loading) {
@@ -63,7 +70,7 @@ export function EditPage({
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.roles.pageBackground }]} testID="edit_profile_page">
+    <View ref={page} style={[styles.page, { backgroundColor: theme.roles.pageBackground }]} testID="edit_profile_page">
       {searching ? (
         <View style={{ paddingTop: topInset, backgroundColor: colors.white }}>
           <SearchBar.expandable hint={t('search_hint')} onChanged={onSearchChanged} onClose={onSearchClosed} testID="edit_search_bar" />

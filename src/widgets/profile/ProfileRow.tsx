@@ -15,7 +15,7 @@ export function ProfileRow({ value, label, onPress, testID }: ProfileRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
+      // Named by what it shows, value over label, so that voice control finds it by those words.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 64, justifyContent: 'center', paddingHorizontal: spacing.large, paddingVertical: spacing.small },
   pressed: { backgroundColor: colors.dataRowColor },
   value: { ...textStyles.titleMedium, color: colors.black },
-  label: { ...textStyles.bodyMedium, color: colors.unselectedWidgetColor },
+  label: { ...textStyles.bodyMedium, color: colors.secondaryText },
   controlRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.large },
   title: { ...textStyles.titleMedium, color: colors.black, flex: 1 },
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },

@@ -47,9 +47,9 @@ export function ProfileTextField({
 
   return (
     <View style={styles.field}>
-      <View style={[styles.box, { borderBottomColor: accent ?? colors.unselectedWidgetColor }, (focused || hasError) && styles.boxActive]}>
+      <View style={[styles.box, { borderBottomColor: accent ?? colors.secondaryText }, (focused || hasError) && styles.boxActive]}>
         <Text
-          style={[floating ? styles.labelFloating : styles.labelResting, { color: accent ?? colors.unselectedWidgetColor }]}
+          style={[floating ? styles.labelFloating : styles.labelResting, { color: accent ?? colors.secondaryText }]}
           numberOfLines={1}
           importantForAccessibility="no"
           accessibilityElementsHidden

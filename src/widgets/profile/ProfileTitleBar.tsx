@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   // Two lines each, so that large text still shows a whole name and address.
   titles: { flex: 1, paddingHorizontal: spacing.medium, paddingVertical: spacing.small },
   name: { ...textStyles.titleLarge, color: colors.white },
-  email: { ...textStyles.bodyMedium, color: colors.white, opacity: 0.7 },
+  email: { ...textStyles.bodyMedium, color: colors.mutedOnPrimary },
 });

@@ -32,12 +32,12 @@ test('shows the working copy, an absent value as empty text, and opens each row�
   expect(screen.getByRole('button', { name: 'Phone number' })).toBeTruthy();
   for (const [row, page] of [
     ['Phone number', 'phoneNumber'],
-    ['Street address: Kasperintie 6', 'address'],
-    ['Postal code: 60220', 'address'],
-    ['City: Seinäjoki', 'address'],
-    ['Country: Finland', 'country'],
-    ['Time zone: Europe/Helsinki', 'timeZone'],
-    ['System of units: Metric (SI)', 'systemOfUnits'],
+    [/Kasperintie 6/, 'address'],
+    [/60220/, 'address'],
+    [/Seinäjoki/, 'address'],
+    [/Finland/, 'country'],
+    [/Europe\/Helsinki/, 'timeZone'],
+    [/Metric \(SI\)/, 'systemOfUnits'],
     ['Edit name', 'userName'],
   ]) {
     fireEvent.press(screen.getByRole('button', { name: row }));

@@ -7,6 +7,7 @@ import { Content } from '../atoms/Content';
 import { toCaps } from '../atoms/CapsText';
 import { FloatingActionButton } from '../atoms/FloatingActionButton';
 import { ActionSwitch } from '../molecules/ActionSwitch';
+import { MessageSources, useMessageBarClearance } from '../molecules/messageBar';
 import type { ProfilePage } from './profilePages';
 import { ProfileControlRow, ProfileDivider, ProfileRow } from './ProfileRow';
 import { ProfileTitleBar } from './ProfileTitleBar';
@@ -46,6 +47,8 @@ export function ProfileView({
   topInset,
 }: ProfileViewProps) {
   const { t, i18n } = useTranslation();
+  // A message must not hide the save button: it would keep a failed save from being retried.
+  useMessageBarClearance(isValid ? fabClearance : 0);
   const theme = useTheme<AppTheme>();
   const name = [user.firstName ?? '', user.lastName ?? ''].join(' ');
 
@@ -90,6 +93,7 @@ export function ProfileView({
                     onChanged={onToggleSubscription}
                     errorMessage={t('notification_enabling_failed_title')}
                     accessibilityLabel={t('notifications_tab')}
+                    source={MessageSources.pushDelivery}
                     testID="notifications_switch"
                   />
                 }
@@ -121,6 +125,9 @@ export function ProfileView({
     </View>
   );
 }
+
+const fabSize = 56;
+const fabClearance = fabSize + spacing.large;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { Machine } from '../../models/Machine';
 import { Glyph } from '../atoms/Glyph';
+import { backendText } from '../utils/backendText';
 
 // The separator dot comes from the icon font: the text dot it stands for is missing from many system fonts.
 const dot = 0xf111;
@@ -27,18 +28,18 @@ export const MachineResultRow = memo(function MachineResultRow({ machine, modelN
       testID={`machine_result_${machine.id}`}
     >
       <Text style={styles.title} numberOfLines={1}>
-        {machine.name ?? ''}
+        {backendText(machine.name)}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
-        {`${machine.ownerFirstName ?? ''} ${machine.ownerLastName ?? ''}`}
+        {`${backendText(machine.ownerFirstName)} ${backendText(machine.ownerLastName)}`}
       </Text>
       <View style={styles.modelLine}>
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {modelName}
         </Text>
-        <Glyph code={dot} variant="solid" size={6} color={colors.unselectedWidgetColor} style={styles.dot} />
+        <Glyph code={dot} variant="solid" size={6} color={colors.secondaryText} style={styles.dot} />
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
-          {machine.vin ?? ''}
+          {backendText(machine.vin)}
         </Text>
       </View>
     </Pressable>

@@ -56,7 +56,7 @@ export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: Mach
   );
 }
 
-const translucentWhite = 'rgba(255, 255, 255, 0.7)';
+const translucentWhite = colors.mutedOnPrimary;
 
 const styles = StyleSheet.create({
   magnifier: { width: spacing.touchTarget, alignItems: 'center' },

@@ -46,7 +46,7 @@ describe('MachineSearchResults', () => {
 
   test('the error state offers no retry', () => {
     renderResults({ errors: [ApiError.of('UNKNOWN_ERROR', 'Cannot read Machine')] });
-    expect(screen.getByText('Cannot read Machine')).toBeTruthy();
+    expect(screen.getByText('An unknown error occurred.')).toBeTruthy();
     expect(screen.queryByTestId('empty_state_action')).toBeNull();
   });
 

@@ -1,29 +1,48 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { ServiceContext } from '../../models/ServiceContext';
 import { Content } from '../atoms/Content';
+import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
+import { Glyph } from '../atoms/Glyph';
+import { EmptyState } from '../molecules/EmptyState';
+import { backendText } from '../utils/backendText';
 
 export interface ServiceContextListProps {
   serviceContexts: readonly ServiceContext[];
+  /** The one now worked in, marked in its row. */
+  selectedId?: number;
+  /** Shown in place of the rows when there are none (nothing matches the search). */
+  emptyMessage: string;
   onSelect: (serviceContext: ServiceContext) => void;
 }
+
+const check = 0xf00c;
 
 const ROW_HEIGHT = 56;
 const SEPARATOR = 1;
 
-const Row = memo(function Row({ serviceContext, onSelect }: { serviceContext: ServiceContext; onSelect: (s: ServiceContext) => void }) {
+interface RowProps {
+  serviceContext: ServiceContext;
+  selected: boolean;
+  onSelect: (s: ServiceContext) => void;
+}
+
+const Row = memo(function Row({ serviceContext, selected, onSelect }: RowProps) {
   return (
     <Pressable
       onPress={() => onSelect(serviceContext)}
       accessibilityRole="button"
+      // The current one is announced as such: "current" in a browser, "selected" on a device.
+      {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`service_context_${serviceContext.id}`}
     >
-      <Text style={styles.name} numberOfLines={1}>
-        {serviceContext.name ?? ''}
+      <Text style={[styles.name, selected && styles.selectedName]} numberOfLines={1}>
+        {backendText(serviceContext.name)}
       </Text>
+      {selected && <Glyph code={check} variant="solid" size={16} color={colors.primaryColor} testID="service_context_selected" />}
     </Pressable>
   );
 });
@@ -40,10 +59,10 @@ const layoutOf = (_: ArrayLike<ServiceContext> | null | undefined, index: number
 });
 
 /** The service contexts to choose from, one row each. */
-export function ServiceContextList({ serviceContexts, onSelect }: ServiceContextListProps) {
+export function ServiceContextList({ serviceContexts, selectedId, emptyMessage, onSelect }: ServiceContextListProps) {
   const renderItem = useCallback<ListRenderItem<ServiceContext>>(
-    ({ item }) => <Row serviceContext={item} onSelect={onSelect} />,
-    [onSelect],
+    ({ item }) => <Row serviceContext={item} selected={selectedId !== undefined && item.id === selectedId} onSelect={onSelect} />,
+    [onSelect, selectedId],
   );
   return (
     <View style={styles.page}>
@@ -55,6 +74,8 @@ export function ServiceContextList({ serviceContexts, onSelect }: ServiceContext
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Separator}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<EmptyState image={<EmptyStatePicture picture={1} />} message={emptyMessage} />}
+          contentContainerStyle={serviceContexts.length === 0 ? styles.empty : undefined}
           testID="service_context_list"
         />
       </Content>
@@ -65,8 +86,10 @@ export function ServiceContextList({ serviceContexts, onSelect }: ServiceContext
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundColor },
   frame: { flex: 1 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.large, backgroundColor: colors.white },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', columnGap: spacing.small, paddingHorizontal: spacing.large, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.dataRowColor },
-  name: { ...textStyles.titleMedium, color: colors.black },
+  name: { ...textStyles.titleMedium, color: colors.black, flex: 1 },
+  selectedName: { fontWeight: '700' },
+  empty: { flexGrow: 1, justifyContent: 'center' },
   divider: { height: SEPARATOR },
 });

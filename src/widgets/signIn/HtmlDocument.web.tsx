@@ -1,4 +1,5 @@
 import { useMemo, useRef, type CSSProperties } from 'react';
+import { withDocumentPolicy } from './documentPolicy';
 import type { HtmlDocumentProps } from './HtmlDocument';
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -23,7 +24,8 @@ function titleOf(html: string): string | undefined {
  */
 export function HtmlDocument({ html, baseUrl, onLink, testID = 'html_document' }: HtmlDocumentProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const source = useMemo(() => withBase(html, baseUrl), [html, baseUrl]);
+  // The policy goes in after the base, so that it comes first in the head.
+  const source = useMemo(() => withDocumentPolicy(withBase(html, baseUrl), baseUrl), [html, baseUrl]);
 
   const catchLinks = () => {
     const page = frame.current?.contentDocument;

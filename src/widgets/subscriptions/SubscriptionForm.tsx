@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   form: { padding: spacing.large },
   instructions: { ...textStyles.bodyMedium, color: colors.black, marginBottom: spacing.large },
   input: { backgroundColor: colors.dataRowColor },
-  counter: { ...textStyles.bodySmall, color: colors.unselectedWidgetColor, alignSelf: 'flex-end', marginTop: spacing.tiny },
+  counter: { ...textStyles.bodySmall, color: colors.secondaryText, alignSelf: 'flex-end', marginTop: spacing.tiny },
   buttons: { marginTop: spacing.large, alignItems: 'stretch' },
   gap: { height: spacing.small },
 });

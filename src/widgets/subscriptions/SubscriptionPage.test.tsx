@@ -50,7 +50,8 @@ test('while loading, or after a failure, none of it shows', () => {
   expect(screen.queryByTestId('subscription_page')).toBeNull();
   screen.unmount();
   page({ errors: [ApiError.of(ErrorCodes.UNKNOWN_ERROR, "The user's country SE is not among the countries")] });
-  expect(screen.getByText("The user's country SE is not among the countries")).toBeTruthy();
+  expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+  expect(screen.queryByText(/SE is not among/)).toBeNull();
   expect(screen.getByText('TRY AGAIN')).toBeTruthy();
   expect(screen.queryByTestId('subscription_form')).toBeNull();
 });

@@ -40,7 +40,7 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
       <TroubleCodeHeader alarm={alarm} localeName={localeName} />
       <View style={styles.divider} />
       {page !== undefined ? (
-        <LoadingWebView url={page} onExternalLink={onExternalLink} testID="trouble_code_web_view" />
+        <LoadingWebView url={page} onExternalLink={onExternalLink} title={alarm.code} testID="trouble_code_web_view" />
       ) : (
         <ScrollView style={styles.text}>
           <Text style={styles.description} testID="trouble_code_description">

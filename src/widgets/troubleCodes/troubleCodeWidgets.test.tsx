@@ -68,7 +68,8 @@ describe('TroubleCodePage', () => {
   test('a failure shows its error without a retry', () => {
     page({ error: ApiError.of('UNKNOWN_ERROR', 'RecordReadError: TroubleCode.description') });
     expect(screen.getByText('An unknown error occurred.')).toBeTruthy();
-    expect(screen.getByText('RecordReadError: TroubleCode.description')).toBeTruthy();
+    expect(screen.getByText('The server sent an answer the app cannot read. Try again later.')).toBeTruthy();
+    expect(screen.queryByText(/RecordReadError/)).toBeNull();
     expect(screen.queryByTestId('empty_state_action')).toBeNull();
   });
 
