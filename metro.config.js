@@ -1,6 +1,7 @@
-// Expo's defaults, plus two redirects: the icon-font module Paper draws its own icons with
-// resolves to the app's Font Awesome stand-in, so no second icon font or glyph table ships; and
-// the palette Paper's shadow helper imports whole resolves to the one colour it reads.
+// Expo's defaults, plus three redirects: the icon-font module Paper draws its own icons with
+// resolves to the app's Font Awesome stand-in, so no second icon font or glyph table ships; the
+// palette Paper's shadow helper imports whole resolves to the one colour it reads; and in the web
+// build Paper's colour library resolves to the few operations it calls (a test compares them).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,10 +17,16 @@ const paperIconModules = new Set([
 const paperShadowColors = path.join(__dirname, 'src/widgets/atoms/paperShadowColors.ts');
 const paperShadowHelper = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 
+const paperColor = path.join(__dirname, 'src/widgets/atoms/paperColor.ts');
+const insidePaper = /react-native-paper[\\/]lib[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
   if (moduleName === './themes/v2/colors' && paperShadowHelper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
+  }
+  if (moduleName === 'color' && platform === 'web' && insidePaper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperColor };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

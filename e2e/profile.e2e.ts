@@ -129,18 +129,18 @@ test('a time zone other than the country\'s first stays the user\'s, picked or s
   const zoneRow = row(page, 'time_zone');
   const save = page.getByRole('button', { name: text('profile_save_button') });
   try {
-    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Europe/Oslo`);
+    await expect(zoneRow).toHaveAccessibleName(`Europe/Oslo ${text('time_zone')}`);
     await zoneRow.click();
     await editPage(page).getByRole('radio', { name: /^Arctic\/Longyearbyen/ }).click();
     await keepChanges(page);
-    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await expect(zoneRow).toHaveAccessibleName(`Arctic/Longyearbyen ${text('time_zone')}`);
 
     // Picked, not yet saved: another tab and back keeps it.
     await openTab(page, text('notifications_tab'));
     await openTab(page, text('my_profile_button'));
-    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await expect(zoneRow).toHaveAccessibleName(`Arctic/Longyearbyen ${text('time_zone')}`);
     await page.waitForTimeout(500);
-    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await expect(zoneRow).toHaveAccessibleName(`Arctic/Longyearbyen ${text('time_zone')}`);
     await save.click();
     await expect(page.getByText(text('profile_update_success'))).toBeVisible();
 
@@ -149,9 +149,9 @@ test('a time zone other than the country\'s first stays the user\'s, picked or s
     await signIn(page, 'hugeFleet');
     await confirmSystemMessages(page);
     await openTab(page, text('my_profile_button'));
-    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await expect(zoneRow).toHaveAccessibleName(`Arctic/Longyearbyen ${text('time_zone')}`);
     await page.waitForTimeout(500);
-    await expect(zoneRow).toHaveAccessibleName(`${text('time_zone')}: Arctic/Longyearbyen`);
+    await expect(zoneRow).toHaveAccessibleName(`Arctic/Longyearbyen ${text('time_zone')}`);
     await expect(save).toHaveCount(0);
     await screenshot(page, testInfo, 'profile-time-zone-kept');
 
