@@ -7,11 +7,13 @@ import { failureText } from '../models/errorExt';
 import { Notification } from '../models/Notification';
 import type { User } from '../models/User';
 import { isDealerPartnerUser } from '../models/userExt';
+import type { KeptData } from '../services/KeptData';
 import type { UserContext } from '../services/UserContext';
 import { ContextAwareViewModel } from './ContextAwareViewModel';
 import { LatestLoad } from './LatestLoad';
 
 export const NOTIFICATIONS_LIST_PATH = '/usernotifications/list?sort=created,desc&size=1000';
+const NOTIFICATIONS_KEY = 'notifications';
 export const notificationPath = (id: number | undefined) => `/usernotifications/notification/${id}`;
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 299;
@@ -33,6 +35,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
   constructor(
     readonly client: AxiosInstance,
     userContext: UserContext,
+    private readonly kept?: KeptData,
   ) {
     super(userContext);
   }
@@ -58,7 +61,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
   async refresh(): Promise<void> {
     const ticket = this.loads.begin();
     this.deletedMeanwhile.clear();
-    const responses = await this.request([getAllPages(this.client, NOTIFICATIONS_LIST_PATH)]);
+    const responses = await this.request([getAllPages(this.client, NOTIFICATIONS_LIST_PATH)], this.kept?.source(NOTIFICATIONS_KEY));
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {
       try {
@@ -67,6 +70,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
         this.notifications.length = 0;
         const read = contentOf(responses[0].data).map((element) => Notification.fromMap(element));
         this.notifications.push(...read.filter((n) => n.id === undefined || !this.deletedMeanwhile.has(n.id)));
+        if (!this.fromKept) void this.kept?.keep(NOTIFICATIONS_KEY, [responses[0].data]);
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
@@ -143,6 +147,8 @@ export class NotificationsViewModel extends ContextAwareViewModel {
     this.notifications.length = 0;
     this._selected = undefined;
     this.errors = undefined;
+    this.answeredAt = undefined;
+    this.fromKept = false;
     this.loading = false;
     this.notifyListeners();
   }
