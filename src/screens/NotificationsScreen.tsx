@@ -10,6 +10,7 @@ import { toCaps } from '../widgets/atoms/CapsText';
 import { actionErrorDurationMs } from '../widgets/molecules/ActionButton';
 import { useMessageBar } from '../widgets/molecules/messageBar';
 import { NotificationsView } from '../widgets/notifications/NotificationsView';
+import { useKeptDataText, useNoConnection, useRefreshOnReturn } from './useConnection';
 
 /** The notifications tab: the user's notifications, or the offer to turn push delivery on. */
 export function NotificationsScreen() {
@@ -34,6 +35,10 @@ export function NotificationsScreen() {
     },
     [notificationsViewModel, navigation],
   );
+
+  useRefreshOnReturn(() => void notificationsViewModel.refresh(), () => notificationsViewModel.loading);
+  const keptText = useKeptDataText(notificationsViewModel);
+  const noConnection = useNoConnection(notificationsViewModel);
 
   const onDelete = useCallback((notification: Notification) => notificationsViewModel.delete(notification), [notificationsViewModel]);
 
@@ -63,6 +68,8 @@ export function NotificationsScreen() {
       onOpen={onOpen}
       onDelete={onDelete}
       scrollPositionRef={scrollPositionRef}
+      keptDataText={keptText}
+      deleteFailedText={noConnection ? t('no_connection_action_error') : undefined}
     />
   );
 }

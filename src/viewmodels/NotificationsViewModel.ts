@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
 import { getAllPages } from '../http/allPages';
+import { isConnectionFailure } from '../http/connectionFailure';
 import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText } from '../models/errorExt';
@@ -103,6 +104,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
    */
   async delete(notification: Notification): Promise<boolean> {
     const id = notification.id;
+    this.unreachable = false;
     try {
       const response = await this.client.delete(notificationPath(id));
       if (!isSuccess(response?.status)) return false;
@@ -110,6 +112,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
       if (isAxiosError(e) && e.response?.status === 404) {
         // Gone on the backend: so it is here too.
       } else {
+        this.unreachable = isConnectionFailure(e);
         const kind = httpErrorKind(e);
         if (kind === undefined || !isTimeoutKind(kind)) return false;
         await this.refresh();

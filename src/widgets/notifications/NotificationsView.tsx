@@ -6,6 +6,7 @@ import { colors } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Notification } from '../../models/Notification';
 import { EmptyState } from '../molecules/EmptyState';
+import { KeptDataLine } from '../molecules/KeptDataLine';
 import { ErrorState } from '../molecules/ErrorState';
 import { NotificationsList } from './NotificationsList';
 import { NotificationsPicture } from './NotificationsPicture';
@@ -26,6 +27,10 @@ export interface NotificationsViewProps {
   onDelete: (notification: Notification) => Promise<boolean>;
   /** Where the list is scrolled to, kept by the page across reloads. */
   scrollPositionRef?: RefObject<number>;
+  /** How old the list is, while it is a kept one or the device is offline. */
+  keptDataText?: string;
+  /** What a failed deletion says, when not the usual. */
+  deleteFailedText?: string;
 }
 
 /** The notifications page: its top bar and, by precedence, a spinner, push off, an error, nothing, or the list. */
@@ -34,12 +39,13 @@ export function NotificationsView(props: NotificationsViewProps) {
   return (
     <View style={styles.page} testID="notifications_page">
       <TopBar title={t('notifications_tab')} />
+      {props.keptDataText !== undefined && <KeptDataLine text={props.keptDataText} />}
       <Body {...props} />
     </View>
   );
 }
 
-function Body({ busy, subscribed, errors, items, onRefresh, onEnable, ...list }: NotificationsViewProps) {
+function Body({ busy, subscribed, errors, items, onRefresh, onEnable, keptDataText: _kept, deleteFailedText, ...list }: NotificationsViewProps) {
   const { t } = useTranslation();
   if (busy) {
     return (
@@ -75,7 +81,7 @@ function Body({ busy, subscribed, errors, items, onRefresh, onEnable, ...list }:
       </View>
     );
   }
-  return <NotificationsList items={items} onRefresh={onRefresh} deleteFailedText={t('notification_deletion_failed_title')} {...list} />;
+  return <NotificationsList items={items} onRefresh={onRefresh} deleteFailedText={deleteFailedText ?? t('notification_deletion_failed_title')} {...list} />;
 }
 
 const styles = StyleSheet.create({
