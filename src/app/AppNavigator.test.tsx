@@ -8,6 +8,7 @@ import { MachineScreenArguments } from '../models/MachineScreenArguments';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { CONSENT_GIVEN } from '../testing/consent';
 import type { DeviceLocale } from '../platform/Platform';
 import { CredentialsStorage } from '../services/CredentialsStorage';
 import { setUpDevserver } from '../testing/devserver';
@@ -95,7 +96,7 @@ async function startApp(
   for (const fault of faults) await server.addFault(fault);
   const platform = createFakePlatform({
     deviceLocales: new FakeDeviceLocales(options.locales),
-    preferences: new FakePreferences({ notificationsEnabled: options.pushWanted ?? true }),
+    preferences: new FakePreferences({ ...CONSENT_GIVEN, notificationsEnabled: options.pushWanted ?? true }),
   });
   options.prepare?.(platform);
   if (options.account) {

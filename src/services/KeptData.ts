@@ -73,7 +73,7 @@ function readIndex(text: string | undefined): Index {
  */
 export class KeptData {
   private index: Index = { owner: undefined, entries: {} };
-  private queue: Promise<unknown>;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: KeptStore,
