@@ -105,7 +105,7 @@ export async function startScreenHarness(server: RunningDevserver, options: Scre
     render: (screens, initial = '/') =>
       render(
         <RootScopeProvider scope={scope}>
-          <AppServicesProvider services={{ platform, settings: graph.settings }}>
+          <AppServicesProvider services={{ platform, settings: graph.settings, guards: graph.guards }}>
             <I18nextProvider i18n={graph.i18n}>
               <PaperProvider theme={themeData()}>
                 <MessageBarHost>
