@@ -43,7 +43,7 @@ test('without a signal the fleet, a machine and the notifications show their las
   // A request opened while there was a signal, decided without one.
   await shown(page, 'Subscription requests waiting').click();
   await button(page, 'view_subscriptions_button').click();
-  await shown(page, 'Pohjolan Konehuolto Oy, Oulu').first().click();
+  await page.getByRole('button', { name: /^CRV0780FI0021174 / }).filter({ visible: true }).click();
   await expect(button(page, 'subscription_invitation_approve_button')).toBeVisible();
   await expect(asOf(page)).toHaveCount(0);
 
@@ -108,7 +108,8 @@ test('signed out without a signal, another user signing in sees nothing of the f
   await snap(page, testInfo, 'offline-sign-in');
 
   await context.setOffline(false);
-  await submitSignIn(page, accounts.largeFleet);
+  // The failed attempt left its button saying so: pressing it tries again.
+  await page.getByRole('button', { name: text('try_again_button').toLocaleUpperCase('en') }).click();
   await page.getByRole('tablist').waitFor();
   await confirmSystemMessages(page);
   await expect(page.getByRole('heading', { name: 'Nordic Fleet Service AS', exact: true })).toBeVisible();

@@ -284,7 +284,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        {connection.online === false && <OfflineBanner text={t('offline_banner')} />}
+        {connection.online === false && <OfflineBanner text={t('offline_banner')} bottomInset={signedIn ? 0 : insets.bottom} />}
         {signedIn && (
           <BottomBar
             items={items}
