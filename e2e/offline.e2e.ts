@@ -62,6 +62,11 @@ test('without a signal the fleet, a machine and the notifications show their las
   await expect(page.getByText(text('no_connection_action_error'))).toBeVisible();
   await expect(errorState(page)).toHaveCount(0);
   await snap(page, testInfo, 'offline-notifications');
+  // Deleted from its own page: the page stays and says why.
+  await shown(page, 'Subscription requests waiting').click();
+  await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+  await expect(page.getByText(text('no_connection_action_error'))).toBeVisible();
+  await expect(shown(page, 'Subscription requests waiting')).toBeVisible();
 
   await openTab(page, text('hub_tab'));
   await expect(cards(page).first()).toBeVisible();

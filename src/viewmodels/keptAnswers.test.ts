@@ -104,7 +104,7 @@ describe('a load without a connection shows the last good answer', () => {
   });
 
   test('notifications: the kept list offline; a delete then fails saying there is no connection, and keeps its row', async () => {
-    const { client, clock, kept } = await signedIn();
+    const { client, kept } = await signedIn();
     const userContext = new UserContext();
     const vm = new NotificationsViewModel(client, userContext, kept);
     userContext.setUser(new User({ id: 1, roles: [] }));
