@@ -21,7 +21,7 @@ export interface KeptBounds {
 }
 
 /**
- * Room for the large fleet (1000 alarm rows are about half a megabyte) and a day of machines,
+ * Room for the large fleet (its 1000 alarm rows keep as about 400 KB) and a day of machines,
  * well below what a phone's cache folder is trimmed at.
  */
 export const DEFAULT_KEPT_BOUNDS: KeptBounds = { maxBytes: 8_000_000, maxEntryBytes: 3_000_000 };
