@@ -19,8 +19,10 @@ function recordScripts(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (r) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
-    // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test.
-    if (match && match[1] !== 'index' && match[1] !== 'recordPlatform' && !match[1].startsWith('__')) names.push(match[1]);
+    // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test;
+    // so is the devserver's simulated push channel, fetched once the page is up.
+    const own = match && ['index', 'recordPlatform', 'DevPushChannel'].includes(match[1]);
+    if (match && !own && !match[1].startsWith('__')) names.push(match[1]);
   });
   return names;
 }
