@@ -94,6 +94,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-asset',
       'expo-font',
       'expo-image',
+      // The app lock asks for the device's own authentication: Face ID needs a reason on iOS.
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'ORVO Corvane Dealer uses Face ID to unlock the app on a shared device before it shows your dealer data.' },
+      ],
       ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       [
         'expo-build-properties',

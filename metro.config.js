@@ -1,7 +1,8 @@
-// Expo's defaults, plus three redirects: the icon-font module Paper draws its own icons with
+// Expo's defaults, plus four redirects: the icon-font module Paper draws its own icons with
 // resolves to the app's Font Awesome stand-in, so no second icon font or glyph table ships; the
-// palette Paper's shadow helper imports whole resolves to the one colour it reads; and in the web
-// build Paper's colour library resolves to the few operations it calls (a test compares them).
+// palette Paper's shadow helper imports whole resolves to the one colour it reads; in the web
+// build Paper's colour library resolves to the few operations it calls (a test compares them);
+// and the colour-name table, of which two packages carry the same copy, is bundled once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,8 +20,10 @@ const paperShadowHelper = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]
 
 const paperColor = path.join(__dirname, 'src/widgets/atoms/paperColor.ts');
 const insidePaper = /react-native-paper[\\/]lib[\\/]/;
+const colorNames = require.resolve('color-name');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color-name') return { type: 'sourceFile', filePath: colorNames };
   if (paperIconModules.has(moduleName)) return { type: 'sourceFile', filePath: paperIcon };
   if (moduleName === './themes/v2/colors' && paperShadowHelper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperShadowColors };

@@ -12,7 +12,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import appConfig from '../app.config';
 import { redirectUriOfPackage } from '../src/utils/openIdConnect';
 import packageJson from '../package.json';
-import { checkAndroid, checkInfoPlist, checkRelease, type AccessedApi } from './nativeChecks';
+import { checkAndroid, checkGuards, checkInfoPlist, checkRelease, type AccessedApi } from './nativeChecks';
 
 const repoRoot = path.resolve(__dirname, '..');
 /** Never copied: what prebuild writes, build output and the dependencies (linked instead). */
@@ -139,7 +139,8 @@ async function checkProject(project: string, config: ExpoConfig, firebase: boole
     packageJson.version,
     ACCESSED_APIS,
   );
-  return [...android.map((p) => `Android: ${p}`), ...ios.map((p) => `iOS: ${p}`), ...release, ...checkFirebase(project, firebase)];
+  const guards = await checkGuards({ manifest, infoPlist, firebaseJson: read(path.join(project, 'firebase.json')) });
+  return [...android.map((p) => `Android: ${p}`), ...ios.map((p) => `iOS: ${p}`), ...release, ...guards, ...checkFirebase(project, firebase)];
 }
 
 /** What the debug builds allow beside the release manifest; the development server needs it. */

@@ -1,4 +1,4 @@
-import { checkAndroid, checkInfoPlist, checkRelease } from './nativeChecks';
+import { checkAndroid, checkGuards, checkInfoPlist, checkRelease } from './nativeChecks';
 
 const SCHEME = 'com.orvo.corvane.dealer';
 
@@ -102,6 +102,34 @@ describe('a store build', () => {
   ])('%s', (_name, changed: Partial<Parameters<typeof checkRelease>[0]>, expected) => {
     const files = { infoPlist: info('2.1.0'), privacyManifest: complete, xcodeProject: bundled, appBuildGradle: gradle('2.1.0'), ...changed };
     const problems = checkRelease(files, '2.1.0', apis);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+});
+
+describe('the app lock and the consent', () => {
+  const guardedManifest = (permissions: string[]) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${permissions
+      .map((p) => `<uses-permission android:name="${p}"/>`)
+      .join('')}<application/></manifest>`;
+  const plistWith = (entries: string) => `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${entries}</dict></plist>`;
+  const faceId = '<key>NSFaceIDUsageDescription</key><string>Unlocks the app with Face ID.</string>';
+  const consentOff = JSON.stringify({ 'react-native': { analytics_auto_collection_enabled: false, crashlytics_auto_collection_enabled: false } });
+
+  test.each([
+    ['everything in place', ['android.permission.USE_BIOMETRIC'], faceId, consentOff, []],
+    ['no biometric permission', ['android.permission.INTERNET'], faceId, consentOff, [/USE_BIOMETRIC/]],
+    ['the library\'s default Face ID text', ['android.permission.USE_BIOMETRIC'], '<key>NSFaceIDUsageDescription</key><string>Allow $(PRODUCT_NAME) to use Face ID</string>', consentOff, [/Face ID/]],
+    ['no firebase.json', ['android.permission.USE_BIOMETRIC'], faceId, undefined, [/no firebase.json/]],
+    [
+      'crash collection left on',
+      ['android.permission.USE_BIOMETRIC'],
+      faceId,
+      JSON.stringify({ 'react-native': { analytics_auto_collection_enabled: false } }),
+      [/crashlytics_auto_collection_enabled/],
+    ],
+  ])('%s', async (_name, permissions, entries, firebaseJson, expected) => {
+    const problems = await checkGuards({ manifest: guardedManifest(permissions), infoPlist: plistWith(entries), firebaseJson });
     expect(problems).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
   });

@@ -144,3 +144,43 @@ export function checkRelease(files: ReleaseFiles, version: string, accessedApis:
   if (versionName !== version) problems.push(`Android: versionName is ${String(versionName)}, package.json says ${version}`);
   return problems;
 }
+
+export interface GuardFiles {
+  manifest: string;
+  infoPlist: string;
+  /** firebase.json at the project root, which the Firebase modules read when the native projects build. */
+  firebaseJson: string | undefined;
+}
+
+/** The Firebase switches that must be off until the user has agreed. */
+const CONSENT_FLAGS = ['analytics_auto_collection_enabled', 'crashlytics_auto_collection_enabled'] as const;
+
+/**
+ * The app lock and the consent: the device's authentication may be used (Face ID's reason on iOS,
+ * the biometric permission on Android), and Firebase collects nothing, not even its own automatic
+ * events or a start-up crash, before the app switches it on.
+ */
+export async function checkGuards(files: GuardFiles): Promise<string[]> {
+  const problems: string[] = [];
+  const info = plist.parse(files.infoPlist) as Record<string, unknown>;
+  const faceId = info.NSFaceIDUsageDescription;
+  if (typeof faceId !== 'string' || faceId.trim() === '' || faceId.includes('$(PRODUCT_NAME)')) {
+    problems.push('iOS: Info.plist gives no reason of the app\'s own for Face ID (NSFaceIDUsageDescription)');
+  }
+  const manifest = (await XML.parseXMLAsync(files.manifest)) as unknown as { manifest: XmlNode };
+  const permissions = children(manifest.manifest, 'uses-permission').map((p) => attribute(p, 'android:name'));
+  if (!permissions.includes('android.permission.USE_BIOMETRIC')) problems.push('Android: the manifest does not ask for android.permission.USE_BIOMETRIC');
+
+  let settings: Record<string, unknown> = {};
+  try {
+    const parsed = files.firebaseJson === undefined ? undefined : (JSON.parse(files.firebaseJson) as Record<string, unknown>);
+    settings = (parsed?.['react-native'] ?? {}) as Record<string, unknown>;
+  } catch {
+    problems.push('firebase.json cannot be read');
+  }
+  if (files.firebaseJson === undefined) problems.push('there is no firebase.json: Firebase would collect before the user agreed');
+  for (const flag of CONSENT_FLAGS) {
+    if (files.firebaseJson !== undefined && settings[flag] !== false) problems.push(`firebase.json does not set ${flag} to false`);
+  }
+  return problems;
+}

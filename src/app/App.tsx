@@ -9,6 +9,8 @@ import type { NotificationManager } from '../services/NotificationManager';
 import { StatusBarStyle } from '../widgets/atoms/StatusBarStyle';
 import { MessageBarHost } from '../widgets/organisms/MessageBarHost';
 import { AppNavigator } from './AppNavigator';
+import type { DeviceGuards } from './deviceGuards';
+import { DeviceGuardsView } from './DeviceGuardsView';
 import { GestureRoot } from './GestureRoot';
 import { themeData } from './theme';
 
@@ -17,10 +19,11 @@ export interface AppProps {
   notificationManager: NotificationManager;
   analytics: Analytics;
   deviceLocales: DeviceLocales;
+  guards?: DeviceGuards;
 }
 
 /** The root: theme, title, the one message bar and, under it, the navigator. */
-export function App({ authenticationInterceptor, notificationManager, analytics, deviceLocales }: AppProps) {
+export function App({ authenticationInterceptor, notificationManager, analytics, deviceLocales, guards }: AppProps) {
   const { t } = useTranslation();
   const title = t('app_title');
   useEffect(() => {
@@ -40,6 +43,7 @@ export function App({ authenticationInterceptor, notificationManager, analytics,
               deviceLocales={deviceLocales}
             />
           </MessageBarHost>
+          <DeviceGuardsView guards={guards} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -8,6 +8,7 @@ import { MachineScreenArguments } from '../models/MachineScreenArguments';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { CONSENT_GIVEN } from '../testing/consent';
 import type { DeviceLocale } from '../platform/Platform';
 import { CredentialsStorage } from '../services/CredentialsStorage';
 import { setUpDevserver } from '../testing/devserver';
@@ -95,7 +96,7 @@ async function startApp(
   for (const fault of faults) await server.addFault(fault);
   const platform = createFakePlatform({
     deviceLocales: new FakeDeviceLocales(options.locales),
-    preferences: new FakePreferences({ notificationsEnabled: options.pushWanted ?? true }),
+    preferences: new FakePreferences({ ...CONSENT_GIVEN, notificationsEnabled: options.pushWanted ?? true }),
   });
   options.prepare?.(platform);
   if (options.account) {
@@ -316,7 +317,7 @@ test('a session that cannot be renewed signs out and replaces the stack with the
 });
 
 describe('a session over time', () => {
-  test('sign-out drops everything the session held: selections, lists, counters and the working copy', async () => {
+  test('sign-out drops everything the session held: selections, lists, counters, the working copy and the kept answers', async () => {
     const app = await startApp({ account: 'serviceCentre' });
     const machines = app.scope.get('machinesViewModel');
     const notifications = app.scope.get('notificationsViewModel');
@@ -336,8 +337,13 @@ describe('a session over time', () => {
     await waitFor(() => expect(subscriptions.loading).toBe(false));
     act(() => void subscriptions.select(1, user.serviceContext!.id!));
     expect(user.editedUser).toBeDefined();
+    // Kept for a screen without a connection: the fleet, the notifications and the subscription requests.
+    const kept = app.platform.keptStore;
+    await waitFor(() => expect(kept.names).toEqual(expect.arrayContaining(['notifications', `fleet:${user.serviceContext!.id}`])));
+    expect(kept.names.some((name) => name.startsWith('subscriptions:'))).toBe(true);
 
     await act(() => user.logout());
+    await waitFor(() => expect(kept.names).toEqual([]));
     expect(machines.selected).toBeUndefined();
     expect(notifications.selected).toBeUndefined();
     expect(notifications.items).toEqual([]);

@@ -28,6 +28,7 @@ import { Glyph } from '../widgets/atoms/Glyph';
 import { useMessageBar } from '../widgets/molecules/messageBar';
 import { toCaps } from '../widgets/atoms/CapsText';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
+import { OfflineBanner } from '../widgets/molecules/OfflineBanner';
 import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
 import { HubIcon } from '../widgets/navigation/HubIcon';
 import { SystemMessageDialog } from '../widgets/navigation/SystemMessageDialog';
@@ -87,6 +88,7 @@ const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[]
 export function AppNavigator({ notificationManager, authenticationInterceptor, analytics, deviceLocales }: AppNavigatorProps) {
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const notificationsViewModel = useViewModel(useRootViewModel('notificationsViewModel'));
+  const connection = useViewModel(useRootViewModel('connectionViewModel'));
   const { t, i18n } = useTranslation();
   const { isTablet } = useBreakpoints();
   const insets = useSafeAreaInsets();
@@ -286,6 +288,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {connection.online === false && <OfflineBanner text={t('offline_banner')} bottomInset={signedIn ? 0 : insets.bottom} />}
         {signedIn && (
           <BottomBar
             items={items}

@@ -1,11 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppPlatform } from '../platform/Platform';
+import type { DeviceGuards } from './deviceGuards';
 import type { Settings } from './settings';
 
 /** What screens take from the start-up graph besides the root view models. */
 export interface AppServices {
   platform: AppPlatform;
   settings: Settings;
+  /** Absent in a browser, which has neither. */
+  guards?: DeviceGuards;
 }
 
 const Context = createContext<AppServices | undefined>(undefined);

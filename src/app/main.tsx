@@ -32,10 +32,12 @@ export async function main(input: MainInput): Promise<Started> {
   // 13. Uncaught errors from here on are recorded, never shown.
   installGuardedZone(graph.crashReporting, input.errorHooks);
   const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
-  endSessionsOnSignOut(scope, graph.userContext);
+  endSessionsOnSignOut(scope, graph.userContext, graph.keptData);
+  const lock = graph.guards.appLock;
+  if (lock) lock.onPasswordInstead = () => void scope.get('userViewModel').logout();
   input.mount(
     <RootScopeProvider scope={scope}>
-      <AppServicesProvider services={{ platform: graph.platform, settings: graph.settings }}>
+      <AppServicesProvider services={{ platform: graph.platform, settings: graph.settings, guards: graph.guards }}>
         <I18nextProvider i18n={graph.i18n}>
           {/* Inside the localisation scope, so that the error page speaks the user's language. */}
           <RenderErrorBoundary onError={graph.toolkitErrorHandler}>
@@ -44,6 +46,7 @@ export async function main(input: MainInput): Promise<Started> {
               notificationManager={graph.notificationManager}
               analytics={graph.analytics}
               deviceLocales={input.platform.deviceLocales}
+              guards={graph.guards}
             />
           </RenderErrorBoundary>
         </I18nextProvider>

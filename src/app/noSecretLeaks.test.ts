@@ -5,6 +5,8 @@ import { createInstance } from 'i18next';
 import { signInAtIdentityProvider } from '../../devserver/ssoBrowser';
 import { Credentials } from '../models/Credentials';
 import { createFakePlatform } from '../platform/fakePlatform';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { CONSENT_GIVEN } from '../testing/consent';
 import { FakePackageInfo } from '../platform/packageInfo/FakePackageInfo';
 import { setUpDevserver } from '../testing/devserver';
 import { createRootViewModelFactories } from '../viewmodels/rootViewModels';
@@ -22,7 +24,11 @@ test('no password, session cookie, authorization code or push token reaches what
       consoleLines.push(args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '));
     }),
   );
-  const platform = createFakePlatform({ packageInfo: new FakePackageInfo({ version: '2.1.0', packageName: 'com.orvo.corvane.dealer' }) });
+  // Allowed, so that every event the app has reaches the recording.
+  const platform = createFakePlatform({
+    packageInfo: new FakePackageInfo({ version: '2.1.0', packageName: 'com.orvo.corvane.dealer' }),
+    preferences: new FakePreferences(CONSENT_GIVEN),
+  });
   platform.pushMessaging.token = PUSH_TOKEN;
   const graph = await buildServiceGraph({
     platform,

@@ -22,13 +22,13 @@ function input(origin: string, locales: DeviceLocale[] = [{ languageCode: 'en', 
 }
 
 describe('start-up', () => {
-  test('sends nothing to the backend, switches crash collection on and wires the client', async () => {
+  test('sends nothing to the backend, keeps crash reports on the device before any choice, and wires the client', async () => {
     await server.clearRequests();
     const start = input(server.origin);
     const graph = await buildServiceGraph(start);
     await new Promise((r) => setTimeout(r, 100));
     expect(await server.requests()).toEqual([]);
-    expect(start.platform.crashReporting.collectionSwitches).toEqual([true]);
+    expect(start.platform.crashReporting.collectionSwitches).toEqual([false]);
     expect(start.platform.preferenceLoads).toBe(1);
     expect(graph.client.defaults.baseURL).toBe(server.origin + '/api');
     expect(graph.client.defaults.timeout).toBe(10000);
@@ -42,6 +42,16 @@ describe('start-up', () => {
     await graph.client.post('/login', server.accounts.dealer);
     const [login] = await server.requests();
     expect(login.headers['x-tovra-client-version']).toMatch(/^corvane-dealer-app-v/);
+  });
+
+  test.each([
+    [{ crashReportsConsent: true }, [true]],
+    [{ crashReportsConsent: false, analyticsConsent: true }, [false]],
+  ])('crash collection follows the choice kept on the device: %j', async (stored, switches) => {
+    const start = input('http://127.0.0.1:9');
+    start.platform.loadPreferences = async () => new FakePreferences(stored);
+    await buildServiceGraph(start);
+    expect(start.platform.crashReporting.collectionSwitches).toEqual(switches);
   });
 
   test('completes with no network', async () => {

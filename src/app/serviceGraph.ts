@@ -10,11 +10,13 @@ import { setupI18n, switchLocale, type TranslationLoader } from '../i18n/setupI1
 import type { Analytics, AppPlatform, CrashReporting, PackageInfo, Preferences } from '../platform/Platform';
 import { ActionsManager } from '../services/ActionsManager';
 import { CredentialsStorage } from '../services/CredentialsStorage';
+import { KeptData } from '../services/KeptData';
 import { SystemNotificationManager } from '../services/SystemNotificationManager';
 import { NotificationManager } from '../services/NotificationManager';
 import { SignOutRetry } from '../services/SignOutRetry';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
+import { createDeviceGuards, type DeviceGuards } from './deviceGuards';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
 import type { GlobalErrorHooks } from './globalErrors';
 import { readSettings, type Settings } from './settings';
@@ -59,6 +61,9 @@ export interface ServiceGraph {
   actionsManager: ActionsManager;
   systemNotificationManager: SystemNotificationManager;
   signOutRetry: SignOutRetry;
+  /** The last good answers, for a screen without a connection. */
+  keptData: KeptData;
+  guards: DeviceGuards;
 }
 
 /**
@@ -84,9 +89,8 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   input.precachePictures?.().catch(() => {});
 
   // 4. Push, analytics and crash reporting initialise natively from their config files.
-  // 5. Crash collection on, at every start.
+  // 5. Crash collection follows the user's choice, once the preferences are read (step 8).
   const crashReporting = platform.crashReporting;
-  await crashReporting.setCollectionEnabled(true);
 
   // 6. Toolkit errors: recorded, then passed to the handler that was there before.
   const toolkitErrorHandler = installToolkitErrorHandler(crashReporting, input.errorHooks);
@@ -107,6 +111,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
 
   // 9. User context and the cookie manager.
   const userContext = new UserContext();
+  const { guards, analytics } = await createDeviceGuards({ platform, preferences, crashReporting, credentialsStorage, userContext, i18n });
   const cookieManager = new CookieManager(client, cookieJar, platform.platformCookies);
 
   // 10. Package information.
@@ -118,12 +123,19 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   attachInterceptors(client, cookieManager, versionInterceptor, authenticationInterceptor);
 
   // 12. The remaining services.
-  const analytics = platform.analytics;
   const notificationManager = new NotificationManager(client, platform.pushMessaging, crashReporting);
   const userPreferences = new UserPreferences(preferences);
   const actionsManager = new ActionsManager(preferences, platform.clock);
   const systemNotificationManager = new SystemNotificationManager(preferences, platform.clock);
   const signOutRetry = new SignOutRetry(client, platform.connectivity);
+  const keptData = new KeptData(platform.keptStore, platform.clock, undefined, (e) => {
+    crashReporting.recordError(e, { reason: 'keeping answers' }).catch(() => {});
+  });
+  // Kept answers belong to the user who signed in; another user's go (sign-out clears them too).
+  userContext.user.addListener(() => {
+    const user = userContext.getUser();
+    if (user !== undefined) void keptData.setOwner(String(user.id ?? user.email));
+  });
 
   return {
     platform,
@@ -147,5 +159,7 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
     actionsManager,
     systemNotificationManager,
     signOutRetry,
+    keptData,
+    guards,
   };
 }

@@ -6,8 +6,10 @@ import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { CountryNames } from './countryNames/types';
 import type { CrashReporting } from './crashReporting/types';
+import type { DeviceAuthentication } from './deviceAuthentication/types';
 import type { DeviceLocales } from './deviceLocales/types';
 import type { IncomingLinks } from './incomingLinks/types';
+import type { KeptStore } from './keptStore/types';
 import type { GetPackageInfo } from './packageInfo/types';
 import type { PlatformCookies } from './platformCookies/types';
 import type { LoadPreferences } from './preferences/types';
@@ -37,6 +39,8 @@ export interface AppPlatform {
   connectivity: Connectivity;
   sessionMarker: SessionMarker;
   platformCookies: PlatformCookies;
+  keptStore: KeptStore;
+  deviceAuthentication: DeviceAuthentication;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -47,9 +51,11 @@ export type { Clock } from './clock/types';
 export type { Connectivity } from './connectivity/types';
 export type { CountryNames } from './countryNames/types';
 export type { CrashReporting, RecordErrorOptions, ReportableError } from './crashReporting/types';
+export type { AuthenticationPrompt, DeviceAuthentication, DeviceAuthenticationLevel } from './deviceAuthentication/types';
 export type { DeviceLocale, DeviceLocales } from './deviceLocales/types';
 export type { IncomingLinks } from './incomingLinks/types';
 export type { Unsubscribe } from './Listeners';
+export type { KeptStore } from './keptStore/types';
 export type { GetPackageInfo, PackageInfo } from './packageInfo/types';
 export type { PlatformCookie, PlatformCookies } from './platformCookies/types';
 export type { LoadPreferences, Preferences, PreferencesOptions } from './preferences/types';

@@ -7,8 +7,10 @@ import { createClock } from './clock';
 import { createConnectivity } from './connectivity';
 import { createCountryNames } from './countryNames';
 import { createCrashReporting } from './crashReporting';
+import { createDeviceAuthentication } from './deviceAuthentication';
 import { createDeviceLocales } from './deviceLocales';
 import { createIncomingLinks } from './incomingLinks';
+import { createKeptStore } from './keptStore';
 import { Listeners } from './Listeners';
 import { getPackageInfo } from './packageInfo';
 import type { AppPlatform } from './Platform';
@@ -43,5 +45,7 @@ export function createPlatform(): AppPlatform {
     connectivity: createConnectivity(),
     sessionMarker: createSessionMarker(),
     platformCookies: createPlatformCookies(),
+    keptStore: createKeptStore(),
+    deviceAuthentication: createDeviceAuthentication(),
   };
 }

@@ -6,8 +6,10 @@ import { FakeClock } from './clock/FakeClock';
 import { FakeConnectivity } from './connectivity/FakeConnectivity';
 import { FakeCountryNames } from './countryNames/FakeCountryNames';
 import { FakeCrashReporting } from './crashReporting/FakeCrashReporting';
+import { FakeDeviceAuthentication } from './deviceAuthentication/FakeDeviceAuthentication';
 import { FakeDeviceLocales } from './deviceLocales/FakeDeviceLocales';
 import { FakeIncomingLinks } from './incomingLinks/FakeIncomingLinks';
+import { FakeKeptStore } from './keptStore/FakeKeptStore';
 import { FakePackageInfo } from './packageInfo/FakePackageInfo';
 import type { AppPlatform } from './Platform';
 import { FakePlatformCookies } from './platformCookies/FakePlatformCookies';
@@ -39,6 +41,8 @@ export interface FakePlatformParts {
   connectivity: FakeConnectivity;
   sessionMarker: FakeSessionMarker;
   platformCookies: FakePlatformCookies;
+  keptStore: FakeKeptStore;
+  deviceAuthentication: FakeDeviceAuthentication;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -69,6 +73,8 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     connectivity: new FakeConnectivity(),
     sessionMarker: new FakeSessionMarker(),
     platformCookies: new FakePlatformCookies(),
+    keptStore: new FakeKeptStore(),
+    deviceAuthentication: new FakeDeviceAuthentication(),
     ...overrides,
   };
   const platform: FakePlatform = {

@@ -7,7 +7,9 @@ import { dealerPartnerId } from '../models/userExt';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { Dashboard } from '../widgets/dashboard/Dashboard';
+import { KeptDataLine } from '../widgets/molecules/KeptDataLine';
 import { TopBar, type TopBarAction } from '../widgets/molecules/TopBar';
+import { useKeptDataText, useRefreshOnReturn } from './useConnection';
 
 const syncAlt = 0xf2f1;
 
@@ -30,6 +32,8 @@ export function DashboardScreen() {
     void dashboard.refresh();
     void systemNotifications.fetchNewMessages();
   }, [dashboard, systemNotifications]);
+  useRefreshOnReturn(() => void dashboard.refresh(), () => dashboard.loading);
+  const keptText = useKeptDataText(dashboard);
 
   // Browsers have no pull gesture: the bar offers the refresh instead.
   const actions: TopBarAction[] =
@@ -38,6 +42,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.page} testID="dashboard_screen">
       <TopBar title={userViewModel.dealer?.name ?? ''} actions={actions} />
+      {keptText !== undefined && <KeptDataLine text={keptText} />}
       <Dashboard loading={dashboard.loading} errors={dashboard.errors} statistics={dashboard.statistics} onRefresh={refresh} active={focused} />
     </View>
   );

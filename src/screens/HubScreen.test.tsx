@@ -234,3 +234,55 @@ describe('the fleet alarms', () => {
     expect(paths).toEqual(expect.arrayContaining(['/api/services/2001/alarms?size=1000', '/api/notifications/search/findActive']));
   });
 });
+
+describe('fresh data on return', () => {
+  const MINUTE = 60_000;
+  const away = (ms: number) =>
+    act(() => {
+      const { appLifecycle, clock } = harness.current.platform;
+      appLifecycle.emit('background');
+      clock.advance(ms);
+      appLifecycle.emit('active');
+    });
+
+  test('back after more than a minute, or with the connection back, the fleet on top loads again; after less, or under another page, it does not', async () => {
+    const { alarms, user } = await openHub('serviceCentre');
+    const id = user.serviceContext!.id!;
+    const loads = await fleetLoads(id);
+
+    await away(30_000);
+    await away(MINUTE);
+    expect(await fleetLoads(id)).toBe(loads);
+
+    await away(MINUTE + 1);
+    await waitFor(() => expect(alarms.loading).toBe(false));
+    expect(await fleetLoads(id)).toBe(loads + 1);
+
+    act(() => harness.current.platform.connectivity.emit(false));
+    expect(await screen.findByTestId('hub_screen')).toBeTruthy();
+    act(() => harness.current.platform.connectivity.emit(true));
+    await waitFor(() => expect(alarms.loading).toBe(false));
+    expect(await fleetLoads(id)).toBe(loads + 2);
+
+    // Covered by another page, the hub waits until it is shown again.
+    fireEvent.press(screen.getByText('search tab'));
+    await screen.findByTestId('search_page');
+    await away(5 * MINUTE);
+    expect(await fleetLoads(id)).toBe(loads + 2);
+  });
+
+  test('a return while the fleet is loading starts no second load', async () => {
+    const { alarms, user } = await openHub('serviceCentre');
+    const id = user.serviceContext!.id!;
+    await server.addFault({ method: 'GET', path: `/api/services/${id}/alarms`, latencyMs: 400, times: 1 });
+    const loads = await fleetLoads(id);
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = alarms.refresh();
+    });
+    expect(alarms.loading).toBe(true);
+    await away(2 * MINUTE);
+    await act(() => running);
+    expect(await fleetLoads(id)).toBe(loads + 1);
+  });
+});

@@ -12,7 +12,9 @@ import { onFilterChanged } from '../widgets/alarms/alarmFilters';
 import { Content } from '../widgets/atoms/Content';
 import type { Filter } from '../widgets/molecules/Filter';
 import { HubTitleBar } from '../widgets/hub/HubTitleBar';
+import { KeptDataLine } from '../widgets/molecules/KeptDataLine';
 import { ServiceContextScreen } from './ServiceContextScreen';
+import { useKeptDataText, useRefreshOnReturn } from './useConnection';
 
 /** The selected service context and its fleet alarms; the chooser opens over it. */
 export function HubScreen() {
@@ -45,6 +47,8 @@ export function HubScreen() {
   }, [alarmsViewModel, systemNotificationViewModel]);
   const onFilters = useCallback((filters: readonly Filter[]) => onFilterChanged(alarmsViewModel, filters), [alarmsViewModel]);
   const closeChooser = useCallback(() => setChoosing(false), []);
+  useRefreshOnReturn(onRefresh, () => alarmsViewModel.loading);
+  const keptText = useKeptDataText(alarmsViewModel);
 
   return (
     <View style={styles.page} testID="hub_screen">
@@ -62,6 +66,7 @@ export function HubScreen() {
           onRefresh={Platform.OS === 'web' ? onPull : undefined}
         />
         <Content style={styles.body}>
+          {keptText !== undefined && <KeptDataLine text={keptText} />}
           <Alarms
             initialFilters={alarmsViewModel}
             onFilterChanged={onFilters}

@@ -19,11 +19,13 @@ import { MachineTitleBar } from '../widgets/machines/MachineTitleBar';
 import { offersNextService } from '../widgets/machines/nextServiceOffer';
 import { useMessageBar } from '../widgets/molecules/messageBar';
 import { SwipePages } from '../widgets/molecules/SwipePages';
+import { KeptDataLine } from '../widgets/molecules/KeptDataLine';
 import { TabStrip } from '../widgets/molecules/TabStrip';
 import { LoadingContent } from '../widgets/organisms/LoadingContent';
 import { localeNameOf } from '../widgets/signIn/eulaDocuments';
 import { backendText } from '../widgets/utils/backendText';
 import { callToOwner, navigateToLatestLocation } from './machineLinks';
+import { useKeptDataText, useRefreshOnReturn } from './useConnection';
 
 const HEALTH = 0;
 const DETAILS = 1;
@@ -62,6 +64,8 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
   const hasPosition = machine.latestValues?.location?.latitude !== undefined && machine.latestValues.location.longitude !== undefined;
 
   const refresh = useCallback(() => void viewModel.refresh(), [viewModel]);
+  useRefreshOnReturn(refresh, () => viewModel.loading);
+  const keptText = useKeptDataText(machineViewModel);
   const openAlarm = useCallback(
     (alarm: Alarm) => {
       viewModel.select(alarm, localeName);
@@ -100,6 +104,7 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
         index={tab}
         onIndexChange={setTab}
       />
+      {keptText !== undefined && <KeptDataLine text={keptText} />}
       <Content style={styles.body}>
         <SwipePages index={tab} onIndexChange={setTab} maxWidth={600}>
           <LoadingContent {...loadingProps}>

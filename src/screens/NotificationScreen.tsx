@@ -7,6 +7,8 @@ import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { notificationAction, type NotificationAction } from '../widgets/notifications/notificationAction';
 import { NotificationDetail } from '../widgets/notifications/NotificationDetail';
+import { useMessageBar } from '../widgets/molecules/messageBar';
+import { useNoConnection } from './useConnection';
 
 /** The notification selected in the list or tapped in a push message, and the one action its type offers. */
 export function NotificationScreen() {
@@ -17,6 +19,8 @@ export function NotificationScreen() {
   const { t } = useTranslation();
   const notification = notificationsViewModel.selected;
   const action = notificationAction(notification);
+  const noConnection = useNoConnection();
+  const messageBar = useMessageBar();
 
   const run = (a: NotificationAction) => {
     switch (a.kind) {
@@ -40,6 +44,8 @@ export function NotificationScreen() {
   };
 
   const onDelete = () => {
+    // Without a signal the page stays, saying why nothing happens.
+    if (noConnection) return messageBar.show(t('no_connection_action_error'));
     // Not awaited: the page closes at once, and a failure leaves the notification in the list.
     if (notification !== undefined) void notificationsViewModel.delete(notification);
     navigation.goBack();

@@ -11,6 +11,7 @@ import { toCaps } from '../widgets/atoms/CapsText';
 import { actionErrorDurationMs } from '../widgets/molecules/ActionButton';
 import { MessageSources, useMessageBar } from '../widgets/molecules/messageBar';
 import { NotificationsView } from '../widgets/notifications/NotificationsView';
+import { useKeptDataText, useNoConnection, useRefreshOnReturn } from './useConnection';
 
 /** The notifications tab: the user's notifications, or the offer to turn push delivery on. */
 export function NotificationsScreen() {
@@ -35,6 +36,10 @@ export function NotificationsScreen() {
     },
     [notificationsViewModel, navigation],
   );
+
+  useRefreshOnReturn(() => void notificationsViewModel.refresh(), () => notificationsViewModel.loading);
+  const keptText = useKeptDataText(notificationsViewModel);
+  const noConnection = useNoConnection(notificationsViewModel);
 
   const onDelete = useCallback((notification: Notification) => notificationsViewModel.delete(notification), [notificationsViewModel]);
 
@@ -67,6 +72,8 @@ export function NotificationsScreen() {
       onDelete={onDelete}
       scrollPositionRef={scrollPositionRef}
       refreshButton={Platform.OS === 'web'}
+      keptDataText={keptText}
+      deleteFailedText={noConnection ? t('no_connection_action_error') : undefined}
     />
   );
 }

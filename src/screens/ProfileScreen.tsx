@@ -8,6 +8,7 @@ import { isDealerPartnerUser, isPartnerUser } from '../models/userExt';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import type { UserViewModel } from '../viewmodels/UserViewModel';
 import { useViewModel } from '../viewmodels/useViewModel';
+import { DeviceSettingsGroup } from '../widgets/guards/DeviceSettingsGroup';
 import { MessageSources, useMessageBar } from '../widgets/molecules/messageBar';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
 import { EditAddressForm } from '../widgets/profile/EditAddressForm';
@@ -21,6 +22,8 @@ import { ProfileView } from '../widgets/profile/ProfileView';
 import { errorDetail } from '../widgets/utils/errorTexts';
 import { EditCountryScreen } from './EditCountryScreen';
 import { EditProfileScreen } from './EditProfileScreen';
+import { useNoConnection } from './useConnection';
+import { useDeviceSettings } from './useDeviceSettings';
 
 /**
  * The signed-in user's profile ("/profile"): it shows the working copy, opens an edit page per
@@ -36,6 +39,8 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState<ProfilePage | undefined>(undefined);
   const closePage = useCallback(() => setPage(undefined), []);
+  const noConnection = useNoConnection();
+  const deviceSettings = useDeviceSettings();
 
   // Once per screen: the working copy takes the first zone of its country when the list arrives.
   useEffect(() => {
@@ -50,6 +55,8 @@ export function ProfileScreen() {
     if (await userViewModel.update()) {
       userViewModel.reset();
       messageBar.show(t('profile_update_success'));
+    } else if (noConnection || userViewModel.unreachable) {
+      messageBar.show(t('no_connection_action_error'), { color: theme.colors.error });
     } else {
       const error = userViewModel.errors?.[0];
       const detail = error !== undefined ? errorDetail(error, t) : '';
@@ -71,6 +78,7 @@ export function ProfileScreen() {
         onSave={() => void save()}
         onOpen={setPage}
         onLogout={frame.signOut}
+        deviceSettings={<DeviceSettingsGroup {...deviceSettings} />}
         topInset={insets.top}
       />
       <FullScreenPage visible={page !== undefined} onRequestClose={closePage}>

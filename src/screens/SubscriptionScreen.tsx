@@ -11,6 +11,7 @@ import { ErrorState } from '../widgets/molecules/ErrorState';
 import { TopBar } from '../widgets/molecules/TopBar';
 import { SubscriptionPage } from '../widgets/subscriptions/SubscriptionPage';
 import { Converters } from '../widgets/utils/converters';
+import { useNoConnection } from './useConnection';
 
 /** The subscription opened last in the subscriptions view model; this screen owns it until it closes. */
 export function SubscriptionScreen() {
@@ -36,10 +37,11 @@ export function SubscriptionScreen() {
 
 function Shown({ viewModel, onBack }: { viewModel: SubscriptionViewModel; onBack: () => void }) {
   // The converters' texts follow the language too.
-  useTranslation();
+  const { t } = useTranslation();
   const vm = useViewModel(viewModel);
   const info = useViewModel(useRootViewModel('infoViewModel'));
   const { subscription } = vm;
+  const noConnection = useNoConnection(vm);
   const model = subscription.model;
   // A subscription that did not load has no state to name: no title rather than "Unknown".
   const failed = vm.errors !== undefined && vm.errors.length > 0;
@@ -65,6 +67,7 @@ function Shown({ viewModel, onBack }: { viewModel: SubscriptionViewModel; onBack
         onApprove={(reference) => vm.activate(reference)}
         onReject={() => vm.reject()}
         deciding={vm.deciding}
+        failureText={noConnection ? t('no_connection_action_error') : undefined}
       />
     </View>
   );

@@ -8,7 +8,9 @@ import { colors } from '../app/theme';
 import type { Subscription } from '../models/Subscription';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
+import { KeptDataLine } from '../widgets/molecules/KeptDataLine';
 import { TopBar, type TopBarAction } from '../widgets/molecules/TopBar';
+import { useKeptDataText, useRefreshOnReturn } from './useConnection';
 import { SubscriptionList } from '../widgets/subscriptions/SubscriptionList';
 
 const syncAlt = 0xf2f1;
@@ -21,6 +23,8 @@ export function SubscriptionsScreen() {
   const info = useViewModel(useRootViewModel('infoViewModel'));
 
   const refresh = useCallback(() => void subscriptions.refresh(), [subscriptions]);
+  useRefreshOnReturn(refresh, () => subscriptions.loading);
+  const keptText = useKeptDataText(subscriptions);
   // Stable while the reference data stays, so that unchanged rows are not drawn again.
   const modelName = useCallback((model: string | undefined) => (model === undefined ? '' : info.getModelName(model)), [info]);
   const open = useCallback(
@@ -44,6 +48,7 @@ export function SubscriptionsScreen() {
         actions={actions}
         testID="subscriptions_top_bar"
       />
+      {keptText !== undefined && <KeptDataLine text={keptText} />}
       <SubscriptionList
         loading={subscriptions.loading}
         errors={subscriptions.errors}

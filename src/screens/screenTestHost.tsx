@@ -17,6 +17,8 @@ import { buildServiceGraph, type ServiceGraph } from '../app/serviceGraph';
 import { themeData } from '../app/theme';
 import { Credentials } from '../models/Credentials';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
+import { CONSENT_GIVEN } from '../testing/consent';
 import { FakePackageInfo } from '../platform/packageInfo/FakePackageInfo';
 import { RootScope } from '../viewmodels/RootScope';
 import { RootScopeProvider, useRootViewModel } from '../viewmodels/RootScopeContext';
@@ -66,7 +68,10 @@ let fontsLoaded: Promise<unknown> | undefined;
 export async function startScreenHarness(server: RunningDevserver, options: ScreenHarnessOptions = {}): Promise<ScreenHarness> {
   fontsLoaded ??= Font.loadAsync((FontAwesome5 as { font: Record<string, number> }).font);
   await fontsLoaded;
-  const platform = createFakePlatform({ packageInfo: new FakePackageInfo({ packageName: applicationId }) });
+  const platform = createFakePlatform({
+    packageInfo: new FakePackageInfo({ packageName: applicationId }),
+    preferences: new FakePreferences(CONSENT_GIVEN),
+  });
   const origin = server.origin;
   const graph = await buildServiceGraph({
     platform,
@@ -100,7 +105,7 @@ export async function startScreenHarness(server: RunningDevserver, options: Scre
     render: (screens, initial = '/') =>
       render(
         <RootScopeProvider scope={scope}>
-          <AppServicesProvider services={{ platform, settings: graph.settings }}>
+          <AppServicesProvider services={{ platform, settings: graph.settings, guards: graph.guards }}>
             <I18nextProvider i18n={graph.i18n}>
               <PaperProvider theme={themeData()}>
                 <MessageBarHost>

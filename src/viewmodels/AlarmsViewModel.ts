@@ -6,6 +6,7 @@ import { MachineAlarm } from '../models/MachineAlarm';
 import { readContent } from '../models/page';
 import type { ServiceContext } from '../models/ServiceContext';
 import type { Clock } from '../platform/Platform';
+import type { KeptData } from '../services/KeptData';
 import type { UserContext } from '../services/UserContext';
 import { parseEpochMillis } from '../utils/dates';
 import { compareAlarmKeys, sortAlarms, timeToOrderBy } from './alarmOrder';
@@ -35,6 +36,7 @@ export class AlarmsViewModel extends ContextAwareViewModel {
     readonly client: AxiosInstance,
     userContext: UserContext,
     private readonly clock: Clock,
+    private readonly kept?: KeptData,
   ) {
     super(userContext);
   }
@@ -93,7 +95,8 @@ export class AlarmsViewModel extends ContextAwareViewModel {
       return;
     }
     const ticket = this.loads.begin();
-    const responses = await this.request([getAllPages(this.client, fleetAlarmsPath(serviceContext.id))]);
+    const key = `fleet:${serviceContext.id}`;
+    const responses = await this.request([getAllPages(this.client, fleetAlarmsPath(serviceContext.id))], this.kept?.source(key));
     // Rows of a context the user has already left, or of a load started again, are not shown.
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {
@@ -101,6 +104,7 @@ export class AlarmsViewModel extends ContextAwareViewModel {
       this.times = [];
       try {
         this.setRows(readContent(responses[0].data, (e) => MachineAlarm.fromMap(e)));
+        if (!this.fromKept) void this.kept?.keep(key, [responses[0].data]);
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
@@ -117,6 +121,8 @@ export class AlarmsViewModel extends ContextAwareViewModel {
     this._severityCodes = [];
     this._lastHours = 0;
     this.errors = undefined;
+    this.answeredAt = undefined;
+    this.fromKept = false;
     this.loading = false;
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { DashboardStatistics } from '../models/DashboardStatistics';
 import { failureText } from '../models/errorExt';
+import type { KeptData } from '../services/KeptData';
 import { LatestLoad } from './LatestLoad';
 import { ViewModel } from './ViewModel';
 
@@ -13,7 +14,10 @@ export class DashboardViewModel extends ViewModel {
   statistics: DashboardStatistics | undefined = undefined;
   private readonly loads = new LatestLoad();
 
-  constructor(readonly client: AxiosInstance) {
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly kept?: KeptData,
+  ) {
     super();
     this.loading = true;
   }
@@ -24,6 +28,8 @@ export class DashboardViewModel extends ViewModel {
     this.dealerId = undefined;
     this.statistics = undefined;
     this.errors = undefined;
+    this.answeredAt = undefined;
+    this.fromKept = false;
     this.loading = true;
     this.notifyListeners();
   }
@@ -43,11 +49,13 @@ export class DashboardViewModel extends ViewModel {
     const dealerId = this.dealerId;
     if (dealerId === undefined) return;
     const ticket = this.loads.begin();
-    const responses = await this.request([this.client.get(dashboardStatisticsPath(dealerId))]);
+    const key = `dashboard:${dealerId}`;
+    const responses = await this.request([this.client.get(dashboardStatisticsPath(dealerId))], this.kept?.source(key));
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {
       try {
         this.statistics = DashboardStatistics.fromMap(responses[0].data);
+        if (!this.fromKept) void this.kept?.keep(key, [responses[0].data]);
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }

@@ -9,6 +9,7 @@ import { Subscription } from '../models/Subscription';
 import { User } from '../models/User';
 import type { Clock } from '../platform/Platform';
 import type { ActionsManager } from '../services/ActionsManager';
+import type { KeptData } from '../services/KeptData';
 import { DateTime } from '../utils/dates';
 import { compareAlarmKeys, sortAlarms, timeToOrderBy } from './alarmOrder';
 import { LatestLoad } from './LatestLoad';
@@ -43,6 +44,7 @@ export class MachineViewModel extends ViewModel {
     readonly client: AxiosInstance,
     readonly actionsManager: ActionsManager,
     private readonly clock: Clock,
+    private readonly kept?: KeptData,
   ) {
     super();
     this.machine = machine;
@@ -78,11 +80,11 @@ export class MachineViewModel extends ViewModel {
     const ticket = this.loads.begin();
     const { serviceId, id } = this.machine;
     const path = `/services/${serviceId}/machines/${id}`;
-    const responses = await this.request([
-      this.client.get(`${path}/alarms?size=1000`),
-      this.client.get(path),
-      this.client.get(`${path}/owner`),
-    ]);
+    const key = `machine:${serviceId}:${id}`;
+    const responses = await this.request(
+      [this.client.get(`${path}/alarms?size=1000`), this.client.get(path), this.client.get(`${path}/owner`)],
+      this.kept?.source(key),
+    );
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses === undefined) return this.loads.finish(ticket, this.errors);
     if (!this.read(() => {
@@ -92,17 +94,26 @@ export class MachineViewModel extends ViewModel {
       const read = readContent(responses[0].data, (e) => Alarm.fromMap(e));
       this.setAlarms(sortAlarms(read, (a) => a.severityCode, (a) => a.modified, 'Alarm', 'modified').rows);
     })) return this.loads.finish(ticket, this.errors);
+    if (!this.fromKept) void this.kept?.keep(key, responses.map((r) => r.data));
 
     // A machine without a subscription has none to load; asking for "null" would only fail.
     const subscriptionId = this.machine.subscriptionId;
     if (subscriptionId === undefined) return this.loads.finish(ticket, this.errors);
     const subscriptionPath = `/services/${this.machine.serviceId ?? serviceId}/subscriptions/${subscriptionId}`;
-    const subscription = await this.request([this.client.get(subscriptionPath)]);
+    const subscriptionKey = `subscription:${this.machine.serviceId ?? serviceId}:${subscriptionId}`;
+    // A kept machine keeps the page marked as kept, whatever the subscription's answer.
+    const machineAnswer = { at: this.answeredAt, kept: this.fromKept };
+    const subscription = await this.request([this.client.get(subscriptionPath)], this.kept?.source(subscriptionKey));
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (subscription !== undefined) {
-      this.read(() => {
+      if (this.read(() => {
         this.subscription = Subscription.fromMap(subscription[0].data);
-      });
+      }) && !this.fromKept) void this.kept?.keep(subscriptionKey, [subscription[0].data]);
+    }
+    if (machineAnswer.kept && !this.fromKept) {
+      this.fromKept = true;
+      this.answeredAt = machineAnswer.at;
+      this.notifyListeners();
     }
     this.loads.finish(ticket, this.errors);
   }

@@ -7,6 +7,7 @@ import { readContent } from '../models/page';
 import type { ServiceContext } from '../models/ServiceContext';
 import type { Clock } from '../platform/Platform';
 import type { ActionsManager } from '../services/ActionsManager';
+import type { KeptData } from '../services/KeptData';
 import type { UserContext } from '../services/UserContext';
 import { ContextAwareViewModel } from './ContextAwareViewModel';
 import { LatestLoad } from './LatestLoad';
@@ -26,6 +27,7 @@ export class MachinesViewModel extends ContextAwareViewModel {
     readonly actionsManager: ActionsManager,
     userContext: UserContext,
     private readonly clock: Clock,
+    private readonly kept?: KeptData,
   ) {
     super(userContext);
   }
@@ -65,7 +67,7 @@ export class MachinesViewModel extends ContextAwareViewModel {
    */
   select(machineId: number, serviceId: number | undefined): MachineViewModel {
     const machine = this.results.find((m) => m.id === machineId) ?? new Machine({ id: machineId, serviceId });
-    this.selected = new MachineViewModel(machine, this.client, this.actionsManager, this.clock);
+    this.selected = new MachineViewModel(machine, this.client, this.actionsManager, this.clock, this.kept);
     this.notifyListeners();
     return this.selected;
   }

@@ -1,17 +1,20 @@
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
 import { getAllPages } from '../http/allPages';
+import { isConnectionFailure } from '../http/connectionFailure';
 import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText } from '../models/errorExt';
 import { Notification } from '../models/Notification';
 import type { User } from '../models/User';
 import { isDealerPartnerUser } from '../models/userExt';
+import type { KeptData } from '../services/KeptData';
 import type { UserContext } from '../services/UserContext';
 import { ContextAwareViewModel } from './ContextAwareViewModel';
 import { LatestLoad } from './LatestLoad';
 
 export const NOTIFICATIONS_LIST_PATH = '/usernotifications/list?sort=created,desc&size=1000';
+const NOTIFICATIONS_KEY = 'notifications';
 export const notificationPath = (id: number | undefined) => `/usernotifications/notification/${id}`;
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 299;
@@ -33,6 +36,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
   constructor(
     readonly client: AxiosInstance,
     userContext: UserContext,
+    private readonly kept?: KeptData,
   ) {
     super(userContext);
   }
@@ -58,7 +62,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
   async refresh(): Promise<void> {
     const ticket = this.loads.begin();
     this.deletedMeanwhile.clear();
-    const responses = await this.request([getAllPages(this.client, NOTIFICATIONS_LIST_PATH)]);
+    const responses = await this.request([getAllPages(this.client, NOTIFICATIONS_LIST_PATH)], this.kept?.source(NOTIFICATIONS_KEY));
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {
       try {
@@ -67,6 +71,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
         this.notifications.length = 0;
         const read = contentOf(responses[0].data).map((element) => Notification.fromMap(element));
         this.notifications.push(...read.filter((n) => n.id === undefined || !this.deletedMeanwhile.has(n.id)));
+        if (!this.fromKept) void this.kept?.keep(NOTIFICATIONS_KEY, [responses[0].data]);
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
@@ -99,6 +104,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
    */
   async delete(notification: Notification): Promise<boolean> {
     const id = notification.id;
+    this.unreachable = false;
     try {
       const response = await this.client.delete(notificationPath(id));
       if (!isSuccess(response?.status)) return false;
@@ -106,6 +112,7 @@ export class NotificationsViewModel extends ContextAwareViewModel {
       if (isAxiosError(e) && e.response?.status === 404) {
         // Gone on the backend: so it is here too.
       } else {
+        this.unreachable = isConnectionFailure(e);
         const kind = httpErrorKind(e);
         if (kind === undefined || !isTimeoutKind(kind)) return false;
         await this.refresh();
@@ -143,6 +150,8 @@ export class NotificationsViewModel extends ContextAwareViewModel {
     this.notifications.length = 0;
     this._selected = undefined;
     this.errors = undefined;
+    this.answeredAt = undefined;
+    this.fromKept = false;
     this.loading = false;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { isConnectionFailure } from '../http/connectionFailure';
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
 import { httpErrorKind, isTimeoutKind } from '../http/errorKinds';
@@ -120,12 +121,14 @@ export class SubscriptionViewModel extends ViewModel {
   }
 
   private async decide(path: string, body: object): Promise<boolean> {
+    this.unreachable = false;
     try {
       const response = await this.client.put(path, body);
       if (!(response.status >= 200 && response.status <= 299)) return false;
       this.subscription = Subscription.fromMap(response.data);
       return true;
     } catch (e) {
+      this.unreachable = isConnectionFailure(e);
       if (!isUnsettled(e)) return false;
     }
     // Only the record, and quietly: the form stays as the user filled it while it is still a request.

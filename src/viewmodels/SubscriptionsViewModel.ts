@@ -4,6 +4,7 @@ import { failureText } from '../models/errorExt';
 import { readContent } from '../models/page';
 import type { ServiceContext } from '../models/ServiceContext';
 import { Subscription, SubscriptionStates } from '../models/Subscription';
+import type { KeptData } from '../services/KeptData';
 import type { UserContext } from '../services/UserContext';
 import { getAllPages } from '../http/allPages';
 import { LatestLoad } from './LatestLoad';
@@ -31,6 +32,7 @@ export class SubscriptionsViewModel extends ViewModel {
   constructor(
     readonly client: AxiosInstance,
     readonly userContext: UserContext,
+    private readonly kept?: KeptData,
   ) {
     super();
   }
@@ -56,16 +58,18 @@ export class SubscriptionsViewModel extends ViewModel {
       this.loads.finish(ticket, undefined);
       return this.loads.restore(this);
     }
-    const responses = await this.request([
-      this.client.get(serviceContextPath(serviceId)),
-      getAllPages(this.client, subscriptionsPath(serviceId, this.state)),
-    ]);
+    const key = `subscriptions:${serviceId}:${this.state}`;
+    const responses = await this.request(
+      [this.client.get(serviceContextPath(serviceId)), getAllPages(this.client, subscriptionsPath(serviceId, this.state))],
+      this.kept?.source(key),
+    );
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses !== undefined) {
       try {
         this.serviceContext = readFirstServiceContext(responses[0].data);
         // Every element is read before any is listed: a bad one leaves the list empty, never half filled.
         for (const read of readContent(responses[1].data, (e) => Subscription.fromMap(e))) this.subscriptions.push(read);
+        if (!this.fromKept) void this.kept?.keep(key, responses.map((r) => r.data));
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
@@ -83,6 +87,8 @@ export class SubscriptionsViewModel extends ViewModel {
     this.subscriptions.length = 0;
     this.selected = undefined;
     this.errors = undefined;
+    this.answeredAt = undefined;
+    this.fromKept = false;
     this.loading = false;
     this.notifyListeners();
   }

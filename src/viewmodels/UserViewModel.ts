@@ -32,6 +32,8 @@ const SERVICE_CONTEXTS_PATH = '/partners/users/service-contexts?size=1000';
 export interface SessionKeeping {
   sessionMarker?: SessionMarker;
   signOutRetry?: Pick<SignOutRetry, 'hold' | 'cancel'>;
+  /** Asks for the device's own authentication before a stored password is used. */
+  appLock?: { unlockAtStart(): Promise<boolean> };
 }
 
 /** One sign-in attempt: only the latest may set, publish or store anything. */
@@ -150,7 +152,9 @@ export class UserViewModel extends ViewModel {
   /** The construction does not wait for it; `login` never throws. */
   private async _init(): Promise<void> {
     try {
-      const credentials = await this.credentialsStorage.get();
+      let credentials = await this.credentialsStorage.get();
+      // Declined: the stored password is not used, and the sign-in form asks for it.
+      if (credentials && this.keeping.appLock && !(await this.keeping.appLock.unlockAtStart())) credentials = undefined;
       if (credentials) await this.login(credentials);
       else if (this.resuming) await this.resumeSession();
     } finally {

@@ -1,9 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { isAxiosError } from 'axios';
+import { isConnectionFailure } from '../http/connectionFailure';
 import { httpErrorKind, isTimeoutKind, type HttpErrorKind } from '../http/errorKinds';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText, getErrors, hasBackendReason, ofFailureKind, type FailureKind } from '../models/errorExt';
+import type { KeptSource } from '../services/KeptData';
 import { ChangeNotifier } from './ChangeNotifier';
+
+const keptResponse = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as AxiosResponse;
 
 const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status <= 299;
 
@@ -59,13 +63,21 @@ function errorsOfResponse(response: AxiosResponse): ApiError[] | undefined {
 export class ViewModel extends ChangeNotifier {
   loading = false;
   errors: ApiError[] | undefined = undefined;
+  /** Whether the last call failed for want of a connection (no answer at all). */
+  unreachable = false;
+  /** When what is shown was answered, for loads that keep their answers. */
+  answeredAt: number | undefined = undefined;
+  /** Whether what is shown is a kept answer, the backend being out of reach. */
+  fromKept = false;
 
   /**
    * Waits for calls the caller has just started (so they run concurrently). Returns their
-   * responses in order when all succeeded, or nothing, with `errors` saying why.
+   * responses in order when all succeeded, or nothing, with `errors` saying why. With a kept
+   * source, a failure for want of a connection answers the kept bodies instead, without errors.
    */
-  protected async request(pending: readonly Promise<AxiosResponse>[]): Promise<AxiosResponse[] | undefined> {
+  protected async request(pending: readonly Promise<AxiosResponse>[], kept?: KeptSource): Promise<AxiosResponse[] | undefined> {
     this.errors = undefined;
+    this.unreachable = false;
     this.loading = true;
     this.notifyListeners();
     try {
@@ -74,8 +86,21 @@ export class ViewModel extends ChangeNotifier {
       const outcomes = await Promise.allSettled(pending);
       const failed = outcomes.find((o) => o.status === 'rejected' || !isSuccess(o.value.status));
       if (failed === undefined) {
+        if (kept) {
+          this.answeredAt = kept.now();
+          this.fromKept = false;
+        }
         this.finish();
         return outcomes.map((o) => (o as PromiseFulfilledResult<AxiosResponse>).value);
+      }
+      this.unreachable = failed.status === 'rejected' && isConnectionFailure(failed.reason);
+      // Before the load ends, so that the screen goes from its spinner straight to the kept data.
+      const answer = this.unreachable && kept ? await kept.read().catch(() => undefined) : undefined;
+      if (answer !== undefined && answer.bodies.length === pending.length) {
+        this.answeredAt = answer.savedAt;
+        this.fromKept = true;
+        this.finish();
+        return answer.bodies.map(keptResponse);
       }
       this.errors = failed.status === 'rejected' ? errorsOfFailure(failed.reason) : errorsOfResponse(failed.value);
     } catch (failure) {
@@ -87,13 +112,15 @@ export class ViewModel extends ChangeNotifier {
 
   /** True for a 2xx answer, false for anything else; `errors` is left alone. */
   protected async action(pending: Promise<AxiosResponse>): Promise<boolean> {
+    this.unreachable = false;
     this.loading = true;
     this.notifyListeners();
     try {
       const response = await pending;
       this.finish();
       return isSuccess(response?.status);
-    } catch {
+    } catch (failure) {
+      this.unreachable = isConnectionFailure(failure);
       this.finish();
       return false;
     }

@@ -1,8 +1,10 @@
 import type { ServiceGraph } from '../app/serviceGraph';
+import type { KeptData } from '../services/KeptData';
 import type { UserContext } from '../services/UserContext';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { ActionsViewModel } from './ActionsViewModel';
 import { AlarmsViewModel } from './AlarmsViewModel';
+import { ConnectionViewModel } from './ConnectionViewModel';
 import { DashboardViewModel } from './DashboardViewModel';
 import { HtmlViewModel } from './HtmlViewModel';
 import { InfoViewModel } from './InfoViewModel';
@@ -29,6 +31,7 @@ export interface RootViewModels {
   actionsViewModel: ActionsViewModel;
   subscriptionsViewModel: SubscriptionsViewModel;
   systemNotificationViewModel: SystemNotificationViewModel;
+  connectionViewModel: ConnectionViewModel;
 }
 
 export type RootViewModelFactories = { [K in keyof RootViewModels]: () => RootViewModels[K] };
@@ -53,21 +56,22 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
           random: graph.platform.secureRandom,
           pageOrigin: graph.pageOrigin,
         }),
-        { sessionMarker: graph.platform.sessionMarker, signOutRetry: graph.signOutRetry },
+        { sessionMarker: graph.platform.sessionMarker, signOutRetry: graph.signOutRetry, appLock: graph.guards.appLock },
       ),
-    dashboardViewModel: () => new DashboardViewModel(graph.client),
+    dashboardViewModel: () => new DashboardViewModel(graph.client, graph.keptData),
     machinesViewModel: () =>
-      new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock),
-    alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock),
+      new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock, graph.keptData),
+    alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock, graph.keptData),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales, graph.userContext),
-    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext),
+    notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext, graph.keptData),
     htmlViewModel: () => new HtmlViewModel(graph.client),
     actionsViewModel: () => new ActionsViewModel(graph.actionsManager),
-    subscriptionsViewModel: () => new SubscriptionsViewModel(graph.client, graph.userContext),
+    subscriptionsViewModel: () => new SubscriptionsViewModel(graph.client, graph.userContext, graph.keptData),
     systemNotificationViewModel: () =>
       new SystemNotificationViewModel(graph.systemNotificationManager, graph.client, (error) => {
         graph.crashReporting.recordError(error, { fatal: false, reason: 'fetching system messages' }).catch(() => {});
       }),
+    connectionViewModel: () => new ConnectionViewModel(graph.platform.connectivity, graph.platform.appLifecycle, graph.platform.clock),
   };
 }
 
@@ -85,9 +89,14 @@ const isSessionScoped = (vm: unknown): vm is SessionScoped => typeof (vm as Part
  * Sign-out ends the session's generation: every root view model forgets what it held of the
  * user (selections, lists, counters), so that nothing of it is shown to the next one.
  */
-export function endSessionsOnSignOut(scope: RootScope<RootViewModels>, userContext: UserContext): () => void {
+export function endSessionsOnSignOut(
+  scope: RootScope<RootViewModels>,
+  userContext: UserContext,
+  keptData?: Pick<KeptData, 'clear'>,
+): () => void {
   return userContext.user.addListener(() => {
     if (userContext.getUser() !== undefined) return;
+    void keptData?.clear();
     scope.forEachCreated((vm) => {
       if (isSessionScoped(vm)) vm.endSession();
     });

@@ -9,6 +9,11 @@ export interface RecordedEvent {
 class RecordingAnalytics implements Analytics {
   readonly events: RecordedEvent[] = [];
   readonly screenViews: string[] = [];
+  readonly collectionSwitches: boolean[] = [];
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionSwitches.push(enabled);
+  }
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     this.events.push(params === undefined ? { name } : { name, params: { ...params } });
@@ -35,6 +40,11 @@ export class FakeAnalytics extends ScrubbedAnalytics {
 
   get screenViews(): readonly string[] {
     return this.recording.screenViews;
+  }
+
+  /** Each value passed to setCollectionEnabled, in order. */
+  get collectionSwitches(): readonly boolean[] {
+    return this.recording.collectionSwitches;
   }
 
   eventNames(): string[] {

@@ -14,6 +14,10 @@ export class FirebaseAnalytics implements Analytics {
     this.lib.logEvent(this.analytics, name, params);
   }
 
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await this.lib.setAnalyticsCollectionEnabled(this.analytics, enabled);
+  }
+
   async logScreenView(screenName: string): Promise<void> {
     // logScreenView is deprecated in the modular API; this is the event it sends.
     this.lib.logEvent(this.analytics, 'screen_view', { screen_name: screenName, screen_class: screenName });

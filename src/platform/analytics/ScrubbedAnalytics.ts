@@ -15,4 +15,8 @@ export class ScrubbedAnalytics implements Analytics {
   logScreenView(screenName: string): Promise<void> {
     return this.sink.logScreenView(scrubSecrets(screenName));
   }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await this.sink.setCollectionEnabled?.(enabled);
+  }
 }

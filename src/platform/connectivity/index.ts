@@ -5,11 +5,16 @@ import type { Connectivity } from './types';
 export type { Connectivity } from './types';
 
 /** The device's network state: connected and, where the platform knows it, the internet reachable. */
+const isOnline = (state: Network.NetworkState) => state.isConnected === true && state.isInternetReachable !== false;
+
 export function createConnectivity(): Connectivity {
   return {
+    async current() {
+      return isOnline(await Network.getNetworkStateAsync());
+    },
     subscribe(listener) {
       const subscription = Network.addNetworkStateListener((state) => {
-        listener(state.isConnected === true && state.isInternetReachable !== false);
+        listener(isOnline(state));
       });
       return () => subscription.remove();
     },

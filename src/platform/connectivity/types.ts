@@ -6,4 +6,6 @@ export type { Unsubscribe };
 export interface Connectivity {
   /** Notices of the connection coming back (true) or going (false). */
   subscribe(listener: (online: boolean) => void): Unsubscribe;
+  /** Whether a network is reachable now; undefined when the platform cannot tell. */
+  current?(): Promise<boolean | undefined>;
 }

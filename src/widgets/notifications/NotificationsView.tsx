@@ -6,6 +6,7 @@ import { colors } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Notification } from '../../models/Notification';
 import { EmptyState } from '../molecules/EmptyState';
+import { KeptDataLine } from '../molecules/KeptDataLine';
 import { ErrorState } from '../molecules/ErrorState';
 import { NotificationsList } from './NotificationsList';
 import { NotificationsPicture } from './NotificationsPicture';
@@ -30,6 +31,10 @@ export interface NotificationsViewProps {
   scrollPositionRef?: RefObject<number>;
   /** A refresh button in the bar, for browsers, which have no pull gesture. */
   refreshButton?: boolean;
+  /** How old the list is, while it is a kept one or the device is offline. */
+  keptDataText?: string;
+  /** What a failed deletion says, when not the usual. */
+  deleteFailedText?: string;
 }
 
 /** The notifications page: its top bar and, by precedence, a spinner, push off, an error, nothing, or the list. */
@@ -43,12 +48,13 @@ export function NotificationsView({ refreshButton = false, ...props }: Notificat
         title={t('notifications_tab')}
         trailing={canRefresh ? { glyph: syncAlt, label: t('refresh_button'), onPress: props.onRefresh, testID: 'refresh_button' } : undefined}
       />
+      {props.keptDataText !== undefined && <KeptDataLine text={props.keptDataText} />}
       <Body {...props} />
     </View>
   );
 }
 
-function Body({ busy, subscribed, errors, items, onRefresh, onEnable, ...list }: NotificationsViewProps) {
+function Body({ busy, subscribed, errors, items, onRefresh, onEnable, keptDataText: _kept, deleteFailedText, ...list }: NotificationsViewProps) {
   const { t } = useTranslation();
   if (busy) {
     return (
@@ -84,7 +90,7 @@ function Body({ busy, subscribed, errors, items, onRefresh, onEnable, ...list }:
       </View>
     );
   }
-  return <NotificationsList items={items} onRefresh={onRefresh} deleteFailedText={t('notification_deletion_failed_title')} {...list} />;
+  return <NotificationsList items={items} onRefresh={onRefresh} deleteFailedText={deleteFailedText ?? t('notification_deletion_failed_title')} {...list} />;
 }
 
 const styles = StyleSheet.create({

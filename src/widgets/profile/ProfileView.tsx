@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -30,6 +31,8 @@ export interface ProfileViewProps {
   onOpen: (page: ProfilePage) => void;
   onLogout: () => void;
   topInset?: number;
+  /** The device's own switches, a group of their own above sign-out. */
+  deviceSettings?: ReactNode;
 }
 
 /** The signed-in user's profile: one row per value, the push switch, sign-out, and the save button. */
@@ -45,6 +48,7 @@ export function ProfileView({
   onOpen,
   onLogout,
   topInset,
+  deviceSettings,
 }: ProfileViewProps) {
   const { t, i18n } = useTranslation();
   // A message must not hide the save button: it would keep a failed save from being retried.
@@ -101,6 +105,7 @@ export function ProfileView({
               <ProfileDivider />
             </>
           )}
+          {deviceSettings}
           <ProfileControlRow
             leading={
               <Button mode="text" uppercase={false} textColor={theme.roles.textButton} onPress={onLogout} style={styles.logout} contentStyle={styles.logoutTarget} testID="logout_button">

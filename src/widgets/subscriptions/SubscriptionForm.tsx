@@ -16,10 +16,12 @@ export interface SubscriptionFormProps {
   onReject: () => Promise<boolean>;
   /** A decision is on its way: neither button may start another. */
   deciding?: boolean;
+  /** What a failed decision says, when not the usual. */
+  failureText?: string;
 }
 
 /** Approves a subscription request with a customer reference, or rejects it once confirmed. */
-export function SubscriptionForm({ limit, isValid, onApprove, onReject, deciding = false }: SubscriptionFormProps) {
+export function SubscriptionForm({ limit, isValid, onApprove, onReject, deciding = false, failureText }: SubscriptionFormProps) {
   const { t } = useTranslation();
   const [reference, setReference] = useState('');
   const [invalid, setInvalid] = useState(false);
@@ -76,7 +78,7 @@ export function SubscriptionForm({ limit, isValid, onApprove, onReject, deciding
       <View style={styles.buttons}>
         <ActionButton.primary
           label={t('subscription_invitation_approve_button')}
-          errorMessage={t('unknown_error')}
+          errorMessage={failureText ?? t('unknown_error')}
           onPressed={approve}
           disabled={deciding}
           testID="approve_button"
@@ -84,7 +86,7 @@ export function SubscriptionForm({ limit, isValid, onApprove, onReject, deciding
         <View style={styles.gap} />
         <ActionButton.secondary
           label={t('subscription_invitation_reject_button')}
-          errorMessage={t('unknown_error')}
+          errorMessage={failureText ?? t('unknown_error')}
           onPressed={reject}
           disabled={deciding}
           testID="reject_button"
