@@ -199,7 +199,7 @@ test('a screen file that fails to download fails inside its page; Try again fetc
 
 test('a blocked sign-on window is told in words, and the form stays usable', async ({ page }, testInfo) => {
   // Headless Chromium has no pop-up blocker; a blocked window.open answers null
-  // (https://html.spec.whatwg.org/multipage/nav-history-apis.html#dom-open), as it does here.
+  // (the HTML standard's window.open steps), as it does here.
   await page.addInitScript(() => {
     window.open = () => null;
   });

@@ -22,7 +22,7 @@ function fakeWindow({ blockPopups = false } = {}) {
       };
       opened.push({ url, target, features, window });
       // As browsers do: a window opened with noopener is never handed back
-      // (https://html.spec.whatwg.org/multipage/nav-history-apis.html#window-open-steps).
+      // (the HTML standard's window.open steps).
       return features?.split(',').includes('noopener') ? null : window;
     },
     location: { assign: (url: string) => assigned.push(url) },
