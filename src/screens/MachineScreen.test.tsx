@@ -170,9 +170,11 @@ test('details: without a subscription, a single divider between service informat
   harness.render(screens);
   await openMachine(KYRO, 'details');
   const layout = screen
-    .getAllByTestId(/^(owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
+    .getAllByTestId(/^(machine_now|owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
     .map((node) => node.props.testID as string);
   expect(layout).toEqual([
+    'machine_now',
+    'section_divider',
     'owner_details',
     'section_divider',
     'service_information',

@@ -69,6 +69,7 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
     [viewModel, localeName, navigation],
   );
   const call = () => void callToOwner(machine, platform.urlLauncher);
+  const navigate = () => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin);
   const copyVin = () => {
     if (machine.vin === undefined) return;
     platform.clipboard.setText(machine.vin).then(
@@ -87,7 +88,7 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
         canNavigate={hasPosition}
         onBack={() => navigation.goBack()}
         onCall={call}
-        onNavigate={() => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin)}
+        onNavigate={navigate}
         onCopyVin={copyVin}
       />
       <TabStrip
@@ -125,6 +126,9 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
                 call();
                 if (reminder !== undefined) actions.executed(reminder);
               }}
+              now={platform.clock.now()}
+              localeName={localeName}
+              onNavigate={navigate}
             />
           </LoadingContent>
         </SwipePages>
