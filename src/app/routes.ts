@@ -39,7 +39,8 @@ export type RootStackParamList = {
   '/notifications': undefined;
   '/profile': undefined;
   '/search': undefined;
-  '/machine': { arguments?: MachineScreenArguments } | undefined;
+  /** `serviceId` and `machineId` name the machine in the address; without them it is the one last selected. */
+  '/machine': { arguments?: MachineScreenArguments; serviceId?: number; machineId?: number } | undefined;
   '/trouble_code': undefined;
   '/notification': undefined;
   '/subscriptions': undefined;
@@ -71,6 +72,43 @@ export function isSignedOutRoute(name: string): boolean {
 
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 
+/** The machine an address names: "/machine/<serviceId>/<machineId>". */
+export interface MachineLink {
+  serviceId: number;
+  machineId: number;
+}
+
+// Identifiers as the backend's paths take them: decimal, short enough to stay exact numbers.
+const MACHINE_PATH = /^\/machine\/(\d{1,15})\/(\d{1,15})\/?$/;
+
+/** The machine named by a path (query and fragment aside), if it names one. */
+export function machineLinkOf(path: string): MachineLink | undefined {
+  const match = MACHINE_PATH.exec(path.split(/[?#]/)[0]);
+  return match ? { serviceId: Number(match[1]), machineId: Number(match[2]) } : undefined;
+}
+
+/**
+ * The machine named by a link that opened the app on a device: through the app's URL scheme
+ * ("<scheme>://machine/<serviceId>/<machineId>", which only reaches this app), or as an https link
+ * of the app-links origin when one is set. Anything else, the sign-on's redirect included, is not one.
+ */
+export function machineLinkOfUrl(url: string, appLinksOrigin: string | undefined): MachineLink | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(url);
+  if (!match) return undefined;
+  const [, scheme, host, rest] = match;
+  if (/^https?$/i.test(scheme)) {
+    return appLinksOrigin !== undefined && `${scheme}://${host}`.toLowerCase() === appLinksOrigin.toLowerCase() ? machineLinkOf(rest) : undefined;
+  }
+  return host.toLowerCase() === 'machine' ? machineLinkOf(`/machine${rest}`) : undefined;
+}
+
+/** The address of a machine's page under an origin ("https://host", "" for the path alone) or a custom scheme ("scheme://"). */
+export function machineLinkUrl(base: string, { serviceId, machineId }: MachineLink): string {
+  const path = `${Routes.machine}/${serviceId}/${machineId}`;
+  // A custom scheme's link names the page as its host: "<scheme>://machine/…".
+  return base.endsWith('://') ? base + path.slice(1) : base.replace(/\/+$/, '') + path;
+}
+
 /**
  * The stack a browser address stands for: the page named by the path over the home page.
  * An address the app does not know shows the home page but keeps the address as it was (the
@@ -79,6 +117,8 @@ type StackState = PartialState<NavigationState<RootStackParamList>>;
  * asks for the sign-in.
  */
 export function stateForPath(path: string, signedIn: boolean): StackState {
+  const link = machineLinkOf(path);
+  if (link !== undefined) return signedIn ? { index: 1, routes: [{ name: Routes.home }, { name: Routes.machine, params: link }] } : { routes: [{ name: Routes.home }] };
   const name = path.split(/[?#]/)[0].replace(/\/+$/, '') || Routes.home;
   if (!isRouteName(name)) return { routes: [{ name: Routes.home, path }] };
   if (signedOutRoutes.has(name)) return { routes: [{ name }] };
@@ -86,7 +126,11 @@ export function stateForPath(path: string, signedIn: boolean): StackState {
   return { index: 1, routes: [{ name: Routes.home }, { name }] };
 }
 
-/** The browser address of a page: its route name. Arguments stay in memory. */
-export function pathForRoute(name: string): string {
+/** The browser address of a page: its route name, and for a machine the machine. Other arguments stay in memory. */
+export function pathForRoute(name: string, params?: object): string {
+  if (name === Routes.machine && params !== undefined) {
+    const { serviceId, machineId } = params as { serviceId?: unknown; machineId?: unknown };
+    if (typeof serviceId === 'number' && typeof machineId === 'number') return machineLinkUrl('', { serviceId, machineId });
+  }
   return isRouteName(name) ? name : Routes.home;
 }

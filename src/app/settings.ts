@@ -1,12 +1,20 @@
-/** The four origins the app talks to; everything else is fixed. */
+/** The four origins the app talks to, and the one its links live at; everything else is fixed. */
 export interface Settings {
   backendOrigin: string;
   identityProviderOrigin: string;
   licenceDocumentsOrigin: string;
   webMapOrigin: string;
+  /**
+   * Where links to the app's pages live ("https://host/machine/…"), which devices then open in the
+   * app; in a browser the page's own origin. Absent on a device without one: its links use the
+   * app's URL scheme.
+   */
+  appLinksOrigin?: string;
 }
 
-export const settingNames: Record<keyof Settings, string> = {
+export const APP_LINKS_SETTING = 'EXPO_PUBLIC_APP_LINKS_ORIGIN';
+
+export const settingNames: Record<Exclude<keyof Settings, 'appLinksOrigin'>, string> = {
   backendOrigin: 'EXPO_PUBLIC_BACKEND_ORIGIN',
   identityProviderOrigin: 'EXPO_PUBLIC_IDENTITY_PROVIDER_ORIGIN',
   licenceDocumentsOrigin: 'EXPO_PUBLIC_LICENCE_DOCUMENTS_ORIGIN',
@@ -52,12 +60,15 @@ export function validateOrigin(name: string, value: string): string {
  */
 export function readSettings(extra: Partial<Record<keyof Settings, unknown>>, pageOrigin: string | undefined): Settings {
   const out = {} as Settings;
-  for (const key of Object.keys(settingNames) as (keyof Settings)[]) {
+  for (const key of Object.keys(settingNames) as (keyof typeof settingNames)[]) {
     const given = extra[key];
     const value = typeof given === 'string' && given.trim() !== '' ? given.trim() : pageOrigin;
     if (value === undefined) throw new SettingsError(`Setting ${settingNames[key]} is missing`);
     out[key] = validateOrigin(settingNames[key], value);
   }
+  const links = extra.appLinksOrigin;
+  const linksOrigin = typeof links === 'string' && links.trim() !== '' ? links.trim() : pageOrigin;
+  if (linksOrigin !== undefined) out.appLinksOrigin = validateOrigin(APP_LINKS_SETTING, linksOrigin);
   if (pageOrigin !== undefined && out.backendOrigin !== new URL(pageOrigin).origin) {
     throw new SettingsError(
       `Setting ${settingNames.backendOrigin} must be this page's own origin (${new URL(pageOrigin).origin}) in a browser, ` +

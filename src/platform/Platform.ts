@@ -15,6 +15,7 @@ import type { PushMessaging } from './pushMessaging/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStore } from './secureStore/types';
 import type { SessionMarker } from './sessionMarker/types';
+import type { LinkSharing } from './share/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
 /** Everything the app takes from the device or the browser. */
@@ -37,6 +38,7 @@ export interface AppPlatform {
   connectivity: Connectivity;
   sessionMarker: SessionMarker;
   platformCookies: PlatformCookies;
+  linkSharing: LinkSharing;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -57,4 +59,5 @@ export type { PushMessage, PushMessaging } from './pushMessaging/types';
 export type { SecureRandom } from './random/types';
 export type { SecureStore } from './secureStore/types';
 export type { SessionMarker } from './sessionMarker/types';
+export type { LinkSharing, ShareOutcome } from './share/types';
 export type { UrlLauncher } from './urlLauncher/types';

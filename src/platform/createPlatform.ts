@@ -18,6 +18,7 @@ import { createPushMessaging } from './pushMessaging';
 import { createSecureRandom } from './random';
 import { createSecureStore } from './secureStore';
 import { createSessionMarker } from './sessionMarker';
+import { createLinkSharing } from './share';
 import { createUrlLauncher } from './urlLauncher';
 
 /** Builds the real platform once, at start-up. */
@@ -43,5 +44,6 @@ export function createPlatform(): AppPlatform {
     connectivity: createConnectivity(),
     sessionMarker: createSessionMarker(),
     platformCookies: createPlatformCookies(),
+    linkSharing: createLinkSharing(),
   };
 }

@@ -17,6 +17,7 @@ import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
 import { FakeSecureRandom } from './random/FakeSecureRandom';
 import { FakeSecureStore } from './secureStore/FakeSecureStore';
 import { FakeSessionMarker } from './sessionMarker/FakeSessionMarker';
+import { FakeLinkSharing } from './share/FakeLinkSharing';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 
 export interface FakePlatformParts {
@@ -39,6 +40,7 @@ export interface FakePlatformParts {
   connectivity: FakeConnectivity;
   sessionMarker: FakeSessionMarker;
   platformCookies: FakePlatformCookies;
+  linkSharing: FakeLinkSharing;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -69,6 +71,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     connectivity: new FakeConnectivity(),
     sessionMarker: new FakeSessionMarker(),
     platformCookies: new FakePlatformCookies(),
+    linkSharing: new FakeLinkSharing(),
     ...overrides,
   };
   const platform: FakePlatform = {

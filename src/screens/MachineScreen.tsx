@@ -4,13 +4,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { machineLinkUrl, type RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { Alarm } from '../models/Alarm';
 import { canCallToOwner } from '../models/machineExt';
 import type { MachineViewModel } from '../viewmodels/MachineViewModel';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
+import { appSchemeOf } from '../utils/openIdConnect';
 import { Content } from '../widgets/atoms/Content';
 import type { AlarmList } from '../widgets/machines/AlarmTypeButtons';
 import { MachineHealth } from '../widgets/machines/MachineHealth';
@@ -27,16 +28,29 @@ import { callToOwner, navigateToLatestLocation } from './machineLinks';
 const HEALTH = 0;
 const DETAILS = 1;
 
-/** The machine opened last (`MachinesViewModel.selected`), which this screen owns and disposes. */
+/**
+ * The machine the route names (a link), else the one opened last (`MachinesViewModel.selected`);
+ * this screen owns it and disposes it.
+ */
 export function MachineScreen() {
   const machines = useRootViewModel('machinesViewModel');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [viewModel] = useState(() => machines.selected);
+  const route = useRoute<RouteProp<RootStackParamList, '/machine'>>();
+  const [viewModel] = useState(() => {
+    const { serviceId, machineId } = route.params ?? {};
+    return serviceId !== undefined && machineId !== undefined ? machines.forLink(machineId, serviceId) : machines.selected;
+  });
   useEffect(() => () => viewModel?.dispose(), [viewModel]);
   useEffect(() => {
     // Nothing was opened (an address typed by hand): there is no machine to show.
     if (viewModel === undefined && navigation.canGoBack()) navigation.goBack();
   }, [viewModel, navigation]);
+  const { id, serviceId } = viewModel?.machine ?? {};
+  const named = route.params?.machineId !== undefined;
+  useEffect(() => {
+    // The page's address names the machine, so that it can be shared and reloaded.
+    if (!named && id !== undefined && serviceId !== undefined) navigation.setParams({ serviceId, machineId: id });
+  }, [named, id, serviceId, navigation]);
   return viewModel === undefined ? null : <MachinePages viewModel={viewModel} />;
 }
 
@@ -70,6 +84,15 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
   );
   const call = () => void callToOwner(machine, platform.urlLauncher);
   const navigate = () => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin);
+  const { id, serviceId } = machine;
+  const shareLink = async () => {
+    if (id === undefined || serviceId === undefined) return;
+    // In a browser the link is the page's own address; a device names its https origin or the app's scheme.
+    const base = settings.appLinksOrigin ?? `${appSchemeOf((await platform.getPackageInfo()).packageName)}://`;
+    const url = machineLinkUrl(base, { serviceId, machineId: id });
+    const outcome = await platform.linkSharing.shareLink(url, [info.getModelName(machine.model ?? ''), machine.vin].filter(Boolean).join(' '));
+    if (outcome === 'copied') messageBar.show(t('link_copied_message'));
+  };
   const copyVin = () => {
     if (machine.vin === undefined) return;
     platform.clipboard.setText(machine.vin).then(
@@ -90,6 +113,7 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
         onCall={call}
         onNavigate={navigate}
         onCopyVin={copyVin}
+        onShareLink={id === undefined || serviceId === undefined ? undefined : () => void shareLink().catch(() => undefined)}
       />
       <TabStrip
         tabs={[

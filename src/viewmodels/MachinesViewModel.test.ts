@@ -148,6 +148,40 @@ describe('select', () => {
   });
 });
 
+describe('forLink', () => {
+  test('the machine opened last, while shown, is the one a link to it finds; once disposed, a new one loads', async () => {
+    const { vm } = await created();
+    const opened = vm.select(20012, 2001);
+    expect(vm.forLink(20012, 2001)).toBe(opened);
+    opened.dispose();
+    const fresh = vm.forLink(20012, 2001);
+    expect(fresh).not.toBe(opened);
+    expect(vm.selected).toBe(fresh);
+    await fresh.initialized;
+    expect(fresh.machine.name).toBe('Koskisen puimuri');
+  });
+
+  test('a link for another context or an unknown machine loads into an error, never showing a machine of this context', async () => {
+    const { vm } = await created();
+    await vm.search('Mäkisen');
+    const [result] = vm.items;
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    for (const [machineId, serviceId] of [
+      [result.id!, 1001],
+      [result.id!, 2002],
+      [999999, 2001],
+    ]) {
+      const linked = vm.forLink(machineId, serviceId);
+      expect(linked.machine).not.toBe(result);
+      await linked.initialized;
+      expect(linked.errors?.length).toBe(1);
+      expect(linked.machine.equals(new Machine({ id: machineId, serviceId }))).toBe(true);
+    }
+    expect(notified).toBe(0);
+  });
+});
+
 describe('service context', () => {
   test('another context keeps the results; no context empties them', async () => {
     const { vm, userContext } = await created();

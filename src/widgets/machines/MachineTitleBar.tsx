@@ -24,10 +24,12 @@ export interface MachineTitleBarProps {
   onCall: () => void;
   onNavigate: () => void;
   onCopyVin: () => void;
+  /** Absent while the machine cannot be named by a link. */
+  onShareLink?: () => void;
 }
 
-/** The machine screen's top bar: back, model and owner, call, navigate, and a menu to copy the VIN. */
-export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin }: MachineTitleBarProps) {
+/** The machine screen's top bar: back, model and owner, call, navigate, and a menu to copy the VIN or share a link. */
+export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin, onShareLink }: MachineTitleBarProps) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
@@ -76,6 +78,16 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
               }}
               testID="copy_vin_button"
             />
+            {onShareLink !== undefined && (
+              <Menu.Item
+                title={t('share_link_button')}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onShareLink();
+                }}
+                testID="share_link_button"
+              />
+            )}
           </Menu>
         </>
       }
