@@ -31,12 +31,23 @@ import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
 import { HubIcon } from '../widgets/navigation/HubIcon';
 import { SystemMessageDialog } from '../widgets/navigation/SystemMessageDialog';
 import { buildTabs, tabIndexOf, type AppTab } from './appTabs';
+import { useAppServices } from './AppServices';
 import { Stack } from './AppStack';
 import { useBreakpoints } from './Breakpoints';
 import { HomePage } from './HomePage';
 import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
 import { preloadScreens, routeScreens } from './routeScreens';
-import { isSignedOutRoute, pathForRoute, Routes, stateForPath, type RootStackParamList, type RouteName } from './routes';
+import {
+  isSignedOutRoute,
+  machineLinkOf,
+  machineLinkOfUrl,
+  pathForRoute,
+  Routes,
+  stateForPath,
+  type MachineLink,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 import { SessionPage } from './SessionPage';
 import { screenTransition } from './screenTransitions';
 import { colors } from './theme';
@@ -156,6 +167,31 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     })();
   }, [ready, language, notificationManager]);
   const settledSignedIn = signedIn && !userViewModel.loading;
+
+  // A machine named by a link opens once a user is signed in; one that came before waits behind
+  // the sign-in. On devices links come through the URL scheme or the app links (the sign-on's
+  // redirect is none of them, and stays the sign-in's); in a browser the address is the link.
+  const { platform, settings } = useAppServices();
+  const [pendingLink, setPendingLink] = useState<MachineLink | undefined>(undefined);
+  const linkOfAddress = useRef<MachineLink | undefined>(undefined);
+  useEffect(() => {
+    const take = (url: string | undefined) => {
+      const link = url === undefined ? undefined : machineLinkOfUrl(url, settings.appLinksOrigin);
+      if (link !== undefined) setPendingLink(link);
+    };
+    platform.incomingLinks.getInitialLink().then(take, () => undefined);
+    return platform.incomingLinks.subscribe(take);
+  }, [platform, settings]);
+  useEffect(() => {
+    if (!ready || !settledSignedIn || pendingLink === undefined) return;
+    // After the sign-in page's own replacement of the stack, as for the launching message.
+    const timer = setTimeout(() => {
+      setPendingLink(undefined);
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(Routes.machine, pendingLink));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [ready, settledSignedIn, pendingLink, navigatorKey]);
+
   useEffect(() => {
     if (!ready || !settledSignedIn || launchNotification === undefined) return;
     // After the sign-in page's own replacement of the stack, which would take the page away again.
@@ -195,6 +231,8 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     // A reload on a tab's page: that tab is the selected one.
     const index = route ? tabIndexOf(tabsOf(userViewModel), route.name) : -1;
     if (index > 0) setSelectedIndex(index);
+    if (linkOfAddress.current !== undefined) setPendingLink(linkOfAddress.current);
+    linkOfAddress.current = undefined;
     setReady(true);
   };
 
@@ -230,10 +268,15 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
       // Only the browser has addresses; on devices incoming links belong to the sign-in.
       enabled: Platform.OS === 'web',
       prefixes: [],
-      getStateFromPath: (path) => stateForPath(path, userViewModel.user !== undefined),
+      getStateFromPath: (path) => {
+        const signedIn = userViewModel.user !== undefined;
+        // Opened signed out: the home page asks for the sign-in, and the machine opens after it.
+        if (!signedIn) linkOfAddress.current = machineLinkOf(path) ?? linkOfAddress.current;
+        return stateForPath(path, signedIn);
+      },
       getPathFromState: (state) => {
         const route = state.routes[state.index ?? state.routes.length - 1];
-        return pathForRoute(route?.name ?? Routes.home);
+        return pathForRoute(route?.name ?? Routes.home, route?.params);
       },
     }),
     [userViewModel],
