@@ -1,3 +1,4 @@
+import { hugeFleetMachines, largeFleetMachines } from './seed/machines';
 import { api, signIn } from './testHttp';
 import { startDevserver, type RunningDevserver } from './testing';
 
@@ -73,6 +74,14 @@ describe('the latest telemetry of a machine', () => {
 });
 
 describe('the fleet', () => {
+  test.each([
+    ['large', largeFleetMachines()],
+    ['huge', hugeFleetMachines()],
+  ])('every machine of the %s fleet has a serial number of its own, 17 characters long', (_name, fleet) => {
+    expect(new Set(fleet.map((m) => m.vin)).size).toBe(fleet.length);
+    expect(fleet.every((m) => m.vin.length === 17)).toBe(true);
+  });
+
   test('one row per machine with alarms, summing them up, with times relative to the server\'s clock', async () => {
     const cookie = await cookieOf('serviceCentre');
     const before = Date.now();

@@ -317,6 +317,8 @@ export function hugeFleetMachines(): SeedMachine[] {
   return generatedFleet(HUGE_FLEET_PARTNER_ID, HUGE_FLEET_SIZE, HUGE_FLEET_FIRST_ID, 1_000_000, 'NFE', 'Elverum');
 }
 
+const serialOf = (head: string, id: number) => head + String(id).padStart(17 - head.length, '0');
+
 function generatedFleet(
   serviceId: number,
   size: number,
@@ -348,7 +350,8 @@ function generatedFleet(
         name: `${label} ${model.split('-')[0]} #${String(i + 1).padStart(size > 9999 ? 5 : 4, '0')}`,
         model,
         modelYear: 2015 + (i % 10),
-        vin: `${vinPrefix}${model.replace('-', '')}NO${String(id).padStart(8, '0')}`.slice(0, 17),
+        // 17 characters, the machine's id last, so that no two serial numbers of a fleet are alike.
+        vin: serialOf(`${vinPrefix}${model.replace('-', '')}NO`, id),
         deviceIdentifier: `TCU-47-${String(100000 + i)}`,
         ownerId: owners[i % owners.length],
         workHours: Math.floor(random() * 12000),

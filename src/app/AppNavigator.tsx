@@ -35,12 +35,12 @@ import { useAppServices } from './AppServices';
 import { Stack } from './AppStack';
 import { useBreakpoints } from './Breakpoints';
 import { HomePage } from './HomePage';
+import { subscribeMachineLinks } from './incomingMachineLinks';
 import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
 import { preloadScreens, routeScreens } from './routeScreens';
 import {
   isSignedOutRoute,
   machineLinkOf,
-  machineLinkOfUrl,
   pathForRoute,
   Routes,
   stateForPath,
@@ -173,15 +173,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   // redirect is none of them, and stays the sign-in's); in a browser the address is the link.
   const { platform, settings } = useAppServices();
   const [pendingLink, setPendingLink] = useState<MachineLink | undefined>(undefined);
-  const linkOfAddress = useRef<MachineLink | undefined>(undefined);
-  useEffect(() => {
-    const take = (url: string | undefined) => {
-      const link = url === undefined ? undefined : machineLinkOfUrl(url, settings.appLinksOrigin);
-      if (link !== undefined) setPendingLink(link);
-    };
-    platform.incomingLinks.getInitialLink().then(take, () => undefined);
-    return platform.incomingLinks.subscribe(take);
-  }, [platform, settings]);
+  useEffect(() => subscribeMachineLinks(platform.incomingLinks, settings.appLinksOrigin, setPendingLink), [platform, settings]);
   useEffect(() => {
     if (!ready || !settledSignedIn || pendingLink === undefined) return;
     // After the sign-in page's own replacement of the stack, as for the launching message.
@@ -231,8 +223,6 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     // A reload on a tab's page: that tab is the selected one.
     const index = route ? tabIndexOf(tabsOf(userViewModel), route.name) : -1;
     if (index > 0) setSelectedIndex(index);
-    if (linkOfAddress.current !== undefined) setPendingLink(linkOfAddress.current);
-    linkOfAddress.current = undefined;
     setReady(true);
   };
 
@@ -270,8 +260,10 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
       prefixes: [],
       getStateFromPath: (path) => {
         const signedIn = userViewModel.user !== undefined;
-        // Opened signed out: the home page asks for the sign-in, and the machine opens after it.
-        if (!signedIn) linkOfAddress.current = machineLinkOf(path) ?? linkOfAddress.current;
+        // Opened signed out: the home page asks for the sign-in, and the machine opens after it
+        // (kept outside the navigator's own drawing, which may be what asks).
+        const link = signedIn ? undefined : machineLinkOf(path);
+        if (link !== undefined) setTimeout(() => setPendingLink(link), 0);
         return stateForPath(path, signedIn);
       },
       getPathFromState: (state) => {

@@ -1,4 +1,5 @@
-import { machineLinkOf, machineLinkOfUrl, machineLinkUrl, pathForRoute, routeNames, stateForPath } from './routes';
+import { machineLinkOfUrl, machineLinkUrl } from './machineLinkUrls';
+import { machineLinkOf, pathForRoute, routeNames, stateForPath } from './routes';
 import { transitionGroupOf, screenTransition } from './screenTransitions';
 
 describe('browser addresses', () => {
@@ -36,8 +37,10 @@ describe('browser addresses', () => {
 
   test('a machine page opened for a machine has that machine\'s address; one without it the plain one', () => {
     expect(pathForRoute('/machine', { serviceId: 2001, machineId: 20011 })).toBe('/machine/2001/20011');
-    expect(pathForRoute('/machine', { serviceId: 2001, machineId: 20011, arguments: {} })).toBe('/machine/2001/20011');
-    expect(pathForRoute('/machine', { arguments: {} })).toBe('/machine');
+    const withArguments: object = { serviceId: 2001, machineId: 20011, arguments: {} };
+    expect(pathForRoute('/machine', withArguments)).toBe('/machine/2001/20011');
+    const without: object = { arguments: {} };
+    expect(pathForRoute('/machine', without)).toBe('/machine');
     expect(pathForRoute('/machine', { serviceId: '2001', machineId: 20011 })).toBe('/machine');
     expect(stateForPath(pathForRoute('/machine', { serviceId: 7, machineId: 9 }), true).routes.at(-1)).toEqual({ name: '/machine', params: { serviceId: 7, machineId: 9 } });
   });

@@ -88,28 +88,6 @@ export function machineLinkOf(path: string): MachineLink | undefined {
 }
 
 /**
- * The machine named by a link that opened the app on a device: through the app's URL scheme
- * ("<scheme>://machine/<serviceId>/<machineId>", which only reaches this app), or as an https link
- * of the app-links origin when one is set. Anything else, the sign-on's redirect included, is not one.
- */
-export function machineLinkOfUrl(url: string, appLinksOrigin: string | undefined): MachineLink | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(url);
-  if (!match) return undefined;
-  const [, scheme, host, rest] = match;
-  if (/^https?$/i.test(scheme)) {
-    return appLinksOrigin !== undefined && `${scheme}://${host}`.toLowerCase() === appLinksOrigin.toLowerCase() ? machineLinkOf(rest) : undefined;
-  }
-  return host.toLowerCase() === 'machine' ? machineLinkOf(`/machine${rest}`) : undefined;
-}
-
-/** The address of a machine's page under an origin ("https://host", "" for the path alone) or a custom scheme ("scheme://"). */
-export function machineLinkUrl(base: string, { serviceId, machineId }: MachineLink): string {
-  const path = `${Routes.machine}/${serviceId}/${machineId}`;
-  // A custom scheme's link names the page as its host: "<scheme>://machine/…".
-  return base.endsWith('://') ? base + path.slice(1) : base.replace(/\/+$/, '') + path;
-}
-
-/**
  * The stack a browser address stands for: the page named by the path over the home page.
  * An address the app does not know shows the home page but keeps the address as it was (the
  * sign-in's redirect page must still read its own). A signed-in page opened while nobody is
@@ -127,10 +105,7 @@ export function stateForPath(path: string, signedIn: boolean): StackState {
 }
 
 /** The browser address of a page: its route name, and for a machine the machine. Other arguments stay in memory. */
-export function pathForRoute(name: string, params?: object): string {
-  if (name === Routes.machine && params !== undefined) {
-    const { serviceId, machineId } = params as { serviceId?: unknown; machineId?: unknown };
-    if (typeof serviceId === 'number' && typeof machineId === 'number') return machineLinkUrl('', { serviceId, machineId });
-  }
+export function pathForRoute(name: string, params?: { serviceId?: unknown; machineId?: unknown }): string {
+  if (name === Routes.machine && typeof params?.serviceId === 'number' && typeof params.machineId === 'number') return `${name}/${params.serviceId}/${params.machineId}`;
   return isRouteName(name) ? name : Routes.home;
 }

@@ -37,12 +37,11 @@ describe('settings', () => {
       identityProviderOrigin: 'https://idp.example',
       licenceDocumentsOrigin: 'http://127.0.0.1:5000',
       webMapOrigin: 'http://127.0.0.1:5000',
-      appLinksOrigin: 'http://127.0.0.1:5000',
     });
     expect(() => readSettings({}, undefined)).toThrow('Setting EXPO_PUBLIC_BACKEND_ORIGIN is missing');
   });
 
-  test('the origin of the app\'s links is optional on a device, validated when given', () => {
+  test('the origin of the app\'s links is optional, validated when given', () => {
     expect(readSettings(all('https://backend.example'), undefined).appLinksOrigin).toBeUndefined();
     expect(readSettings({ ...all('https://backend.example'), appLinksOrigin: 'https://dealer.example/' }, undefined).appLinksOrigin).toBe('https://dealer.example');
     expect(() => readSettings({ ...all('https://backend.example'), appLinksOrigin: 'http://dealer.example' }, undefined)).toThrow(

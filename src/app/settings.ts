@@ -6,8 +6,7 @@ export interface Settings {
   webMapOrigin: string;
   /**
    * Where links to the app's pages live ("https://host/machine/…"), which devices then open in the
-   * app; in a browser the page's own origin. Absent on a device without one: its links use the
-   * app's URL scheme.
+   * app. Absent: a device's links use the app's URL scheme; a browser's are its own addresses.
    */
   appLinksOrigin?: string;
 }
@@ -67,8 +66,7 @@ export function readSettings(extra: Partial<Record<keyof Settings, unknown>>, pa
     out[key] = validateOrigin(settingNames[key], value);
   }
   const links = extra.appLinksOrigin;
-  const linksOrigin = typeof links === 'string' && links.trim() !== '' ? links.trim() : pageOrigin;
-  if (linksOrigin !== undefined) out.appLinksOrigin = validateOrigin(APP_LINKS_SETTING, linksOrigin);
+  if (typeof links === 'string' && links.trim() !== '') out.appLinksOrigin = validateOrigin(APP_LINKS_SETTING, links.trim());
   if (pageOrigin !== undefined && out.backendOrigin !== new URL(pageOrigin).origin) {
     throw new SettingsError(
       `Setting ${settingNames.backendOrigin} must be this page's own origin (${new URL(pageOrigin).origin}) in a browser, ` +

@@ -25,6 +25,7 @@ import { createUrlLauncher } from './urlLauncher';
 export function createPlatform(): AppPlatform {
   // A sign-in session's redirect, handed from the URL launcher to the incoming links.
   const sessionLinks = new Listeners<string>();
+  const clipboard = createClipboard();
   return {
     secureStore: createSecureStore(),
     loadPreferences,
@@ -37,13 +38,13 @@ export function createPlatform(): AppPlatform {
     appLifecycle: createAppLifecycle(),
     deviceLocales: createDeviceLocales(),
     countryNames: createCountryNames(),
-    clipboard: createClipboard(),
+    clipboard,
     appExit: createAppExit(),
     clock: createClock(),
     secureRandom: createSecureRandom(),
     connectivity: createConnectivity(),
     sessionMarker: createSessionMarker(),
     platformCookies: createPlatformCookies(),
-    linkSharing: createLinkSharing(),
+    linkSharing: createLinkSharing(clipboard),
   };
 }

@@ -1,13 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
-import { machineLinkUrl, type RootStackParamList } from '../app/routes';
+import { machineLinkUrl } from '../app/machineLinkUrls';
+import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { Alarm } from '../models/Alarm';
 import { canCallToOwner } from '../models/machineExt';
+import { machineForLink } from '../viewmodels/machineForLink';
 import type { MachineViewModel } from '../viewmodels/MachineViewModel';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
@@ -36,9 +38,10 @@ export function MachineScreen() {
   const machines = useRootViewModel('machinesViewModel');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, '/machine'>>();
+  const { platform } = useAppServices();
   const [viewModel] = useState(() => {
     const { serviceId, machineId } = route.params ?? {};
-    return serviceId !== undefined && machineId !== undefined ? machines.forLink(machineId, serviceId) : machines.selected;
+    return serviceId !== undefined && machineId !== undefined ? machineForLink(machines, machineId, serviceId, platform.clock) : machines.selected;
   });
   useEffect(() => () => viewModel?.dispose(), [viewModel]);
   useEffect(() => {
@@ -87,8 +90,10 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
   const { id, serviceId } = machine;
   const shareLink = async () => {
     if (id === undefined || serviceId === undefined) return;
-    // In a browser the link is the page's own address; a device names its https origin or the app's scheme.
-    const base = settings.appLinksOrigin ?? `${appSchemeOf((await platform.getPackageInfo()).packageName)}://`;
+    // In a browser the link is the page's own address (the backend's origin, as start-up checks);
+    // a device's names the app-links origin, or else the app's own scheme.
+    const base =
+      Platform.OS === 'web' ? settings.backendOrigin : (settings.appLinksOrigin ?? `${appSchemeOf((await platform.getPackageInfo()).packageName)}://`);
     const url = machineLinkUrl(base, { serviceId, machineId: id });
     const outcome = await platform.linkSharing.shareLink(url, [info.getModelName(machine.model ?? ''), machine.vin].filter(Boolean).join(' '));
     if (outcome === 'copied') messageBar.show(t('link_copied_message'));

@@ -7,6 +7,7 @@ import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { pause, until } from '../testing/until';
+import { machineForLink } from './machineForLink';
 import { MachinesViewModel } from './MachinesViewModel';
 
 const server = setUpDevserver();
@@ -24,7 +25,7 @@ async function created() {
   const clock = new FakeClock(NOW);
   const manager = new ActionsManager(new FakePreferences(), clock);
   const vm = new MachinesViewModel(client, manager, userContext, clock);
-  return { vm, userContext, manager };
+  return { vm, userContext, manager, clock };
 }
 
 const names = (vm: MachinesViewModel) => vm.items.map((m) => m.name);
@@ -148,13 +149,13 @@ describe('select', () => {
   });
 });
 
-describe('forLink', () => {
+describe('machineForLink', () => {
   test('the machine opened last, while shown, is the one a link to it finds; once disposed, a new one loads', async () => {
-    const { vm } = await created();
+    const { vm, clock } = await created();
     const opened = vm.select(20012, 2001);
-    expect(vm.forLink(20012, 2001)).toBe(opened);
+    expect(machineForLink(vm, 20012, 2001, clock)).toBe(opened);
     opened.dispose();
-    const fresh = vm.forLink(20012, 2001);
+    const fresh = machineForLink(vm, 20012, 2001, clock);
     expect(fresh).not.toBe(opened);
     expect(vm.selected).toBe(fresh);
     await fresh.initialized;
@@ -162,7 +163,7 @@ describe('forLink', () => {
   });
 
   test('a link for another context or an unknown machine loads into an error, never showing a machine of this context', async () => {
-    const { vm } = await created();
+    const { vm, clock } = await created();
     await vm.search('Mäkisen');
     const [result] = vm.items;
     let notified = 0;
@@ -172,7 +173,7 @@ describe('forLink', () => {
       [result.id!, 2002],
       [999999, 2001],
     ]) {
-      const linked = vm.forLink(machineId, serviceId);
+      const linked = machineForLink(vm, machineId, serviceId, clock);
       expect(linked.machine).not.toBe(result);
       await linked.initialized;
       expect(linked.errors?.length).toBe(1);

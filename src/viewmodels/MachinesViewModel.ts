@@ -70,20 +70,6 @@ export class MachinesViewModel extends ContextAwareViewModel {
     return this.selected;
   }
 
-  /**
-   * The machine a link names, for the page that shows it: the one opened last when it is that
-   * machine of that service context and still shown, otherwise a new one, which loads it. A
-   * search result is taken only when both identifiers match, so that a link for another context
-   * never shows a machine of this one. Notifies nobody: only the page that asks follows it.
-   */
-  forLink(machineId: number, serviceId: number): MachineViewModel {
-    const selected = this.selected;
-    if (selected !== undefined && !selected.isDisposed && selected.machine.id === machineId && selected.machine.serviceId === serviceId) return selected;
-    const machine = this.results.find((m) => m.id === machineId && m.serviceId === serviceId) ?? new Machine({ id: machineId, serviceId });
-    this.selected = new MachineViewModel(machine, this.client, this.actionsManager, this.clock);
-    return this.selected;
-  }
-
   /** Signed out: the results, the machine opened last and its trouble code go. */
   endSession(): void {
     this.searches.cancel();
