@@ -143,13 +143,15 @@ test('in the large fleet a serial number typed into the search finds the one car
   await page.getByRole('button', { name: text(hiding) }).click();
   await expect(cards(page)).toHaveCount(1);
 
+  await card.click();
+  await expect(page).toHaveURL(`${origin()}/machine/3001/${wanted.machineId}`);
+  await expect(page.getByTestId('machine_title')).not.toHaveText('');
+  // Back on the fleet the search is still in force, until it is cleared.
+  await page.getByRole('button', { name: text('back_button') }).click();
+  await expect(cards(page)).toHaveCount(1);
   await page.getByRole('button', { name: text('clear_search_button') }).click();
   await expect(field).toHaveValue('');
   expect(await cards(page).count()).toBeGreaterThan(1);
   expect(asked).toEqual([]);
-
-  await card.click();
-  await expect(page).toHaveURL(`${origin()}/machine/3001/${wanted.machineId}`);
-  await expect(page.getByTestId('machine_title')).not.toHaveText('');
   expect(failures).toEqual([]);
 });

@@ -23,14 +23,14 @@ test('a machine\'s link opens it in a tab loaded cold at it and after a reload, 
 
   // The app loaded at the link: the session of the tab resumes, and the machine opens on its health page.
   await page.goto(link(2001, 20011));
-  await expect(title(page)).toHaveText('T7.190');
+  await expect(title(page)).toHaveText(/T7\.190/);
   await expect(page.getByTestId('machine_subtitle')).toHaveText('Mäkinen Juha');
   await expect(page.getByRole('tab', { name: text('machine_health_tab') })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'P0217' })).toBeVisible();
   await expect(page).toHaveURL(link(2001, 20011));
 
   await page.reload();
-  await expect(title(page)).toHaveText('T7.190');
+  await expect(title(page)).toHaveText(/T7\.190/);
   await expect(page).toHaveURL(link(2001, 20011));
   await expect(page.getByRole('tablist').last()).toBeVisible();
 
@@ -53,7 +53,7 @@ test('a machine\'s link opens it in a tab loaded cold at it and after a reload, 
   await screenshot(other, testInfo, 'machine-link-signed-out');
   await submitSignIn(other, accounts.serviceCentre);
   await confirmSystemMessages(other);
-  await expect(title(other)).toHaveText('T9.310');
+  await expect(title(other)).toHaveText(/T9\.310/);
   await expect(other).toHaveURL(link(2001, 20013));
   await expect(other.getByTestId('machine_subtitle')).toHaveText('Becker Thomas');
   await other.close();

@@ -16,7 +16,7 @@ import type { AuthenticationInterceptor } from '../http/AuthenticationIntercepto
 import { matchLocale } from '../i18n/locales';
 import { switchLocale } from '../i18n/setupI18n';
 import { translateSystemNotification } from '../i18n/translateSystemNotification';
-import type { Notification } from '../models/Notification';
+import { Notification } from '../models/Notification';
 import type { SystemNotification } from '../models/SystemNotification';
 import type { Analytics, DeviceLocale, DeviceLocales } from '../platform/Platform';
 import type { NotificationManager } from '../services/NotificationManager';
@@ -35,7 +35,7 @@ import { useAppServices } from './AppServices';
 import { Stack } from './AppStack';
 import { useBreakpoints } from './Breakpoints';
 import { HomePage } from './HomePage';
-import { subscribeMachineLinks } from './incomingMachineLinks';
+import { subscribeMachineLinks } from './deviceLinks';
 import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
 import { preloadScreens, routeScreens } from './routeScreens';
 import {
@@ -116,8 +116,8 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   // Handlers that run outside the pages act on the stack through the key; before the stack is
   // ready there is nothing to act on.
   const push = useCallback(
-    (name: RouteName) => {
-      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name));
+    (name: RouteName, params?: object) => {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
     },
     [navigatorKey],
   );
@@ -156,44 +156,37 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
 
   // The tapped message that launched the app opens its page once a user is signed in: its page
   // is a signed-in one. Asked again whenever the language changes; the manager hands the
-  // message out only once.
+  // message out only once. So does a machine named by a link: on devices links come through the
+  // URL scheme or the app links (the sign-on's redirect is none of them, and stays the
+  // sign-in's); in a browser the address is the link.
   const language = i18n.language;
-  const [launchNotification, setLaunchNotification] = useState<Notification | undefined>(undefined);
+  const [launchPage, setLaunchPage] = useState<Notification | MachineLink | undefined>(undefined);
   useEffect(() => {
     if (!ready) return;
     void (async () => {
       const notification = await notificationManager.getInitialNotification();
-      if (notification !== undefined) setLaunchNotification(notification);
+      if (notification !== undefined) setLaunchPage(notification);
     })();
   }, [ready, language, notificationManager]);
-  const settledSignedIn = signedIn && !userViewModel.loading;
-
-  // A machine named by a link opens once a user is signed in; one that came before waits behind
-  // the sign-in. On devices links come through the URL scheme or the app links (the sign-on's
-  // redirect is none of them, and stays the sign-in's); in a browser the address is the link.
   const { platform, settings } = useAppServices();
-  const [pendingLink, setPendingLink] = useState<MachineLink | undefined>(undefined);
-  useEffect(() => subscribeMachineLinks(platform.incomingLinks, settings.appLinksOrigin, setPendingLink), [platform, settings]);
+  // (Left out of the browser's bundle, whose links are its addresses.)
+  useEffect(
+    () => (Platform.OS === 'web' ? undefined : subscribeMachineLinks(platform.incomingLinks, settings.appLinksOrigin, setLaunchPage)),
+    [platform, settings],
+  );
+  const settledSignedIn = signedIn && !userViewModel.loading;
   useEffect(() => {
-    if (!ready || !settledSignedIn || pendingLink === undefined) return;
-    // After the sign-in page's own replacement of the stack, as for the launching message.
-    const timer = setTimeout(() => {
-      setPendingLink(undefined);
-      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(Routes.machine, pendingLink));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [ready, settledSignedIn, pendingLink, navigatorKey]);
-
-  useEffect(() => {
-    if (!ready || !settledSignedIn || launchNotification === undefined) return;
+    if (!ready || !settledSignedIn || launchPage === undefined) return;
     // After the sign-in page's own replacement of the stack, which would take the page away again.
     const timer = setTimeout(() => {
-      setLaunchNotification(undefined);
-      notificationsViewModel.select(launchNotification);
-      push(Routes.notification);
+      setLaunchPage(undefined);
+      if (launchPage instanceof Notification) {
+        notificationsViewModel.select(launchPage);
+        push(Routes.notification);
+      } else push(Routes.machine, launchPage);
     }, 0);
     return () => clearTimeout(timer);
-  }, [ready, settledSignedIn, launchNotification, notificationsViewModel, push]);
+  }, [ready, settledSignedIn, launchPage, notificationsViewModel, push]);
 
   const frame = useMemo<NavigatorFrame>(
     () => ({
@@ -263,7 +256,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
         // Opened signed out: the home page asks for the sign-in, and the machine opens after it
         // (kept outside the navigator's own drawing, which may be what asks).
         const link = signedIn ? undefined : machineLinkOf(path);
-        if (link !== undefined) setTimeout(() => setPendingLink(link), 0);
+        if (link !== undefined) setTimeout(() => setLaunchPage(link), 0);
         return stateForPath(path, signedIn);
       },
       getPathFromState: (state) => {

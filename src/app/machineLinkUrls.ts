@@ -23,3 +23,8 @@ export function machineLinkUrl(base: string, { serviceId, machineId }: MachineLi
   // A custom scheme's link names the page as its host: "<scheme>://machine/…".
   return base.endsWith('://') ? base + path.slice(1) : base.replace(/\/+$/, '') + path;
 }
+
+/** The app's own URL scheme on a device: its package name as a scheme may spell it, as the sign-on's redirect has it. */
+export function appSchemeOf(packageName: string): string {
+  return packageName.toLowerCase().replace(/_/g, '-');
+}

@@ -96,12 +96,11 @@ export function machineLinkOf(path: string): MachineLink | undefined {
  */
 export function stateForPath(path: string, signedIn: boolean): StackState {
   const link = machineLinkOf(path);
-  if (link !== undefined) return signedIn ? { index: 1, routes: [{ name: Routes.home }, { name: Routes.machine, params: link }] } : { routes: [{ name: Routes.home }] };
-  const name = path.split(/[?#]/)[0].replace(/\/+$/, '') || Routes.home;
+  const name = link ? Routes.machine : path.split(/[?#]/)[0].replace(/\/+$/, '') || Routes.home;
   if (!isRouteName(name)) return { routes: [{ name: Routes.home, path }] };
   if (signedOutRoutes.has(name)) return { routes: [{ name }] };
   if (!signedIn) return { routes: [{ name: Routes.home }] };
-  return { index: 1, routes: [{ name: Routes.home }, { name }] };
+  return { index: 1, routes: [{ name: Routes.home }, link ? { name, params: link } : { name }] };
 }
 
 /** The browser address of a page: its route name, and for a machine the machine. Other arguments stay in memory. */

@@ -1,3 +1,4 @@
+import { readAppLinksOrigin } from './deviceLinks';
 import { readSettings, SettingsError } from './settings';
 
 const all = (origin: string) => ({
@@ -42,11 +43,10 @@ describe('settings', () => {
   });
 
   test('the origin of the app\'s links is optional, validated when given', () => {
-    expect(readSettings(all('https://backend.example'), undefined).appLinksOrigin).toBeUndefined();
-    expect(readSettings({ ...all('https://backend.example'), appLinksOrigin: 'https://dealer.example/' }, undefined).appLinksOrigin).toBe('https://dealer.example');
-    expect(() => readSettings({ ...all('https://backend.example'), appLinksOrigin: 'http://dealer.example' }, undefined)).toThrow(
-      /EXPO_PUBLIC_APP_LINKS_ORIGIN must use https/,
-    );
+    expect(readAppLinksOrigin({})).toBeUndefined();
+    expect(readAppLinksOrigin({ appLinksOrigin: ' ' })).toBeUndefined();
+    expect(readAppLinksOrigin({ appLinksOrigin: 'https://dealer.example/' })).toBe('https://dealer.example');
+    expect(() => readAppLinksOrigin({ appLinksOrigin: 'http://dealer.example' })).toThrow(/EXPO_PUBLIC_APP_LINKS_ORIGIN must use https/);
   });
 
   test.each([

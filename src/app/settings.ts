@@ -6,7 +6,8 @@ export interface Settings {
   webMapOrigin: string;
   /**
    * Where links to the app's pages live ("https://host/machine/…"), which devices then open in the
-   * app. Absent: a device's links use the app's URL scheme; a browser's are its own addresses.
+   * app (read by deviceLinks). Absent: a device's links use the app's URL scheme; a browser's are
+   * its own addresses.
    */
   appLinksOrigin?: string;
 }
@@ -65,8 +66,6 @@ export function readSettings(extra: Partial<Record<keyof Settings, unknown>>, pa
     if (value === undefined) throw new SettingsError(`Setting ${settingNames[key]} is missing`);
     out[key] = validateOrigin(settingNames[key], value);
   }
-  const links = extra.appLinksOrigin;
-  if (typeof links === 'string' && links.trim() !== '') out.appLinksOrigin = validateOrigin(APP_LINKS_SETTING, links.trim());
   if (pageOrigin !== undefined && out.backendOrigin !== new URL(pageOrigin).origin) {
     throw new SettingsError(
       `Setting ${settingNames.backendOrigin} must be this page's own origin (${new URL(pageOrigin).origin}) in a browser, ` +

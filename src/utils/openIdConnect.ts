@@ -9,14 +9,9 @@ const REDIRECT_PATH = 'oidc_redirect';
 /** 256 bits: far beyond guessing within one attempt. */
 const STATE_BYTES = 32;
 
-/** The app's custom URL scheme on devices: its package name, as a scheme may spell it. */
-export function appSchemeOf(packageName: string): string {
-  return packageName.toLowerCase().replace(/_/g, '-');
-}
-
 /** The redirect URI on devices: the package name as a custom scheme. */
 export function redirectUriOfPackage(packageName: string): string {
-  return `${appSchemeOf(packageName)}://${REDIRECT_PATH}`;
+  return `${packageName.toLowerCase().replace(/_/g, '-')}://${REDIRECT_PATH}`;
 }
 
 /** The redirect URI in a browser: a page of the app's own origin. */

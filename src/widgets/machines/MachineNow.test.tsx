@@ -37,12 +37,16 @@ function renderNow(machine: Machine) {
 
 const local = (text: string) => `${formatDate(parseDateTime(text), 'yMd', 'en')} ${formatDate(parseDateTime(text), 'Hm', 'en')}`;
 const bar = (label: string) => screen.getByLabelText(label);
+const barValue = (label: string) => {
+  const props = bar(label).props;
+  return { min: props['aria-valuemin'], max: props['aria-valuemax'], now: props['aria-valuenow'], text: props['aria-valuetext'] };
+};
 
 describe('the machine now', () => {
   test('a machine that reported 12 minutes ago: levels, modes, age and position', () => {
     const { panel, onNavigate } = renderNow(reporting(12));
-    expect(bar('Fuel').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 64, text: '64 %' });
-    expect(bar('AdBlue').props.accessibilityValue).toMatchObject({ now: 8 });
+    expect(barValue('Fuel')).toEqual({ min: 0, max: 100, now: 64, text: '64 %' });
+    expect(barValue('AdBlue')).toMatchObject({ now: 8 });
     expect(panel.getByText('64 %')).toBeTruthy();
     expect(panel.getByText('8 %')).toBeTruthy();
     expect(panel.getByText('Running')).toBeTruthy();
@@ -85,8 +89,8 @@ describe('the machine now', () => {
 
   test('a machine without telemetry shows "-" for every value, empty bars and nothing to navigate to', () => {
     const { panel } = renderNow(new Machine({ id: 20014 }));
-    expect(bar('Fuel').props.accessibilityValue).toEqual({ text: '-' });
-    expect(bar('AdBlue').props.accessibilityValue).toEqual({ text: '-' });
+    expect(barValue('Fuel')).toEqual({ min: undefined, max: undefined, now: undefined, text: '-' });
+    expect(barValue('AdBlue')).toEqual({ min: undefined, max: undefined, now: undefined, text: '-' });
     // Two levels, two modes, the report and the position.
     expect(panel.getAllByText('-')).toHaveLength(6);
     expect(panel.queryByText(/^since/)).toBeNull();
@@ -108,8 +112,8 @@ describe('the machine now', () => {
     );
     expect(panel.getByText('PTO_ENGAGED')).toBeTruthy();
     expect(panel.getByText('HEADLAND')).toBeTruthy();
-    expect(bar('Fuel').props.accessibilityValue).toMatchObject({ now: 100 });
-    expect(bar('AdBlue').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(barValue('Fuel')).toMatchObject({ now: 100 });
+    expect(barValue('AdBlue')).toMatchObject({ now: 0 });
     expect(panel.getByText('3 min ago')).toBeTruthy();
   });
 });

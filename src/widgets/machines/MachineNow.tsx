@@ -98,10 +98,13 @@ function LevelBar({ label, value, testID }: { label: string; value: number | und
       </Text>
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityLabel={label}
+        role="progressbar"
+        aria-label={label}
         // No value at all is no bar value either, rather than an empty tank.
-        accessibilityValue={level === undefined ? { text } : { min: 0, max: 100, now: Math.round(level), text }}
+        aria-valuemin={level === undefined ? undefined : 0}
+        aria-valuemax={level === undefined ? undefined : 100}
+        aria-valuenow={level === undefined ? undefined : Math.round(level)}
+        aria-valuetext={text}
       >
         {level !== undefined && <View style={[styles.fill, { width: `${level}%` }, level <= LOW_LEVEL && styles.low]} />}
       </View>

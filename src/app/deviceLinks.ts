@@ -1,6 +1,15 @@
 import type { IncomingLinks, Unsubscribe } from '../platform/Platform';
 import { machineLinkOfUrl } from './machineLinkUrls';
 import type { MachineLink } from './routes';
+import { APP_LINKS_SETTING, validateOrigin } from './settings';
+
+// Links that open the app on a device; a browser's links are its own addresses, which the navigator reads.
+
+/** The https origin of the app's links, when one is set; validated at start-up as the other origins are. */
+export function readAppLinksOrigin(extra: { appLinksOrigin?: unknown }): string | undefined {
+  const given = extra.appLinksOrigin;
+  return typeof given === 'string' && given.trim() !== '' ? validateOrigin(APP_LINKS_SETTING, given.trim()) : undefined;
+}
 
 /**
  * Hands on each machine named by a link that opens the app on a device (the launching one
