@@ -18,6 +18,7 @@ test('a machine\'s link opens it in a tab loaded cold at it and after a reload, 
   recordedPlatform,
 }, testInfo) => {
   const failures = recordFailures(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, 'serviceCentre');
   await confirmSystemMessages(page);
 
@@ -32,10 +33,11 @@ test('a machine\'s link opens it in a tab loaded cold at it and after a reload, 
   await page.reload();
   await expect(title(page)).toHaveText(/T7\.190/);
   await expect(page).toHaveURL(link(2001, 20011));
-  await expect(page.getByRole('tablist').last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'P0217' })).toBeVisible();
 
-  // Shared: in a browser the link goes on the clipboard.
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Shared: in a browser the link goes on the clipboard. The menu is opened after the page's
+  // opening transition (fade and scale), as a person would.
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: text('more_options_button') }).click();
   await page.getByRole('menuitem', { name: text('share_link_button') }).click();
   await expect(page.getByText(text('link_copied_message'))).toBeVisible();
