@@ -19,8 +19,10 @@ function recordScripts(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (r) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
-    // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test.
-    if (match && match[1] !== 'index' && match[1] !== 'recordPlatform' && !match[1].startsWith('__')) names.push(match[1]);
+    // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test;
+    // the simulated push channel's is fetched when the navigator starts listening, after the first render.
+    const ignored = ['index', 'recordPlatform', 'DevPushChannel'];
+    if (match && !ignored.includes(match[1]) && !match[1].startsWith('__')) names.push(match[1]);
   });
   return names;
 }

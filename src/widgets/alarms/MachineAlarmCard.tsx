@@ -74,11 +74,17 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
     >
       <View style={[styles.header, { height: header }]} testID="machine_alarm_header">
         <View style={styles.names}>
-          {/* The serial number beside the model tells two machines of one owner and model apart. */}
-          <Text numberOfLines={1}>
-            <Text style={styles.title}>{title}</Text>
-            {alarm.vin !== undefined && <Text style={styles.serial}>{` · ${alarm.vin}`}</Text>}
-          </Text>
+          {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. */}
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            {alarm.vin !== undefined && (
+              <Text style={styles.serial} numberOfLines={1}>
+                {` · ${alarm.vin}`}
+              </Text>
+            )}
+          </View>
           <Text style={styles.subtitle} numberOfLines={1}>
             {owner}
           </Text>
@@ -120,8 +126,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.large, paddingRight: spacing.small },
   names: { flex: 1, justifyContent: 'center' },
-  title: { ...textStyles.titleMedium, color: colors.black },
-  serial: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline' },
+  title: { ...textStyles.titleMedium, color: colors.black, flexShrink: 1 },
+  serial: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, flexShrink: 1 },
   subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
   divider: { height: 1 },
