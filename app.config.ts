@@ -22,6 +22,10 @@ const firebaseEnabled = Boolean(
   googleServicesFile && googleServicesPlist && existsSync(googleServicesFile) && existsSync(googleServicesPlist),
 );
 
+// The https origin whose machine links open the app (verified app links); without it, links use the scheme.
+const appLinksOrigin = env('EXPO_PUBLIC_APP_LINKS_ORIGIN');
+const appLinksHost = appLinksOrigin ? new URL(appLinksOrigin).host : undefined;
+
 // Addresses the machine screen asks the device about before opening them: the dialler, the map
 // application and the web map. Android 11 and later answer canOpenURL only for declared schemes.
 const openedSchemes = ['tel', 'comgooglemaps', 'https'];
@@ -79,11 +83,24 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // Only the platform's own HTTPS: no export compliance documents needed.
       config: { usesNonExemptEncryption: false },
       privacyManifests,
+      ...(appLinksHost ? { associatedDomains: [`applinks:${appLinksHost}`] } : {}),
       ...(firebaseEnabled ? { googleServicesFile: googleServicesPlist } : {}),
     },
     android: {
       package: applicationId,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: brandColour },
+      ...(appLinksHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: appLinksHost, pathPrefix: '/machine/' }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
       ...(firebaseEnabled ? { googleServicesFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
@@ -115,5 +132,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       identityProviderOrigin: env('EXPO_PUBLIC_IDENTITY_PROVIDER_ORIGIN'),
       licenceDocumentsOrigin: env('EXPO_PUBLIC_LICENCE_DOCUMENTS_ORIGIN'),
       webMapOrigin: env('EXPO_PUBLIC_WEB_MAP_ORIGIN'),
+      appLinksOrigin,
     },
   });

@@ -1,3 +1,4 @@
+import { hugeFleetMachines, largeFleetMachines } from './seed/machines';
 import { api, signIn } from './testHttp';
 import { startDevserver, type RunningDevserver } from './testing';
 
@@ -50,7 +51,37 @@ describe('who sees what', () => {
   });
 });
 
+describe('the latest telemetry of a machine', () => {
+  test.each([
+    ['reported minutes ago', 20011, 0.1, 0.5],
+    ['reported more than a day ago', 20013, 24, 48],
+  ])('%s: levels, modes and position as of that report', async (_case, id, fromHours, toHours) => {
+    const before = Date.now();
+    const { body } = await get(`/services/2001/machines/${id}`, await cookieOf('serviceCentre'));
+    const age = (before - Date.parse(body.latestValues.timeOfLastUpdate)) / HOUR;
+    expect(age).toBeGreaterThan(fromHours);
+    expect(age).toBeLessThan(toHours);
+    expect(body).toMatchObject({ fuelLevel: expect.any(Number), adBlueLevel: expect.any(Number) });
+    expect(body.latestValues.equipmentRunningMode.currentRunningMode).toMatch(/^ENGINE_(ON|OFF)$/);
+    expect(body.latestValues.equipmentWorkMode.currentWorkMode).toEqual(expect.any(String));
+    expect(body.latestValues.location).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) });
+  });
+
+  test('a machine whose telemetry never reported has no levels, latest values or position', async () => {
+    const { body } = await get('/services/2001/machines/20014', await cookieOf('serviceCentre'));
+    expect(body).toMatchObject({ id: 20014, fuelLevel: null, adBlueLevel: null, latestValues: null, lastLocation: null, latestDataModified: null });
+  });
+});
+
 describe('the fleet', () => {
+  test.each([
+    ['large', largeFleetMachines()],
+    ['huge', hugeFleetMachines()],
+  ])('every machine of the %s fleet has a serial number of its own, 17 characters long', (_name, fleet) => {
+    expect(new Set(fleet.map((m) => m.vin)).size).toBe(fleet.length);
+    expect(fleet.every((m) => m.vin.length === 17)).toBe(true);
+  });
+
   test('one row per machine with alarms, summing them up, with times relative to the server\'s clock', async () => {
     const cookie = await cookieOf('serviceCentre');
     const before = Date.now();

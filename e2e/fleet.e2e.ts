@@ -57,7 +57,7 @@ test('a service-centre user filters the fleet alarms, switches service centre th
   await expect(cards(page).first()).toBeVisible();
   await screenshot(page, testInfo, 'hub-oulu');
   await cards(page).first().click();
-  await expect(page).toHaveURL(/\/machine$/);
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   expect(failures).toEqual([]);
 });
 
@@ -81,7 +81,7 @@ test('a user finds machines by text and opens one', async ({ page }, testInfo) =
   await expect(found).toContainText('ORV7190FI0022618');
   await screenshot(page, testInfo, 'search');
   await found.click();
-  await expect(page).toHaveURL(/\/machine$/);
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   expect(failures).toEqual([]);
 });
 
@@ -107,4 +107,51 @@ test('the large fleet scrolls to its last row', async ({ page }, testInfo) => {
   await expect(lastCard).toBeVisible();
   await expect(lastCard).toBeInViewport();
   await screenshot(page, testInfo, 'hub-large-fleet-end');
+});
+
+test('in the large fleet a serial number typed into the search finds the one card; the chips still apply', async ({ page }, testInfo) => {
+  const failures = recordFailures(page);
+  await signIn(page, 'largeFleet');
+  await confirmSystemMessages(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  const answer = await page.request.get(origin() + '/api/services/3001/alarms?size=1000');
+  const rows = ((await answer.json()) as { content: { machineId: number; vin: string; severityCode: string; ownerLastName: string }[] }).content;
+  // A machine last heard of more than a day ago (a tenth of the fleet was seen within 8 hours).
+  const wanted = rows[705];
+  const field = page.getByRole('textbox', { name: text('fleet_search_hint') });
+  // As one types, without asking the backend again.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/services/3001/alarms')) asked.push(r.url());
+  });
+  await field.pressSequentially(wanted.vin.toLowerCase().slice(-9), { delay: 20 });
+  await expect(cards(page)).toHaveCount(1);
+  const card = page.getByTestId(`machine_alarm_${wanted.machineId}`);
+  await expect(card).toContainText(wanted.vin);
+  // Its counters are labelled; an overdue service is never a negative number of hours.
+  await expect(card).toContainText(text('machine_operating_hours_title'));
+  await expect(card).toContainText(/Next service in|Service overdue by/);
+  await expect(card).not.toContainText(/-\d+ h/);
+  await screenshot(page, testInfo, 'fleet-search');
+
+  // A chip that hides the machine hides it from the search too.
+  const hiding = 'last_8_hours_button';
+  await page.getByRole('button', { name: text(hiding) }).click();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByText(text('fleet_search_no_results_body').replace('{{0}}', wanted.vin.toLowerCase().slice(-9)))).toBeVisible();
+  await page.getByRole('button', { name: text(hiding) }).click();
+  await expect(cards(page)).toHaveCount(1);
+
+  await card.click();
+  await expect(page).toHaveURL(`${origin()}/machine/3001/${wanted.machineId}`);
+  await expect(page.getByTestId('machine_title')).not.toHaveText('');
+  // Back on the fleet the search is still in force, until it is cleared.
+  await page.getByRole('button', { name: text('back_button') }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await page.getByRole('button', { name: text('clear_search_button') }).click();
+  await expect(field).toHaveValue('');
+  expect(await cards(page).count()).toBeGreaterThan(1);
+  expect(asked).toEqual([]);
+  expect(failures).toEqual([]);
 });

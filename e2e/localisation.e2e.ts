@@ -20,8 +20,9 @@ function recordScripts(page: Page): string[] {
   page.on('request', (r) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
     // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test;
-    // the simulated push channel is one too, fetched when the navigator starts listening for messages.
-    if (match && !['index', 'recordPlatform', 'DevPushChannel'].includes(match[1]) && !match[1].startsWith('__')) names.push(match[1]);
+    // the simulated push channel's is fetched when the navigator starts listening, after the first render.
+    const ignored = ['index', 'recordPlatform', 'DevPushChannel'];
+    if (match && !ignored.includes(match[1]) && !match[1].startsWith('__')) names.push(match[1]);
   });
   return names;
 }

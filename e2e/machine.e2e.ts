@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
-import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
 
 function recordFailures(page: Page): string[] {
   const failures: string[] = [];
@@ -25,7 +25,7 @@ test('from the fleet alarms a machine opens on its health page; its trouble code
   await confirmSystemMessages(page);
 
   await page.getByRole('button', { name: /Mäkinen/ }).first().click();
-  await expect(page).toHaveURL(/\/machine$/);
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   await expect(machineTab(page, 'machine_health_tab')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: /T7/ })).toBeVisible();
   // The critical alarm, with its severity, count and both times.
@@ -46,7 +46,7 @@ test('from the fleet alarms a machine opens on its health page; its trouble code
   await shot(page, testInfo, 'trouble-code-page');
 
   await back(page).click();
-  await expect(page).toHaveURL(/\/machine$/);
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   await page.getByRole('button', { name: text('health_info_tab') }).click();
   await page.getByRole('button', { name: 'P0110' }).click();
   await expect(page.getByText(/intake air temperature outside the sensor/)).toBeVisible();
@@ -68,7 +68,7 @@ test('a machine found by the search opens on its details page and offers the nex
   const found = page.getByRole('button', { name: /Mäkisen T7/ });
   await found.click();
 
-  await expect(page).toHaveURL(/\/machine$/);
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   await expect(machineTab(page, 'machine_details_tab')).toHaveAttribute('aria-selected', 'true');
   const offer = page.getByText(text('offer_next_service_body'));
   await expect(offer).toBeInViewport();
@@ -100,4 +100,59 @@ test('a machine found by the search opens on its details page and offers the nex
   await expect(page.getByRole('button', { name: 'P0217' })).toBeInViewport();
   await expect(machineTab(page, 'machine_health_tab')).toHaveAttribute('aria-selected', 'true');
   expect(failures).toEqual([]);
+});
+
+test.describe('the details page tells what the machine is doing now', () => {
+  const nowPanel = (page: Page) => page.getByTestId('machine_now').filter({ visible: true });
+  const level = (page: Page, key: string) => nowPanel(page).getByRole('progressbar', { name: text(key) });
+
+  async function openDetails(page: Page, machineId: number) {
+    await page.goto(`${origin()}/machine/2001/${machineId}`);
+    await machineTab(page, 'machine_details_tab').click();
+    await expect(nowPanel(page)).toBeInViewport();
+  }
+
+  test('a machine that reported minutes ago: levels, modes, the age of the report with its time on hover, and its position', async ({ page }, testInfo) => {
+    const failures = recordFailures(page);
+    await signIn(page, 'serviceCentre');
+    await confirmSystemMessages(page);
+    await openDetails(page, 20011);
+    const panel = nowPanel(page);
+    await expect(panel.getByRole('heading', { name: text('machine_now_title') })).toBeVisible();
+    await expect(level(page, 'machine_fuel_level_title')).toHaveAttribute('aria-valuenow', '64');
+    await expect(level(page, 'machine_adblue_level_title')).toHaveAttribute('aria-valuenow', '71');
+    await expect(panel.getByText('64 %')).toBeVisible();
+    await expect(panel.getByText(text('running_mode_engine_on'), { exact: true })).toBeVisible();
+    await expect(panel.getByText(/^since /)).toBeVisible();
+    await expect(panel.getByText(text('work_mode_working'), { exact: true })).toBeVisible();
+    await expect(panel.getByText('12 min ago')).toBeVisible();
+    await expect(panel.getByText(text('machine_report_stale_label'))).toHaveCount(0);
+    await expect(panel.getByText('62.85400, 22.47810')).toBeVisible();
+
+    const exactTime = panel.getByTestId('machine_now_report_time');
+    await expect(exactTime).toHaveCount(0);
+    await panel.getByText('12 min ago').hover();
+    await expect(exactTime).toBeVisible();
+    await expect(exactTime).toHaveText(/\d/);
+    await shot(page, testInfo, 'machine-now');
+    expect(failures).toEqual([]);
+  });
+
+  test('a report older than a day is marked stale; a machine that never reported shows "-" and nothing to navigate to', async ({ page }, testInfo) => {
+    await signIn(page, 'serviceCentre');
+    await confirmSystemMessages(page);
+    await openDetails(page, 20013);
+    await expect(nowPanel(page).getByText('1 d ago')).toBeVisible();
+    await expect(nowPanel(page).getByText(text('machine_report_stale_label'))).toBeVisible();
+    await shot(page, testInfo, 'machine-now-stale');
+
+    await openDetails(page, 20014);
+    const panel = nowPanel(page);
+    await expect(level(page, 'machine_fuel_level_title')).not.toHaveAttribute('aria-valuenow');
+    // Two levels, two modes, the last report and the position.
+    await expect(panel.getByText('-', { exact: true })).toHaveCount(6);
+    await expect(panel.getByRole('button', { name: text('navigate_to_machine_button').toLocaleUpperCase('en') })).toHaveCount(0);
+    await expect(panel.getByText(text('machine_report_stale_label'))).toHaveCount(0);
+    await shot(page, testInfo, 'machine-now-missing');
+  });
 });

@@ -108,8 +108,8 @@ test('opening an unread notification shows it and marks it read', async ({ page 
 
 test.describe('the action of a notification opens what it is about', () => {
   for (const [kind, fields, key, route] of [
-    ['a machine alarm', { notificationType: 'machineAlarm', machineId: 30101, serviceId: 2001 }, 'view_alarms_button', '/machine'],
-    ['a service reminder', { notificationType: 'serviceDue', machineId: 30102, serviceId: 2001 }, 'view_machine_button', '/machine'],
+    ['a machine alarm', { notificationType: 'machineAlarm', machineId: 30101, serviceId: 2001 }, 'view_alarms_button', '/machine/2001/30101'],
+    ['a service reminder', { notificationType: 'serviceDue', machineId: 30102, serviceId: 2001 }, 'view_machine_button', '/machine/2001/30102'],
     ['a subscription request', { notificationType: 'subscriptionRequest', machineId: 30101, serviceId: 2001, subscriptionId: 7101 }, 'view_subscription_button', '/subscription'],
   ] as const) {
     test(kind, async ({ page }, testInfo) => {

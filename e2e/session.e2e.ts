@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 /** A machine of the service centre's fleet, opened from its alarm card. */
 async function openMachine(page: Page) {
   await page.getByRole('button', { name: /Mäkinen/ }).first().click();
-  await expect(page).toHaveURL(/\/machine$/);
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   await expect(page.getByRole('heading', { name: /T7/ })).toBeVisible();
 }
 

@@ -194,8 +194,9 @@ function fleetRowJson(m: SeedMachine, owner: UserJson | undefined, now: number) 
 
 function machineJson(m: SeedMachine, owner: UserJson | undefined, partner: PartnerRow, now: number) {
   const [machineType, machineTypeDescription] = MACHINE_TYPES[m.series] ?? ['OTHER', 'Other'];
-  const seen = now - 12 * 60 * 1000;
-  const position = m.position;
+  const reported = m.reportedMinutesAgo !== null;
+  const seen = now - (m.reportedMinutesAgo ?? 0) * 60 * 1000;
+  const position = reported ? m.position : null;
   const subscription = m.subscription;
   return {
     name: m.name,
@@ -225,8 +226,8 @@ function machineJson(m: SeedMachine, owner: UserJson | undefined, partner: Partn
     supportPhone: partner.phoneNumber,
     deviceIdentifier: m.deviceIdentifier,
     workHours: m.workHours,
-    fuelLevel: m.fuelLevel,
-    adBlueLevel: m.adBlueLevel,
+    fuelLevel: reported ? m.fuelLevel : null,
+    adBlueLevel: reported ? m.adBlueLevel : null,
     simStatus: 'ACTIVE',
     swVersion: '4.2.1',
     softwareVersion: '4.2.1-b118',
@@ -243,13 +244,13 @@ function machineJson(m: SeedMachine, owner: UserJson | undefined, partner: Partn
     machineTypeDescription,
     type: machineType,
     telemetryDeviceActivationStatus: 'ACTIVATED',
-    latestDataModified: iso(seen),
+    latestDataModified: reported ? iso(seen) : null,
     latestLocationModified: position ? iso(seen) : null,
     modelSetFromTapi: false,
     lastLocation: position ? { t: seen, lat: position.latitude, lng: position.longitude, heading: 184, altitude: 92, speed: m.isRunning ? 9 : 0 } : null,
     subscriptionStartDate: subscription ? days(now, -subscription.createdDaysAgo) : null,
     subscriptionAutoRenew: subscription?.autoRenew ?? null,
-    latestValues: {
+    latestValues: reported ? {
       machineId: m.id,
       equipmentIdentificationNumber: m.vin,
       deviceSerialNumber: m.deviceIdentifier,
@@ -272,7 +273,7 @@ function machineJson(m: SeedMachine, owner: UserJson | undefined, partner: Partn
         { signalName: 'FuelLevel', value: m.fuelLevel, unit: '%', signalTimeOfLastUpdate: iso(seen) },
         { signalName: 'AdBlueLevel', value: m.adBlueLevel, unit: '%', signalTimeOfLastUpdate: iso(seen) },
       ],
-    },
+    } : null,
     subscriptionExpires: subscription ? days(now, subscription.expiresInDays) : null,
   };
 }

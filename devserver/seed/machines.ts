@@ -50,6 +50,8 @@ export interface SeedMachine {
   isRunning: boolean;
   /** Absent: no telemetry position has been received. */
   position: { latitude: number; longitude: number } | null;
+  /** Minutes since the telemetry last reported; null when it never has (no levels, modes or position). */
+  reportedMinutesAgo: number | null;
   alarms: SeedAlarm[];
   subscription: SeedSubscription | null;
 }
@@ -145,11 +147,11 @@ function subscription(
 }
 
 function machine(
-  fields: Omit<SeedMachine, 'series' | 'brand' | 'fuelLevel' | 'adBlueLevel' | 'isRunning'> &
-    Partial<Pick<SeedMachine, 'fuelLevel' | 'adBlueLevel' | 'isRunning'>>,
+  fields: Omit<SeedMachine, 'series' | 'brand' | 'fuelLevel' | 'adBlueLevel' | 'isRunning' | 'reportedMinutesAgo'> &
+    Partial<Pick<SeedMachine, 'fuelLevel' | 'adBlueLevel' | 'isRunning' | 'reportedMinutesAgo'>>,
 ): SeedMachine {
   const { series, brand } = MODELS[fields.model];
-  return { fuelLevel: 64, adBlueLevel: 71, isRunning: false, ...fields, series, brand };
+  return { fuelLevel: 64, adBlueLevel: 71, isRunning: false, reportedMinutesAgo: 12, ...fields, series, brand };
 }
 
 // The trouble codes the alarms name; their descriptions are in troubleCodes.ts.
@@ -211,20 +213,21 @@ export const seedMachines: readonly SeedMachine[] = [
   }),
   machine({
     id: 20012, serviceId: 2001, name: 'Koskisen puimuri', model: 'CX-780', modelYear: 2017, vin: 'CRVCX780FI0017093', deviceIdentifier: 'TCU-35-011870',
-    ownerId: 605, workHours: 3402, nextService: -30, position: { latitude: 62.7702, longitude: 22.5863 },
+    ownerId: 605, workHours: 3402, nextService: -30, position: { latitude: 62.7702, longitude: 22.5863 }, fuelLevel: 23, adBlueLevel: 9,
     alarms: [a(CLUTCH_SLIP, 'A', 10, 80, 2), a(SCR_NOX, 'A', 168, 300, 7), a(HYD_FILTER, 'C', 5, 5)],
     subscription: subscription(8102, 'ACTIVE', 'WARRANTY_PLAN', 30, 335),
   }),
   machine({
+    // Last heard of the day before yesterday: what it shows is out of date.
     id: 20013, serviceId: 2001, name: 'Beckerin T9', model: 'T9-310', modelYear: 2021, vin: 'CRV9310FI0021455', deviceIdentifier: 'TCU-35-027310',
-    ownerId: 506, workHours: 2210, nextService: 99, position: { latitude: 62.7954, longitude: 22.8331 },
+    ownerId: 506, workHours: 2210, nextService: 99, position: { latitude: 62.7954, longitude: 22.8331 }, reportedMinutesAgo: 30 * 60,
     alarms: [a(ECU_LOST, 'B', 20, 20), a(GNSS_LOST, 'C', 30, 31)],
     subscription: subscription(8103, 'ACTIVE', 'DEFAULT_PLAN', 360, 5, 'BECKER-9'),
   }),
   machine({
-    // No position has ever been received: nothing to navigate to.
+    // Its telemetry has never reported: no levels, modes or position, nothing to navigate to.
     id: 20014, serviceId: 2001, name: 'Ilmajoen T5', model: 'T5-130', modelYear: 2024, vin: 'ORV5130FI0024112', deviceIdentifier: 'TCU-35-041002',
-    ownerId: 605, workHours: 86, nextService: 414, position: null,
+    ownerId: 605, workHours: 86, nextService: 414, position: null, reportedMinutesAgo: null,
     alarms: [a(GNSS_LOST, 'B', 4, 300, 12)],
     subscription: subscription(8104, 'REQUEST', 'FIRST_TIME_DEMO_PLAN', 1, 90),
   }),
@@ -314,6 +317,8 @@ export function hugeFleetMachines(): SeedMachine[] {
   return generatedFleet(HUGE_FLEET_PARTNER_ID, HUGE_FLEET_SIZE, HUGE_FLEET_FIRST_ID, 1_000_000, 'NFE', 'Elverum');
 }
 
+const serialOf = (head: string, id: number) => head + String(id).padStart(17 - head.length, '0');
+
 function generatedFleet(
   serviceId: number,
   size: number,
@@ -345,7 +350,8 @@ function generatedFleet(
         name: `${label} ${model.split('-')[0]} #${String(i + 1).padStart(size > 9999 ? 5 : 4, '0')}`,
         model,
         modelYear: 2015 + (i % 10),
-        vin: `${vinPrefix}${model.replace('-', '')}NO${String(id).padStart(8, '0')}`.slice(0, 17),
+        // 17 characters, the machine's id last, so that no two serial numbers of a fleet are alike.
+        vin: serialOf(`${vinPrefix}${model.replace('-', '')}NO`, id),
         deviceIdentifier: `TCU-47-${String(100000 + i)}`,
         ownerId: owners[i % owners.length],
         workHours: Math.floor(random() * 12000),

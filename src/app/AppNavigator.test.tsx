@@ -52,6 +52,7 @@ function MockMachineScreen() {
   return (
     <Pressable testID="machine_back" onPress={() => navigation.goBack()}>
       <Text>{`machine page, details: ${String(route.params?.arguments?.showDetails)}`}</Text>
+      <Text testID="machine_link">{`${route.params?.serviceId}/${route.params?.machineId}`}</Text>
     </Pressable>
   );
 }
@@ -297,6 +298,42 @@ describe('push messages', () => {
     act(() => app.platform.pushMessaging.emitMessage({ data: { id: '9002' } }));
     await waitFor(async () => expect((await server.requests()).map((r) => r.path)).toEqual(['/api/usernotifications/list?sort=created,desc&size=1000']));
     expect(await screen.findByTestId('notifications_tab_badge')).toBeTruthy();
+  });
+});
+
+describe('links to a machine on a device', () => {
+  test('a link through the URL scheme opens the machine it names; other links, the sign-on\'s redirect among them, change nothing', async () => {
+    const app = await startApp({ account: 'serviceCentre' });
+    await waitFor(() => expect(onTop(app)).toBe('/'));
+    const views = [...app.platform.analytics.screenViews];
+    act(() => {
+      app.platform.incomingLinks.emit('com.orvo.corvane.dealer://oidc_redirect?code=c&state=s');
+      app.platform.incomingLinks.emit('https://dealer.example/machine/2001/20011');
+      app.platform.incomingLinks.emit('com.orvo.corvane.dealer://machine/2001');
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(app.platform.analytics.screenViews).toEqual(views);
+
+    act(() => app.platform.incomingLinks.emit('com.orvo.corvane.dealer://machine/2001/20012'));
+    await waitFor(() => expect(onTop(app)).toBe('/machine'));
+    expect(screen.getByTestId('machine_link')).toHaveTextContent('2001/20012');
+  });
+
+  test('the link that launched the app waits behind the sign-in and opens after it', async () => {
+    const app = await startApp({ prepare: (p) => (p.incomingLinks.initialLink = 'com.orvo.corvane.dealer://machine/2001/20011') });
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(app.platform.analytics.screenViews).toEqual(['/']);
+
+    const { email, password } = server.accounts.serviceCentre;
+    await act(() => app.scope.get('userViewModel').login(new Credentials({ email, password })));
+    await waitFor(() => expect(onTop(app)).toBe('/machine'));
+    expect(screen.getByTestId('machine_link')).toHaveTextContent('2001/20011');
+    // Once: back on the home page it does not open again.
+    fireEvent.press(screen.getByTestId('machine_back'));
+    await waitFor(() => expect(onTop(app)).toBe('/'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(app.platform.analytics.screenViews.filter((name) => name === '/machine')).toHaveLength(1);
   });
 });
 

@@ -16,7 +16,7 @@ import type { AuthenticationInterceptor } from '../http/AuthenticationIntercepto
 import { matchLocale } from '../i18n/locales';
 import { switchLocale } from '../i18n/setupI18n';
 import { translateSystemNotification } from '../i18n/translateSystemNotification';
-import type { Notification } from '../models/Notification';
+import { Notification } from '../models/Notification';
 import type { SystemNotification } from '../models/SystemNotification';
 import type { Analytics, DeviceLocale, DeviceLocales } from '../platform/Platform';
 import type { NotificationManager } from '../services/NotificationManager';
@@ -33,12 +33,23 @@ import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
 import { HubIcon } from '../widgets/navigation/HubIcon';
 import { SystemMessageDialog } from '../widgets/navigation/SystemMessageDialog';
 import { buildTabs, tabIndexOf, type AppTab } from './appTabs';
+import { useAppServices } from './AppServices';
 import { Stack } from './AppStack';
 import { useBreakpoints } from './Breakpoints';
 import { HomePage } from './HomePage';
+import { subscribeMachineLinks } from './deviceLinks';
 import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
 import { preloadScreens, routeScreens } from './routeScreens';
-import { isSignedOutRoute, pathForRoute, Routes, stateForPath, type RootStackParamList, type RouteName } from './routes';
+import {
+  isSignedOutRoute,
+  machineLinkOf,
+  pathForRoute,
+  Routes,
+  stateForPath,
+  type MachineLink,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 import { SessionPage } from './SessionPage';
 import { screenTransition } from './screenTransitions';
 import { colors } from './theme';
@@ -109,8 +120,8 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   // Handlers that run outside the pages act on the stack through the key; before the stack is
   // ready there is nothing to act on.
   const push = useCallback(
-    (name: RouteName) => {
-      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name));
+    (name: RouteName, params?: object) => {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
     },
     [navigatorKey],
   );
@@ -151,27 +162,37 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
 
   // The tapped message that launched the app opens its page once a user is signed in: its page
   // is a signed-in one. Asked again whenever the language changes; the manager hands the
-  // message out only once.
+  // message out only once. So does a machine named by a link: on devices links come through the
+  // URL scheme or the app links (the sign-on's redirect is none of them, and stays the
+  // sign-in's); in a browser the address is the link.
   const language = i18n.language;
-  const [launchNotification, setLaunchNotification] = useState<Notification | undefined>(undefined);
+  const [launchPage, setLaunchPage] = useState<Notification | MachineLink | undefined>(undefined);
   useEffect(() => {
     if (!ready) return;
     void (async () => {
       const notification = await notificationManager.getInitialNotification();
-      if (notification !== undefined) setLaunchNotification(notification);
+      if (notification !== undefined) setLaunchPage(notification);
     })();
   }, [ready, language, notificationManager]);
+  const { platform, settings } = useAppServices();
+  // (Left out of the browser's bundle, whose links are its addresses.)
+  useEffect(
+    () => (Platform.OS === 'web' ? undefined : subscribeMachineLinks(platform.incomingLinks, settings.appLinksOrigin, setLaunchPage)),
+    [platform, settings],
+  );
   const settledSignedIn = signedIn && !userViewModel.loading;
   useEffect(() => {
-    if (!ready || !settledSignedIn || launchNotification === undefined) return;
+    if (!ready || !settledSignedIn || launchPage === undefined) return;
     // After the sign-in page's own replacement of the stack, which would take the page away again.
     const timer = setTimeout(() => {
-      setLaunchNotification(undefined);
-      notificationsViewModel.select(launchNotification);
-      push(Routes.notification);
+      setLaunchPage(undefined);
+      if (launchPage instanceof Notification) {
+        notificationsViewModel.select(launchPage);
+        push(Routes.notification);
+      } else push(Routes.machine, launchPage);
     }, 0);
     return () => clearTimeout(timer);
-  }, [ready, settledSignedIn, launchNotification, notificationsViewModel, push]);
+  }, [ready, settledSignedIn, launchPage, notificationsViewModel, push]);
 
   const frame = useMemo<NavigatorFrame>(
     () => ({
@@ -236,10 +257,17 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
       // Only the browser has addresses; on devices incoming links belong to the sign-in.
       enabled: Platform.OS === 'web',
       prefixes: [],
-      getStateFromPath: (path) => stateForPath(path, userViewModel.user !== undefined),
+      getStateFromPath: (path) => {
+        const signedIn = userViewModel.user !== undefined;
+        // Opened signed out: the home page asks for the sign-in, and the machine opens after it
+        // (kept outside the navigator's own drawing, which may be what asks).
+        const link = signedIn ? undefined : machineLinkOf(path);
+        if (link !== undefined) setTimeout(() => setLaunchPage(link), 0);
+        return stateForPath(path, signedIn);
+      },
       getPathFromState: (state) => {
         const route = state.routes[state.index ?? state.routes.length - 1];
-        return pathForRoute(route?.name ?? Routes.home);
+        return pathForRoute(route?.name ?? Routes.home, route?.params);
       },
     }),
     [userViewModel],

@@ -1,4 +1,5 @@
-import { pathForRoute, routeNames, stateForPath } from './routes';
+import { machineLinkOfUrl, machineLinkUrl } from './machineLinkUrls';
+import { machineLinkOf, pathForRoute, routeNames, stateForPath } from './routes';
 import { transitionGroupOf, screenTransition } from './screenTransitions';
 
 describe('browser addresses', () => {
@@ -15,6 +16,12 @@ describe('browser addresses', () => {
     ['/oidc_redirect?code=c&state=s', false, { routes: [{ name: '/oidc_redirect' }] }],
     ['/elsewhere?a=1', false, { routes: [{ name: '/', path: '/elsewhere?a=1' }] }],
     ['/Search', true, { routes: [{ name: '/', path: '/Search' }] }],
+    // A machine's own address: its page over home, or the home page (and its sign-in) first.
+    ['/machine/2001/20011', true, { index: 1, routes: [{ name: '/' }, { name: '/machine', params: { serviceId: 2001, machineId: 20011 } }] }],
+    ['/machine/2001/20011/?from=mail', true, { index: 1, routes: [{ name: '/' }, { name: '/machine', params: { serviceId: 2001, machineId: 20011 } }] }],
+    ['/machine/2001/20011', false, { routes: [{ name: '/' }] }],
+    ['/machine/2001', true, { routes: [{ name: '/', path: '/machine/2001' }] }],
+    ['/machine/2001/x1', true, { routes: [{ name: '/', path: '/machine/2001/x1' }] }],
   ])('%s, signed in: %s', (path, signedIn, state) => {
     expect(stateForPath(path, signedIn)).toEqual(state);
   });
@@ -26,6 +33,49 @@ describe('browser addresses', () => {
       expect(state.routes.at(-1)?.name).toBe(name);
     }
     expect(pathForRoute('/elsewhere')).toBe('/');
+  });
+
+  test('a machine page opened for a machine has that machine\'s address; one without it the plain one', () => {
+    expect(pathForRoute('/machine', { serviceId: 2001, machineId: 20011 })).toBe('/machine/2001/20011');
+    const withArguments: object = { serviceId: 2001, machineId: 20011, arguments: {} };
+    expect(pathForRoute('/machine', withArguments)).toBe('/machine/2001/20011');
+    const without: object = { arguments: {} };
+    expect(pathForRoute('/machine', without)).toBe('/machine');
+    expect(pathForRoute('/machine', { serviceId: '2001', machineId: 20011 })).toBe('/machine');
+    expect(stateForPath(pathForRoute('/machine', { serviceId: 7, machineId: 9 }), true).routes.at(-1)).toEqual({ name: '/machine', params: { serviceId: 7, machineId: 9 } });
+  });
+});
+
+describe('machine links', () => {
+  const APP_LINKS = 'https://dealer.example';
+  test.each([
+    ['com.orvo.corvane.dealer://machine/2001/20011', undefined, { serviceId: 2001, machineId: 20011 }],
+    ['com.orvo.corvane.dealer://Machine/2001/20011?x=1', undefined, { serviceId: 2001, machineId: 20011 }],
+    ['https://dealer.example/machine/2001/20011', APP_LINKS, { serviceId: 2001, machineId: 20011 }],
+    ['HTTPS://Dealer.Example/machine/2001/20011#a', APP_LINKS, { serviceId: 2001, machineId: 20011 }],
+    // Not links to a machine: another origin, no app-links origin set, the sign-on's redirect, other pages.
+    ['https://elsewhere.example/machine/2001/20011', APP_LINKS, undefined],
+    ['https://dealer.example.evil/machine/2001/20011', APP_LINKS, undefined],
+    ['https://dealer.example/machine/2001/20011', undefined, undefined],
+    ['com.orvo.corvane.dealer://oidc_redirect?code=c&state=s', undefined, undefined],
+    ['com.orvo.corvane.dealer://machine/2001', undefined, undefined],
+    ['com.orvo.corvane.dealer://machine/2001/20011/alarms', undefined, undefined],
+    ['com.orvo.corvane.dealer://machine/-1/20011', undefined, undefined],
+    ['com.orvo.corvane.dealer://machine/1234567890123456/1', undefined, undefined],
+    ['machine/2001/20011', undefined, undefined],
+  ])('%s (app links: %s) → %j', (url, appLinks, link) => {
+    expect(machineLinkOfUrl(url, appLinks)).toEqual(link);
+  });
+
+  test.each([
+    ['', '/machine/2001/20011'],
+    ['https://dealer.example', 'https://dealer.example/machine/2001/20011'],
+    ['https://dealer.example/', 'https://dealer.example/machine/2001/20011'],
+    ['com.orvo.corvane.dealer://', 'com.orvo.corvane.dealer://machine/2001/20011'],
+  ])('under "%s" a machine\'s link is %s, which reads back as that machine', (base, url) => {
+    const link = { serviceId: 2001, machineId: 20011 };
+    expect(machineLinkUrl(base, link)).toBe(url);
+    expect(base === '' ? machineLinkOf(url) : machineLinkOfUrl(url, base.startsWith('https') ? 'https://dealer.example' : undefined)).toEqual(link);
   });
 });
 

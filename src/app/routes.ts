@@ -39,7 +39,8 @@ export type RootStackParamList = {
   '/notifications': undefined;
   '/profile': undefined;
   '/search': undefined;
-  '/machine': { arguments?: MachineScreenArguments } | undefined;
+  /** `serviceId` and `machineId` name the machine in the address; without them it is the one last selected. */
+  '/machine': { arguments?: MachineScreenArguments; serviceId?: number; machineId?: number } | undefined;
   '/trouble_code': undefined;
   '/notification': undefined;
   '/subscriptions': undefined;
@@ -71,6 +72,21 @@ export function isSignedOutRoute(name: string): boolean {
 
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 
+/** The machine an address names: "/machine/<serviceId>/<machineId>". */
+export interface MachineLink {
+  serviceId: number;
+  machineId: number;
+}
+
+// Identifiers as the backend's paths take them: decimal, short enough to stay exact numbers.
+const MACHINE_PATH = /^\/machine\/(\d{1,15})\/(\d{1,15})\/?$/;
+
+/** The machine named by a path (query and fragment aside), if it names one. */
+export function machineLinkOf(path: string): MachineLink | undefined {
+  const match = MACHINE_PATH.exec(path.split(/[?#]/)[0]);
+  return match ? { serviceId: Number(match[1]), machineId: Number(match[2]) } : undefined;
+}
+
 /**
  * The stack a browser address stands for: the page named by the path over the home page.
  * An address the app does not know shows the home page but keeps the address as it was (the
@@ -79,14 +95,16 @@ type StackState = PartialState<NavigationState<RootStackParamList>>;
  * asks for the sign-in.
  */
 export function stateForPath(path: string, signedIn: boolean): StackState {
-  const name = path.split(/[?#]/)[0].replace(/\/+$/, '') || Routes.home;
+  const link = machineLinkOf(path);
+  const name = link ? Routes.machine : path.split(/[?#]/)[0].replace(/\/+$/, '') || Routes.home;
   if (!isRouteName(name)) return { routes: [{ name: Routes.home, path }] };
   if (signedOutRoutes.has(name)) return { routes: [{ name }] };
   if (!signedIn) return { routes: [{ name: Routes.home }] };
-  return { index: 1, routes: [{ name: Routes.home }, { name }] };
+  return { index: 1, routes: [{ name: Routes.home }, link ? { name, params: link } : { name }] };
 }
 
-/** The browser address of a page: its route name. Arguments stay in memory. */
-export function pathForRoute(name: string): string {
+/** The browser address of a page: its route name, and for a machine the machine. Other arguments stay in memory. */
+export function pathForRoute(name: string, params?: { serviceId?: unknown; machineId?: unknown }): string {
+  if (name === Routes.machine && typeof params?.serviceId === 'number' && typeof params.machineId === 'number') return `${name}/${params.serviceId}/${params.machineId}`;
   return isRouteName(name) ? name : Routes.home;
 }

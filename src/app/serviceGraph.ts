@@ -19,6 +19,7 @@ import { UserPreferences } from '../services/UserPreferences';
 import { createDeviceGuards, type DeviceGuards } from './deviceGuards';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
 import type { GlobalErrorHooks } from './globalErrors';
+import { readAppLinksOrigin } from './deviceLinks';
 import { readSettings, type Settings } from './settings';
 
 export interface StartUpInput {
@@ -74,6 +75,8 @@ export async function buildServiceGraph(input: StartUpInput): Promise<ServiceGra
   const { platform } = input;
   // Settings first: a bad origin must stop the app before anything else happens.
   const settings = readSettings(input.extra, input.pageOrigin);
+  // A device's setting alone: a browser's links are its addresses (and the code stays out of its bundle).
+  if (process.env.EXPO_OS !== 'web') settings.appLinksOrigin = readAppLinksOrigin(input.extra);
 
   // 2. Localisation: only the device's first locale is matched; switched when it changes.
   const locale = matchLocale(platform.deviceLocales.getLocales()[0]);

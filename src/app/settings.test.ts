@@ -1,3 +1,4 @@
+import { readAppLinksOrigin } from './deviceLinks';
 import { readSettings, SettingsError } from './settings';
 
 const all = (origin: string) => ({
@@ -39,6 +40,13 @@ describe('settings', () => {
       webMapOrigin: 'http://127.0.0.1:5000',
     });
     expect(() => readSettings({}, undefined)).toThrow('Setting EXPO_PUBLIC_BACKEND_ORIGIN is missing');
+  });
+
+  test('the origin of the app\'s links is optional, validated when given', () => {
+    expect(readAppLinksOrigin({})).toBeUndefined();
+    expect(readAppLinksOrigin({ appLinksOrigin: ' ' })).toBeUndefined();
+    expect(readAppLinksOrigin({ appLinksOrigin: 'https://dealer.example/' })).toBe('https://dealer.example');
+    expect(() => readAppLinksOrigin({ appLinksOrigin: 'http://dealer.example' })).toThrow(/EXPO_PUBLIC_APP_LINKS_ORIGIN must use https/);
   });
 
   test.each([

@@ -1,12 +1,20 @@
-/** The four origins the app talks to; everything else is fixed. */
+/** The four origins the app talks to, and the one its links live at; everything else is fixed. */
 export interface Settings {
   backendOrigin: string;
   identityProviderOrigin: string;
   licenceDocumentsOrigin: string;
   webMapOrigin: string;
+  /**
+   * Where links to the app's pages live ("https://host/machine/…"), which devices then open in the
+   * app (read by deviceLinks). Absent: a device's links use the app's URL scheme; a browser's are
+   * its own addresses.
+   */
+  appLinksOrigin?: string;
 }
 
-export const settingNames: Record<keyof Settings, string> = {
+export const APP_LINKS_SETTING = 'EXPO_PUBLIC_APP_LINKS_ORIGIN';
+
+export const settingNames: Record<Exclude<keyof Settings, 'appLinksOrigin'>, string> = {
   backendOrigin: 'EXPO_PUBLIC_BACKEND_ORIGIN',
   identityProviderOrigin: 'EXPO_PUBLIC_IDENTITY_PROVIDER_ORIGIN',
   licenceDocumentsOrigin: 'EXPO_PUBLIC_LICENCE_DOCUMENTS_ORIGIN',
@@ -52,7 +60,7 @@ export function validateOrigin(name: string, value: string): string {
  */
 export function readSettings(extra: Partial<Record<keyof Settings, unknown>>, pageOrigin: string | undefined): Settings {
   const out = {} as Settings;
-  for (const key of Object.keys(settingNames) as (keyof Settings)[]) {
+  for (const key of Object.keys(settingNames) as (keyof typeof settingNames)[]) {
     const given = extra[key];
     const value = typeof given === 'string' && given.trim() !== '' ? given.trim() : pageOrigin;
     if (value === undefined) throw new SettingsError(`Setting ${settingNames[key]} is missing`);

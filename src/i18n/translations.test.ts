@@ -30,23 +30,23 @@ describe('translation files', () => {
   });
 });
 
-// The English texts each language really uses as they are (names, "OK", "VIN", the hour symbol
-// …). Any other value equal to its English one is a text nobody translated.
+// The English texts each language really uses as they are (names, "OK", "VIN", the hour symbol,
+// the AdBlue trade name …). Any other value equal to its English one is a text nobody translated.
 const sameAsEnglish: Record<string, string[]> = {
-  da: ['Invitation', 'E-mail', 'Hub', 'OK', 'Status', 'Info', 'Model'],
-  de: ['OK', 'Name', 'Status', 'Details', 'Code'],
-  es: ['{{0}} h', 'Plan', 'Info', 'VIN'],
-  fi: ['{{0}} h', 'OK'],
-  fr: ['Machine', 'Machines', 'Invitation', 'Notifications', 'OK', 'Code', 'VIN'],
-  hu: ['OK'],
-  it: ['E-mail', 'Password', '{{0}} h', 'OK', 'Info', 'VIN'],
-  nb: ['Hub', 'OK', 'Status', 'Info'],
-  nl: ['Machine', 'Machines', 'Dashboard', 'Hub', 'OK', 'Status', 'Info', 'Code', 'VIN', 'Model'],
-  pl: ['E-mail', 'OK', 'Status', 'Plan', 'VIN', 'Model'],
-  pt: ['E-mail', '{{0}} h', 'OK', 'Info', 'VIN'],
-  ru: ['VIN'],
-  sv: ['{{0}} h', 'OK', 'Status', 'Info'],
-  tr: ['Plan', 'Model'],
+  da: ['Invitation', 'E-mail', 'Hub', 'OK', 'Status', 'Info', 'Model', 'AdBlue'],
+  de: ['OK', 'Name', 'Status', 'Details', 'Code', 'AdBlue'],
+  es: ['{{0}} h', 'Plan', 'Info', 'VIN', 'AdBlue'],
+  fi: ['{{0}} h', 'OK', 'AdBlue'],
+  fr: ['Machine', 'Machines', 'Invitation', 'Notifications', 'OK', 'Code', 'VIN', 'AdBlue'],
+  hu: ['OK', 'AdBlue'],
+  it: ['E-mail', 'Password', '{{0}} h', 'OK', 'Info', 'VIN', 'AdBlue'],
+  nb: ['Hub', 'OK', 'Status', 'Info', 'AdBlue'],
+  nl: ['Machine', 'Machines', 'Dashboard', 'Hub', 'OK', 'Status', 'Info', 'Code', 'VIN', 'Model', 'AdBlue'],
+  pl: ['E-mail', 'OK', 'Status', 'Plan', 'VIN', 'Model', 'AdBlue'],
+  pt: ['E-mail', '{{0}} h', 'OK', 'Info', 'VIN', 'AdBlue'],
+  ru: ['VIN', 'AdBlue'],
+  sv: ['{{0}} h', 'OK', 'Status', 'Info', 'AdBlue'],
+  tr: ['Plan', 'Model', 'AdBlue'],
 };
 
 describe('no English is left in another language', () => {

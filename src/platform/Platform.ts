@@ -17,6 +17,7 @@ import type { PushMessaging } from './pushMessaging/types';
 import type { SecureRandom } from './random/types';
 import type { SecureStore } from './secureStore/types';
 import type { SessionMarker } from './sessionMarker/types';
+import type { LinkSharing } from './share/types';
 import type { UrlLauncher } from './urlLauncher/types';
 
 /** Everything the app takes from the device or the browser. */
@@ -41,6 +42,7 @@ export interface AppPlatform {
   platformCookies: PlatformCookies;
   keptStore: KeptStore;
   deviceAuthentication: DeviceAuthentication;
+  linkSharing: LinkSharing;
 }
 
 export type { Analytics, AnalyticsParams } from './analytics/types';
@@ -63,4 +65,5 @@ export type { PushMessage, PushMessaging } from './pushMessaging/types';
 export type { SecureRandom } from './random/types';
 export type { SecureStore } from './secureStore/types';
 export type { SessionMarker } from './sessionMarker/types';
+export type { LinkSharing, ShareOutcome } from './share/types';
 export type { UrlLauncher } from './urlLauncher/types';

@@ -20,12 +20,14 @@ import { createPushMessaging } from './pushMessaging';
 import { createSecureRandom } from './random';
 import { createSecureStore } from './secureStore';
 import { createSessionMarker } from './sessionMarker';
+import { createLinkSharing } from './share';
 import { createUrlLauncher } from './urlLauncher';
 
 /** Builds the real platform once, at start-up. */
 export function createPlatform(): AppPlatform {
   // A sign-in session's redirect, handed from the URL launcher to the incoming links.
   const sessionLinks = new Listeners<string>();
+  const clipboard = createClipboard();
   return {
     secureStore: createSecureStore(),
     loadPreferences,
@@ -38,7 +40,7 @@ export function createPlatform(): AppPlatform {
     appLifecycle: createAppLifecycle(),
     deviceLocales: createDeviceLocales(),
     countryNames: createCountryNames(),
-    clipboard: createClipboard(),
+    clipboard,
     appExit: createAppExit(),
     clock: createClock(),
     secureRandom: createSecureRandom(),
@@ -47,5 +49,6 @@ export function createPlatform(): AppPlatform {
     platformCookies: createPlatformCookies(),
     keptStore: createKeptStore(),
     deviceAuthentication: createDeviceAuthentication(),
+    linkSharing: createLinkSharing(clipboard),
   };
 }

@@ -19,6 +19,7 @@ import { FakePushMessaging } from './pushMessaging/FakePushMessaging';
 import { FakeSecureRandom } from './random/FakeSecureRandom';
 import { FakeSecureStore } from './secureStore/FakeSecureStore';
 import { FakeSessionMarker } from './sessionMarker/FakeSessionMarker';
+import { FakeLinkSharing } from './share/FakeLinkSharing';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 
 export interface FakePlatformParts {
@@ -43,6 +44,7 @@ export interface FakePlatformParts {
   platformCookies: FakePlatformCookies;
   keptStore: FakeKeptStore;
   deviceAuthentication: FakeDeviceAuthentication;
+  linkSharing: FakeLinkSharing;
 }
 
 /** The platform made of fakes; each part is reachable by its fake type for its recordings. */
@@ -75,6 +77,7 @@ export function createFakePlatform(overrides: Partial<FakePlatformParts> = {}): 
     platformCookies: new FakePlatformCookies(),
     keptStore: new FakeKeptStore(),
     deviceAuthentication: new FakeDeviceAuthentication(),
+    linkSharing: new FakeLinkSharing(),
     ...overrides,
   };
   const platform: FakePlatform = {

@@ -84,6 +84,33 @@ test('the 1000 rows of the large fleet mount only a window of cards', async () =
   expect(mounted).toBeLessThanOrEqual(30);
 });
 
+test('typing a serial number into the search field leaves its one card of the thousand; the chips still apply', async () => {
+  const { alarms } = await openHub('largeFleet');
+  const wanted = alarms.items[700];
+  const field = screen.getByLabelText('Owner, model or serial number');
+  const cards = () => screen.queryAllByTestId(/^machine_alarm_\d+$/).map((card) => card.props.testID);
+
+  fireEvent.changeText(field, wanted.vin!.toLowerCase());
+  expect(cards()).toEqual([`machine_alarm_${wanted.machineId}`]);
+  expect(screen.getByText(new RegExp(wanted.vin!))).toBeTruthy();
+
+  // The chip that hides this machine hides it from the search too; off again, it is back.
+  const chip = wanted.severityCode === 'A' ? 'Last 8 h' : 'Critical';
+  fireEvent.press(screen.getByText(chip));
+  expect(alarms.items.some((row) => row.machineId === wanted.machineId)).toBe(false);
+  expect(cards()).toEqual([]);
+  expect(screen.getByText(`No machine matches “${wanted.vin!.toLowerCase()}”. Check the serial number or clear the search.`)).toBeTruthy();
+  fireEvent.press(screen.getByText(chip));
+  expect(cards()).toEqual([`machine_alarm_${wanted.machineId}`]);
+
+  // By owner: one of the fleet's two owners, over many cards, still a window of them.
+  fireEvent.changeText(field, 'haugen');
+  expect(cards().length).toBeGreaterThan(1);
+  fireEvent.press(screen.getByLabelText('Clear search'));
+  expect(screen.getAllByTestId(/^machine_alarm_\d+$/).length).toBeGreaterThan(1);
+  expect(alarms.items).toHaveLength(1000);
+});
+
 test('a notification of the fleet view model redraws no card; a reload of the same rows only the mounted ones', async () => {
   const { alarms } = await openHub('largeFleet');
   const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).length;

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { MachineAlarm } from '../models/MachineAlarm';
+import { FleetSearch } from '../viewmodels/FleetSearch';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { Alarms } from '../widgets/alarms/Alarms';
@@ -26,11 +28,21 @@ export function HubScreen() {
   const systemNotificationViewModel = useViewModel(useRootViewModel('systemNotificationViewModel'));
   const machinesViewModel = useRootViewModel('machinesViewModel');
   const [choosing, setChoosing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const { t } = useTranslation();
 
   const titleOf = useCallback(
     (alarm: MachineAlarm) => (alarm.model === undefined ? '' : infoViewModel.getModelName(alarm.model)),
     [infoViewModel],
   );
+  const namesVersion = infoViewModel.version;
+  const search = useMemo(() => {
+    // Rows are also found by their model's display name: a search of its own for each version of the names.
+    void namesVersion;
+    return new FleetSearch((code) => infoViewModel.getModelName(code));
+  }, [infoViewModel, namesVersion]);
+  const filtered = alarmsViewModel.items;
+  const items = search.filter(filtered, searchText);
   const onOpen = useCallback(
     (alarm: MachineAlarm) => {
       if (alarm.machineId === undefined) return;
@@ -72,7 +84,10 @@ export function HubScreen() {
             onFilterChanged={onFilters}
             loading={alarmsViewModel.loading}
             errors={alarmsViewModel.errors}
-            items={alarmsViewModel.items}
+            searchText={searchText}
+            onSearchTextChanged={setSearchText}
+            items={items}
+            emptyText={items.length === 0 && filtered.length > 0 ? t('fleet_search_no_results_body', { 0: searchText.trim() }) : undefined}
             extraData={`${alarmsViewModel.version}:${infoViewModel.version}`}
             titleOf={titleOf}
             onRefresh={onRefresh}

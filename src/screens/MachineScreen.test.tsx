@@ -47,6 +47,7 @@ function Launcher() {
     <>
       <Button title="open health" onPress={() => open(false)} />
       <Button title="open details" onPress={() => open(true)} />
+      <Button title="open link" onPress={() => navigation.push('/machine', { serviceId: target.serviceId, machineId: target.id })} />
     </>
   );
 }
@@ -102,6 +103,64 @@ test('the title bar: model and owner, and call, navigate and copy work through t
   await animation();
   expect(harness.platform.clipboard.texts).toEqual(['ORV7190FI0022618']);
   expect(screen.getByText('VIN copied')).toBeTruthy();
+});
+
+describe('a link to a machine', () => {
+  /** Opens the page as a link does: by the two identifiers alone, on its health page. */
+  async function openLink(machine: { id: number; serviceId: number }) {
+    target = machine;
+    fireEvent.press(screen.getByText('open link'));
+    const viewModel = harness.scope.get('machinesViewModel').selected!;
+    await act(() => viewModel.initialized);
+    return viewModel;
+  }
+
+  test('opens the machine it names, not the one opened last', async () => {
+    harness.render(screens);
+    await openMachine(KYRO, 'details');
+    back();
+    const linked = await openLink(MAKINEN);
+    expect(linked.machine.id).toBe(MAKINEN.id);
+    expect(tab('Health')).toBeSelected();
+    await waitFor(() => expect(screen.getByTestId('machine_title')).toHaveTextContent(/T7\.190/));
+    expect(screen.getByRole('button', { name: 'P0217' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a context the user does not act for', { id: 10011, serviceId: 1001 }],
+    ['a machine of another context under this one', { id: 20021, serviceId: 2001 }],
+    ['a machine nobody knows', { id: 999999, serviceId: 2001 }],
+  ])('for %s shows the error state and no machine', async (_case, machine) => {
+    harness.render(screens);
+    // A search result with that id must not stand in for it either.
+    await act(() => harness.scope.get('machinesViewModel').search('Kempeleen'));
+    await openLink(machine);
+    expect(screen.getAllByText('TRY AGAIN').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('machine_title')).toHaveTextContent('');
+    expect(screen.queryByTestId('alarm_table')).toBeNull();
+  });
+
+  test('"Share link" hands the machine\'s link to the share sheet; a browser\'s copy is confirmed', async () => {
+    harness.render(screens);
+    await openMachine(MAKINEN, 'health');
+    const animation = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const share = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      await animation();
+      fireEvent.press(screen.getByText('Share link'));
+      await animation();
+    };
+    await share();
+    expect(harness.platform.linkSharing.shared).toEqual([{ url: 'com.orvo.corvane.dealer://machine/2001/20011', title: 'Orvo T7.190 ORV7190FI0022618' }]);
+    expect(screen.queryByText('Link to the machine copied')).toBeNull();
+
+    // With an app-links origin the link is an https one; where there is no share sheet it was copied.
+    harness.graph.settings.appLinksOrigin = 'https://dealer.example';
+    harness.platform.linkSharing.outcome = 'copied';
+    await share();
+    expect(harness.platform.linkSharing.shared[1].url).toBe('https://dealer.example/machine/2001/20011');
+    expect(screen.getByText('Link to the machine copied')).toBeTruthy();
+  });
 });
 
 test('a machine without position or owner phone shows no button that would do nothing', async () => {
@@ -170,9 +229,11 @@ test('details: without a subscription, a single divider between service informat
   harness.render(screens);
   await openMachine(KYRO, 'details');
   const layout = screen
-    .getAllByTestId(/^(owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
+    .getAllByTestId(/^(machine_now|owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
     .map((node) => node.props.testID as string);
   expect(layout).toEqual([
+    'machine_now',
+    'section_divider',
     'owner_details',
     'section_divider',
     'service_information',

@@ -4,10 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../app/AppServices';
+import { appSchemeOf, machineLinkUrl } from '../app/machineLinkUrls';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
 import type { Alarm } from '../models/Alarm';
 import { canCallToOwner } from '../models/machineExt';
+import { machineForLink } from '../viewmodels/machineForLink';
 import type { MachineViewModel } from '../viewmodels/MachineViewModel';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
@@ -30,16 +32,30 @@ import { useKeptDataText, useRefreshOnReturn } from './useConnection';
 const HEALTH = 0;
 const DETAILS = 1;
 
-/** The machine opened last (`MachinesViewModel.selected`), which this screen owns and disposes. */
+/**
+ * The machine the route names (a link), else the one opened last (`MachinesViewModel.selected`);
+ * this screen owns it and disposes it.
+ */
 export function MachineScreen() {
   const machines = useRootViewModel('machinesViewModel');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [viewModel] = useState(() => machines.selected);
+  const route = useRoute<RouteProp<RootStackParamList, '/machine'>>();
+  const { platform } = useAppServices();
+  const [viewModel] = useState(() => {
+    const { serviceId, machineId } = route.params ?? {};
+    return serviceId !== undefined && machineId !== undefined ? machineForLink(machines, machineId, serviceId, platform.clock) : machines.selected;
+  });
   useEffect(() => () => viewModel?.dispose(), [viewModel]);
   useEffect(() => {
     // Nothing was opened (an address typed by hand): there is no machine to show.
     if (viewModel === undefined && navigation.canGoBack()) navigation.goBack();
   }, [viewModel, navigation]);
+  const { id, serviceId } = viewModel?.machine ?? {};
+  const named = route.params?.machineId !== undefined;
+  useEffect(() => {
+    // The page's address names the machine, so that it can be shared and reloaded.
+    if (!named && id !== undefined && serviceId !== undefined) navigation.setParams({ serviceId, machineId: id });
+  }, [named, id, serviceId, navigation]);
   return viewModel === undefined ? null : <MachinePages viewModel={viewModel} />;
 }
 
@@ -74,6 +90,18 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
     [viewModel, localeName, navigation],
   );
   const call = () => void callToOwner(machine, platform.urlLauncher);
+  const navigate = () => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin);
+  const { id, serviceId } = machine;
+  const shareLink = async () => {
+    if (id === undefined || serviceId === undefined) return;
+    // In a browser the link is the page's own address (the backend's origin, as start-up checks);
+    // a device's names the app-links origin, or else the app's own scheme.
+    const base =
+      Platform.OS === 'web' ? settings.backendOrigin : (settings.appLinksOrigin ?? `${appSchemeOf((await platform.getPackageInfo()).packageName)}://`);
+    const url = machineLinkUrl(base, { serviceId, machineId: id });
+    const outcome = await platform.linkSharing.shareLink(url, [info.getModelName(machine.model ?? ''), machine.vin].filter(Boolean).join(' '));
+    if (outcome === 'copied') messageBar.show(t('link_copied_message'));
+  };
   const copyVin = () => {
     if (machine.vin === undefined) return;
     platform.clipboard.setText(machine.vin).then(
@@ -93,8 +121,9 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
         onBack={() => navigation.goBack()}
         onRefresh={Platform.OS === 'web' ? refresh : undefined}
         onCall={call}
-        onNavigate={() => void navigateToLatestLocation(machine, platform.urlLauncher, settings.webMapOrigin)}
+        onNavigate={navigate}
         onCopyVin={copyVin}
+        onShareLink={id === undefined || serviceId === undefined ? undefined : () => void shareLink().catch(() => undefined)}
       />
       <TabStrip
         tabs={[
@@ -132,6 +161,9 @@ function MachinePages({ viewModel }: { viewModel: MachineViewModel }) {
                 call();
                 if (reminder !== undefined) actions.executed(reminder);
               }}
+              now={platform.clock.now()}
+              localeName={localeName}
+              onNavigate={navigate}
             />
           </LoadingContent>
         </SwipePages>

@@ -7,6 +7,7 @@ import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { pause, until } from '../testing/until';
+import { machineForLink } from './machineForLink';
 import { MachinesViewModel } from './MachinesViewModel';
 
 const server = setUpDevserver();
@@ -24,7 +25,7 @@ async function created() {
   const clock = new FakeClock(NOW);
   const manager = new ActionsManager(new FakePreferences(), clock);
   const vm = new MachinesViewModel(client, manager, userContext, clock);
-  return { vm, userContext, manager };
+  return { vm, userContext, manager, clock };
 }
 
 const names = (vm: MachinesViewModel) => vm.items.map((m) => m.name);
@@ -145,6 +146,40 @@ describe('select', () => {
     const again = vm.select(20012, 2001);
     expect(again).not.toBe(selected);
     expect(vm.selected).toBe(again);
+  });
+});
+
+describe('machineForLink', () => {
+  test('the machine opened last, while shown, is the one a link to it finds; once disposed, a new one loads', async () => {
+    const { vm, clock } = await created();
+    const opened = vm.select(20012, 2001);
+    expect(machineForLink(vm, 20012, 2001, clock)).toBe(opened);
+    opened.dispose();
+    const fresh = machineForLink(vm, 20012, 2001, clock);
+    expect(fresh).not.toBe(opened);
+    expect(vm.selected).toBe(fresh);
+    await fresh.initialized;
+    expect(fresh.machine.name).toBe('Koskisen puimuri');
+  });
+
+  test('a link for another context or an unknown machine loads into an error, never showing a machine of this context', async () => {
+    const { vm, clock } = await created();
+    await vm.search('Mäkisen');
+    const [result] = vm.items;
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    for (const [machineId, serviceId] of [
+      [result.id!, 1001],
+      [result.id!, 2002],
+      [999999, 2001],
+    ]) {
+      const linked = machineForLink(vm, machineId, serviceId, clock);
+      expect(linked.machine).not.toBe(result);
+      await linked.initialized;
+      expect(linked.errors?.length).toBe(1);
+      expect(linked.machine.equals(new Machine({ id: machineId, serviceId }))).toBe(true);
+    }
+    expect(notified).toBe(0);
   });
 });
 

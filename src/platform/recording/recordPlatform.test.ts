@@ -10,16 +10,19 @@ describe('recordPlatform', () => {
 
     await platform.analytics.logEvent('turn_notifications_on', { enabled: true });
     await platform.clipboard.setText('ORV7190FI0022618');
+    await platform.linkSharing.shareLink('https://dealer.example/machine/2001/20011', 'T7.190');
     (await platform.loadPreferences()).setBool('notificationsEnabled', false);
     await platform.secureStore.setItem('credentials', 'kept where it belongs');
 
     expect(records).toEqual([
       { facility: 'analytics', method: 'logEvent', args: '["turn_notifications_on",{"enabled":true}]' },
       { facility: 'clipboard', method: 'setText', args: '["ORV7190FI0022618"]' },
+      { facility: 'linkSharing', method: 'shareLink', args: '["https://dealer.example/machine/2001/20011","T7.190"]' },
       { facility: 'preferences', method: 'setBool', args: '["notificationsEnabled",false]' },
     ]);
     expect(fake.analytics.events).toEqual([{ name: 'turn_notifications_on', params: { enabled: true } }]);
     expect(fake.clipboard.text).toBe('ORV7190FI0022618');
+    expect(fake.linkSharing.shared).toEqual([{ url: 'https://dealer.example/machine/2001/20011', title: 'T7.190' }]);
     expect(fake.preferences.getBool('notificationsEnabled')).toBe(false);
   });
 

@@ -44,7 +44,7 @@ const asIs = (...args: unknown[]) => args;
 
 /**
  * The same platform with every outgoing channel recorded: analytics, crash reports and log
- * lines, preference writes, the tab's session marker, the clipboard and the addresses handed to other apps. The secure
+ * lines, preference writes, the tab's session marker, the clipboard, shared links and the addresses handed to other apps. The secure
  * store is left out: keeping the credentials there is its purpose.
  */
 export function recordPlatform(platform: AppPlatform, record: PlatformRecorder): AppPlatform {
@@ -62,6 +62,7 @@ export function recordPlatform(platform: AppPlatform, record: PlatformRecorder):
       record,
     ),
     clipboard: tap('clipboard', platform.clipboard, { setText: asIs }, record),
+    linkSharing: tap('linkSharing', platform.linkSharing, { shareLink: asIs }, record),
     sessionMarker: tap('sessionMarker', platform.sessionMarker, { set: asIs, clear: asIs }, record),
     urlLauncher: tap('urlLauncher', platform.urlLauncher, { canOpen: asIs, openExternal: asIs, openInAppBrowser: asIs, openAuthSession: asIs }, record),
   };

@@ -13,11 +13,11 @@ const wrench = 0xf0ad;
 // Heights known before drawing, so that the list can place a row without measuring it. They grow
 // with the system's font size: at twice the size, two lines of names no longer fit in 64.
 const HEADER_HEIGHT = 64;
-const BAND_HEIGHT = 44;
+const BAND_HEIGHT = 52;
 const CARD_MARGIN = spacing.tiny;
-/** Line heights of the names (title, gap, owner) and of a band value, at font scale 1. */
+/** Line heights of the names (title, gap, owner) and of a band counter (label, value), at font scale 1. */
 const NAME_LINES = 19 + 2 + 17;
-const VALUE_LINE = 17;
+const VALUE_LINE = 16 + 17;
 const TEXT_PADDING = spacing.large;
 
 /** The header's and the band's heights at a font scale. */
@@ -44,11 +44,28 @@ export interface MachineAlarmCardProps {
 
 const orDash = (value: number | undefined) => (value === undefined ? '-' : String(value));
 
+/** One counter of the band: its label over its value. */
+function Counter({ label, value, overdue = false }: { label: string; value: string; overdue?: boolean }) {
+  return (
+    <View style={styles.counter}>
+      <Text style={[styles.label, overdue && styles.overdue]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.value, overdue && styles.overdue]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 /** One fleet alarm row: model, owner, severity and count, then working hours and next service. */
 export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress }: MachineAlarmCardProps) {
   const { t } = useTranslation();
   const { header, band } = machineAlarmCardHeights(useWindowDimensions().fontScale);
   const owner = `${backendText(alarm.ownerFirstName)} ${backendText(alarm.ownerLastName)}`;
+  // A service past due counts up from it: "overdue by 30 h", never "-30 h".
+  const overdue = alarm.nextService !== undefined && alarm.nextService < 0;
+  const nextService = overdue ? String(-alarm.nextService!) : orDash(alarm.nextService);
   return (
     <Pressable
       onPress={() => onPress(alarm)}
@@ -58,9 +75,17 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
     >
       <View style={[styles.header, { height: header }]} testID="machine_alarm_header">
         <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={1}>
-            {backendText(title)}
-          </Text>
+          {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. */}
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {backendText(title)}
+            </Text>
+            {alarm.vin !== undefined && (
+              <Text style={styles.serial} numberOfLines={1}>
+                {` · ${backendText(alarm.vin)}`}
+              </Text>
+            )}
+          </View>
           <Text style={styles.subtitle} numberOfLines={1}>
             {owner}
           </Text>
@@ -71,15 +96,15 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
       <Divider style={styles.divider} />
       <View style={[styles.band, { height: band }]}>
         <View style={styles.half}>
-          <Text style={styles.value} numberOfLines={1}>
-            {t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })}
-          </Text>
+          <Counter label={t('machine_operating_hours_title')} value={t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })} />
         </View>
         <View style={styles.half}>
-          <Glyph code={wrench} variant="solid" size={18} color={colors.black} style={styles.wrench} />
-          <Text style={styles.value} numberOfLines={1}>
-            {t('machine_next_service_value_title', { 0: orDash(alarm.nextService) })}
-          </Text>
+          <Glyph code={wrench} variant="solid" size={18} color={overdue ? colors.errorColor : colors.black} style={styles.wrench} />
+          <Counter
+            label={t(overdue ? 'fleet_service_overdue_title' : 'fleet_next_service_in_title')}
+            value={t('machine_next_service_value_title', { 0: nextService })}
+            overdue={overdue}
+          />
         </View>
       </View>
     </Pressable>
@@ -102,12 +127,17 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.large, paddingRight: spacing.small },
   names: { flex: 1, justifyContent: 'center' },
-  title: { ...textStyles.titleMedium, color: colors.black },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline' },
+  title: { ...textStyles.titleMedium, color: colors.black, flexShrink: 1 },
+  serial: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, flexShrink: 1 },
   subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
   divider: { height: 1 },
   band: { flexDirection: 'row', backgroundColor: colors.dataRowColor, paddingHorizontal: spacing.large },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wrench: { marginRight: spacing.small },
-  value: { ...textStyles.titleSmall, color: colors.black, flexShrink: 1 },
+  counter: { flexShrink: 1 },
+  label: { ...textStyles.bodySmall, color: colors.black, opacity: 0.7 },
+  value: { ...textStyles.titleSmall, color: colors.black },
+  overdue: { color: colors.errorColor, opacity: 1 },
 });

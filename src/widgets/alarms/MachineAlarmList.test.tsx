@@ -75,6 +75,29 @@ describe('MachineAlarmList', () => {
     expect(onOpen).toHaveBeenCalledWith(alarm);
   });
 
+  test.each([
+    ['due in 160', 160, 'Next service in', '160 h'],
+    ['due now', 0, 'Next service in', '0 h'],
+    // Past due, it counts up from the service rather than showing "-30 h".
+    ['30 past due', -30, 'Service overdue by', '30 h'],
+  ])('a row %s labels its counters', (_case, nextService, label, value) => {
+    renderList({ items: [row(5, { nextService, workHours: 2841 })] });
+    const card = within(screen.getByTestId('machine_alarm_5'));
+    expect(card.getByText('Operating hours')).toBeTruthy();
+    expect(card.getByText('2841 h')).toBeTruthy();
+    expect(card.getByText(label)).toBeTruthy();
+    expect(card.getByText(value)).toBeTruthy();
+    expect(card.queryByText(/^-\d/)).toBeNull();
+  });
+
+  test('two machines of one owner and model are told apart by their serial numbers beside the model', () => {
+    renderList({ items: [row(1, { vin: 'ORV7190FI0022618' }), row(2, { vin: 'ORV7190FI0044410' }), row(3, { vin: undefined })] });
+    expect(within(screen.getByTestId('machine_alarm_1')).getByText(/ORV7190FI0022618/)).toBeTruthy();
+    expect(within(screen.getByTestId('machine_alarm_2')).getByText(/ORV7190FI0044410/)).toBeTruthy();
+    expect(within(screen.getByTestId('machine_alarm_3')).queryByText(/·/)).toBeNull();
+    expect(within(screen.getByTestId('machine_alarm_1')).getByText('ORVO CX-640')).toBeTruthy();
+  });
+
   test('absent counters show "-", an absent model an empty title', () => {
     renderList({ items: [row(7, { model: undefined, count: undefined, workHours: undefined, nextService: undefined, ownerLastName: undefined })] });
     const card = within(screen.getByTestId('machine_alarm_7'));
@@ -116,6 +139,8 @@ describe('Alarms', () => {
       <Alarms
         initialFilters={{ severityCodes: [], lastHours: 24 }}
         onFilterChanged={onFilterChanged}
+        searchText=""
+        onSearchTextChanged={() => undefined}
         loading={false}
         errors={undefined}
         items={[]}
@@ -136,5 +161,29 @@ describe('Alarms', () => {
       'Filter(last_8_hours: false)',
       'Filter(last_24_hours: false)',
     ]);
+  });
+
+  test('the search field above the chips hands on what is typed, and its clear button empties it', () => {
+    const onSearchTextChanged = jest.fn();
+    const props = {
+      initialFilters: { severityCodes: [], lastHours: 0 },
+      onFilterChanged: () => undefined,
+      onSearchTextChanged,
+      loading: false,
+      errors: undefined,
+      items: [],
+      extraData: 0,
+      titleOf: () => '',
+      onRefresh: () => undefined,
+      onPull: () => undefined,
+      onOpen: () => undefined,
+    };
+    const { rerender } = renderWidget(<Alarms {...props} searchText="" />);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Owner, model or serial number'), '44410');
+    expect(onSearchTextChanged).toHaveBeenLastCalledWith('44410');
+    rerender(<Alarms {...props} searchText="44410" />);
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(onSearchTextChanged).toHaveBeenLastCalledWith('');
   });
 });

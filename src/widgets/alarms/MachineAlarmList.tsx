@@ -23,6 +23,8 @@ export interface MachineAlarmListProps {
   /** The list pulled down. */
   onPull: () => void;
   onOpen: (alarm: MachineAlarm) => void;
+  /** The empty state's text when not the default (the search finds nothing). */
+  emptyText?: string;
 }
 
 const keyOf = (alarm: MachineAlarm, index: number) => (alarm.machineId === undefined ? `row_${index}` : String(alarm.machineId));
@@ -34,7 +36,7 @@ const layoutAt = (height: number) => (_: ArrayLike<MachineAlarm> | null | undefi
 });
 
 /** The fleet alarm rows, or a spinner while they load, the first error with a retry, or the empty state. */
-export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen }: MachineAlarmListProps) {
+export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen, emptyText }: MachineAlarmListProps) {
   const { t } = useTranslation();
   const { fontScale } = useWindowDimensions();
   const layoutOf = useMemo(() => layoutAt(machineAlarmCardHeight(fontScale)), [fontScale]);
@@ -49,7 +51,7 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
         <View style={styles.centre}>
           <EmptyState
             image={<EmptyStatePicture picture={2} />}
-            message={t('alarms_empty_body')}
+            message={emptyText ?? t('alarms_empty_body')}
             actionLabel={t('refresh_button')}
             onAction={onRefresh}
           />

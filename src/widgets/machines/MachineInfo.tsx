@@ -8,6 +8,7 @@ import { OwnerDetails } from '../details/OwnerDetails';
 import { ServiceCenterDetails } from '../details/ServiceCenterDetails';
 import { SubscriptionDetails } from '../details/SubscriptionDetails';
 import { MachineDetails } from './MachineDetails';
+import { MachineNow } from './MachineNow';
 import { NextServiceBanner } from './NextServiceBanner';
 import { ServiceInformation } from './ServiceInformation';
 
@@ -21,13 +22,20 @@ export interface MachineInfoProps {
   offerNextService: boolean;
   onDismissNextService: () => void;
   onCallOwnerForNextService: () => void;
+  /** The device's time now, for the age of the last report. */
+  now: Date;
+  localeName: string | undefined;
+  /** Opens the latest position in a map. */
+  onNavigate: () => void;
 }
 
-/** A machine's details page: the offer, then owner, service, subscription, machine and service centre. */
+/** A machine's details page: the offer, then what it is doing now, owner, service, subscription, machine and service centre. */
 export function MachineInfo(props: MachineInfoProps) {
   const { machine, owner, subscription, offerNextService } = props;
   // Only the sections present are separated, so a missing one leaves no double divider.
-  const sections: { key: string; element: ReactElement }[] = [];
+  const sections: { key: string; element: ReactElement }[] = [
+    { key: 'now', element: <MachineNow machine={machine} now={props.now} localeName={props.localeName} onNavigate={props.onNavigate} /> },
+  ];
   if (owner !== undefined) sections.push({ key: 'owner', element: <OwnerDetails owner={owner} /> });
   sections.push({ key: 'service', element: <ServiceInformation machine={machine} /> });
   if (subscription !== undefined) sections.push({ key: 'subscription', element: <SubscriptionDetails subscription={subscription} /> });

@@ -28,10 +28,12 @@ export interface MachineTitleBarProps {
   onCopyVin: () => void;
   /** Given where there is no pull gesture (browsers): a refresh button in the bar. */
   onRefresh?: () => void;
+  /** Absent while the machine cannot be named by a link. */
+  onShareLink?: () => void;
 }
 
-/** The machine screen's top bar: back, model and owner, call, navigate, and a menu to copy the VIN. */
-export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin, onRefresh }: MachineTitleBarProps) {
+/** The machine screen's top bar: back, model and owner, call, navigate, and a menu to copy the VIN or share a link. */
+export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin, onRefresh, onShareLink }: MachineTitleBarProps) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const { width } = useWindowDimensions();
@@ -92,6 +94,13 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
               onPress={choose(onCopyVin)}
               testID="copy_vin_button"
             />
+            {onShareLink !== undefined && (
+              <Menu.Item
+                title={t('share_link_button')}
+                onPress={choose(onShareLink)}
+                testID="share_link_button"
+              />
+            )}
           </Menu>
         </>
       }

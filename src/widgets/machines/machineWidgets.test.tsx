@@ -55,22 +55,33 @@ describe('MachineInfo', () => {
     offerNextService: false,
     onDismissNextService: jest.fn(),
     onCallOwnerForNextService: jest.fn(),
+    now: new Date('2024-03-19T12:00:00Z'),
+    localeName: 'en',
+    onNavigate: jest.fn(),
     ...over,
   });
 
   /** The page's sections and dividers, top to bottom. */
   const layout = () =>
     screen
-      .getAllByTestId(/^(next_service_banner|owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
+      .getAllByTestId(/^(next_service_banner|machine_now|owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
       .map((node) => node.props.testID as string);
 
   test('without owner and subscription: one divider between each remaining section', () => {
     renderWidget(<MachineInfo {...props({})} />);
-    expect(screen.getAllByTestId('section_divider')).toHaveLength(2);
-    expect(layout()).toEqual(['service_information', 'section_divider', 'machine_details', 'section_divider', 'service_center_details']);
+    expect(screen.getAllByTestId('section_divider')).toHaveLength(3);
+    expect(layout()).toEqual([
+      'machine_now',
+      'section_divider',
+      'service_information',
+      'section_divider',
+      'machine_details',
+      'section_divider',
+      'service_center_details',
+    ]);
   });
 
-  test('with every section and the offer: the offer stands undivided above the owner', () => {
+  test('with every section and the offer: the offer stands undivided above what the machine does now', () => {
     renderWidget(
       <MachineInfo
         {...props({ owner: new User({ firstName: 'Aino', lastName: 'Virtanen' }), subscription: new Subscription({ subscriptionState: 'ACTIVE' }), offerNextService: true })}
@@ -78,6 +89,8 @@ describe('MachineInfo', () => {
     );
     expect(layout()).toEqual([
       'next_service_banner',
+      'machine_now',
+      'section_divider',
       'owner_details',
       'section_divider',
       'service_information',

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { colors, spacing, textStyles } from '../../app/theme';
+import { Glyph } from '../atoms/Glyph';
+
+const magnifier = 0xf002;
+const close = 0xf00d;
+
+export interface FleetSearchFieldProps {
+  text: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The field that narrows the fleet list as one types; its label says what it looks in. */
+export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) {
+  const { t } = useTranslation();
+  const hint = t('fleet_search_hint');
+  return (
+    <View style={styles.field}>
+      <Glyph code={magnifier} variant="solid" size={16} color={colors.unselectedWidgetColor} style={styles.icon} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={colors.unselectedWidgetColor}
+        accessibilityLabel={hint}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        // Serial numbers and names are looked up, never sent: nothing for the keyboard to learn.
+        autoComplete="off"
+        style={styles.input}
+        testID="fleet_search_input"
+      />
+      {text !== '' && (
+        <Pressable
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+          accessibilityRole="button"
+          accessibilityLabel={t('clear_search_button')}
+          testID="fleet_search_clear"
+        >
+          <Glyph code={close} variant="solid" size={16} color={colors.black} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: spacing.touchTarget,
+    marginTop: spacing.small,
+    marginHorizontal: spacing.tiny,
+    paddingLeft: spacing.medium,
+    borderRadius: spacing.tiny,
+    backgroundColor: colors.white,
+  },
+  icon: { marginRight: spacing.small },
+  input: { ...textStyles.bodyLarge, flex: 1, minHeight: spacing.touchTarget, color: colors.black, paddingVertical: 0 },
+  clear: { width: spacing.touchTarget, height: spacing.touchTarget, alignItems: 'center', justifyContent: 'center' },
+});
