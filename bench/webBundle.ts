@@ -57,13 +57,18 @@ function readBundle(file: string): Bundle {
   };
 }
 
-/** The scripts index.html loads, in order; without an index.html, the one `index-*.js`. */
+/**
+ * The scripts index.html loads, in order, and those it preloads beside them (downloaded with
+ * the first ones, so counted with them); without an index.html, the one `index-*.js`.
+ */
 function initialScriptNames(dist: string): string[] {
   const page = path.join(dist, 'index.html');
   if (existsSync(page)) {
     const html = readFileSync(page, 'utf8');
-    const names = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
-    if (names.length > 0) return names;
+    const folder = '\\/_expo\\/static\\/js\\/web\\/([^"]+\\.js)';
+    const scripts = [...html.matchAll(new RegExp(`<script[^>]*\\ssrc="${folder}"`, 'g'))].map((m) => m[1]);
+    const preloads = [...html.matchAll(new RegExp(`<link rel="preload" as="script" href="${folder}"`, 'g'))].map((m) => m[1]);
+    if (scripts.length > 0) return [...scripts, ...preloads.filter((name) => !scripts.includes(name))];
   }
   const folder = bundleFolder(dist);
   return existsSync(folder) ? readdirSync(folder).filter(isMainBundle) : [];

@@ -1,0 +1,48 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { readChunks, readMainBundle } from '../bench/webBundle';
+import { finishWebExport, withPreloads } from './finishWebExport';
+
+const PAGE = '<!DOCTYPE html><html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+
+describe('finishWebExport', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+    const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), PAGE);
+    const script = (name: string, sources: string[]) => {
+      writeFileSync(path.join(folder, name), `__d(function(){${'/* code */'.repeat(50)}});`);
+      writeFileSync(path.join(folder, name + '.map'), JSON.stringify({ sources, mappings: '' }));
+    };
+    script('index-1.js', ['/src/app/main.tsx']);
+    script('SignInScreen-2.js', ['/src/widgets/signIn/SignInForm.tsx', '/src/screens/SignInScreen.tsx']);
+    script('ProfileScreen-3.js', ['/src/screens/ProfileScreen.tsx']);
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  test("preloads the sign-in screen's chunk, which then counts with the first scripts, and leaves the others on demand", () => {
+    finishWebExport(dist);
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/SignInScreen-2.js" /></head>');
+    expect(readMainBundle(dist).parts.map((part) => path.basename(part.file))).toEqual(['index-1.js', 'SignInScreen-2.js']);
+    expect(readChunks(dist).map((chunk) => path.basename(chunk.file))).toEqual(['ProfileScreen-3.js']);
+    // Every text file has its twins, made after the page was changed.
+    for (const ext of ['.br', '.gz']) {
+      expect(existsSync(path.join(dist, '_expo', 'static', 'js', 'web', 'ProfileScreen-3.js' + ext))).toBe(true);
+    }
+    finishWebExport(dist);
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(page);
+  });
+
+  test('fails when no chunk holds the sign-in screen, rather than shipping a page without its preload', () => {
+    rmSync(path.join(dist, '_expo', 'static', 'js', 'web', 'SignInScreen-2.js.map'));
+    expect(() => finishWebExport(dist)).toThrow(/SignInScreen/);
+  });
+});
+
+test('withPreloads refuses a page without a head', () => {
+  expect(() => withPreloads('<body></body>', ['a.js'])).toThrow(/head/);
+});
