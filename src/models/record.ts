@@ -442,7 +442,8 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     };
   });
   const count = table.length;
-  const read = makeReader(name, table);
+  // Generated on the first read: a start-up defines every record and reads few of them.
+  let read: Reader = (source, C) => (read = makeReader(name, table))(source, C);
   const nameHash = hashString(name);
   const omitAbsent = options.writeAbsent === 'omit';
 
