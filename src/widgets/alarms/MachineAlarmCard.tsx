@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { MachineAlarm } from '../../models/MachineAlarm';
 import { Glyph } from '../atoms/Glyph';
@@ -39,23 +38,40 @@ export interface MachineAlarmCardProps {
   /** The model's display name; empty when the row names no model. */
   title: string;
   onPress: (alarm: MachineAlarm) => void;
+  /** The list's translation function: a list of rows holds one translation hook, not one per row. */
+  t: ReturnType<typeof useTranslation>['t'];
+  /** The system's font scale, read once by the list. */
+  fontScale: number;
+}
+
+type SizedStyles = { card: object; header: object; band: object };
+const sizedStyles = new Map<number, SizedStyles>();
+
+/** The heights of a font scale as registered styles, made once: inline ones are compiled on every draw. */
+function stylesAt(fontScale: number): SizedStyles {
+  let sized = sizedStyles.get(fontScale);
+  if (sized === undefined) {
+    const { header, band } = machineAlarmCardHeights(fontScale);
+    sized = StyleSheet.create({ card: { height: header + 1 + band }, header: { height: header }, band: { height: band } });
+    sizedStyles.set(fontScale, sized);
+  }
+  return sized;
 }
 
 const orDash = (value: number | undefined) => (value === undefined ? '-' : String(value));
 
 /** One fleet alarm row: model, owner, severity and count, then working hours and next service. */
-export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress }: MachineAlarmCardProps) {
-  const { t } = useTranslation();
-  const { header, band } = machineAlarmCardHeights(useWindowDimensions().fontScale);
+export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress, t, fontScale }: MachineAlarmCardProps) {
+  const sized = stylesAt(fontScale);
   const owner = `${alarm.ownerFirstName ?? ''} ${alarm.ownerLastName ?? ''}`;
   return (
     <Pressable
       onPress={() => onPress(alarm)}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { height: header + 1 + band }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
       testID={`machine_alarm_${alarm.machineId}`}
     >
-      <View style={[styles.header, { height: header }]} testID="machine_alarm_header">
+      <View style={[styles.header, sized.header]} testID="machine_alarm_header">
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -67,8 +83,8 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
         <AlarmSeverity code={alarm.severityCode} />
         <Text style={styles.count}>{orDash(alarm.count)}</Text>
       </View>
-      <Divider style={styles.divider} />
-      <View style={[styles.band, { height: band }]}>
+      <View style={styles.divider} />
+      <View style={[styles.band, sized.band]}>
         <View style={styles.half}>
           <Text style={styles.value} numberOfLines={1}>
             {t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })}
@@ -104,7 +120,8 @@ const styles = StyleSheet.create({
   title: { ...textStyles.titleMedium, color: colors.black },
   subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
-  divider: { height: 1 },
+  // Paper's Material 2 divider, drawn as the plain line it is: a row draws one per card.
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   band: { flexDirection: 'row', backgroundColor: colors.dataRowColor, paddingHorizontal: spacing.large },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wrench: { marginRight: spacing.small },

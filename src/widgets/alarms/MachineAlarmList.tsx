@@ -39,8 +39,8 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
   const { fontScale } = useWindowDimensions();
   const layoutOf = useMemo(() => layoutAt(machineAlarmCardHeight(fontScale)), [fontScale]);
   const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
-    ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} />,
-    [titleOf, onOpen],
+    ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} t={t} fontScale={fontScale} />,
+    [titleOf, onOpen, t, fontScale],
   );
 
   return (
