@@ -2,6 +2,7 @@
  * Reads the web export's main bundle and its source map: size, gzip size, and which source
  * files (and so which packages) the bytes come from.
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -205,4 +206,17 @@ export function isExportFresh(dist: string = distDir): boolean {
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return exportInputs.map((p) => path.join(repoRoot, p)).filter(existsSync).every((p) => latestChange(p) <= built);
+}
+
+/** Builds the web export into dist/ unless it is newer than all of its inputs. */
+export function ensureFreshExport(): void {
+  if (isExportFresh()) return;
+  try {
+    execFileSync('npm', ['run', '--silent', 'export:web'], { cwd: repoRoot, stdio: 'pipe' });
+  } catch (e) {
+    const failed = e as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
+    throw new Error('The web export failed');
+  }
 }
