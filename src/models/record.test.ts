@@ -5,10 +5,10 @@ import { SystemNotification } from './SystemNotification';
 type Readers = { Machine: typeof Machine; SystemNotification: typeof SystemNotification; RecordReadError: typeof RecordReadError };
 
 /**
- * The record modules loaded afresh and `use` run with them while the runtime refuses to generate
+ * The record modules loaded afresh and `read` run with them while the runtime refuses to generate
  * code, as a strict content security policy does; readers are generated on the first read.
  */
-function withoutCodeGeneration<T>(use: (readers: Readers) => T): T {
+function withoutCodeGeneration<T>(read: (readers: Readers) => T): T {
   const original = globalThis.Function;
   let refused = 0;
   globalThis.Function = function refuse() {
@@ -24,7 +24,7 @@ function withoutCodeGeneration<T>(use: (readers: Readers) => T): T {
         RecordReadError: require('./RecordReadError').RecordReadError,
       };
     });
-    const result = use(readers!);
+    const result = read(readers!);
     expect(refused).toBeGreaterThan(0);
     return result;
   } finally {

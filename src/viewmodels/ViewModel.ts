@@ -32,26 +32,33 @@ export class ViewModel extends ChangeNotifier {
 
   /**
    * Waits for calls the caller has just started (so they run concurrently). Returns their
-   * responses in order when all succeeded, or nothing, with `errors` saying why.
+   * responses in order when all succeeded, or nothing, with `errors` saying why. With
+   * `quietly`, a step of a longer load that the caller shows itself, it sets `errors` alone:
+   * no notification, and `loading` stays as the caller has it.
    */
-  protected async request(pending: readonly Promise<AxiosResponse>[]): Promise<AxiosResponse[] | undefined> {
+  protected async request(pending: readonly Promise<AxiosResponse>[], { quietly = false } = {}): Promise<AxiosResponse[] | undefined> {
     this.errors = undefined;
-    this.loading = true;
-    this.notifyListeners();
+    if (!quietly) {
+      this.loading = true;
+      this.notifyListeners();
+    }
+    const finish = () => {
+      if (!quietly) this.finish();
+    };
     try {
       if (pending.length === 0) throw new Error('No requests were given');
       // Every call settles before `loading` ends; the first failure in list order is the one reported.
       const outcomes = await Promise.allSettled(pending);
       const failed = outcomes.find((o) => o.status === 'rejected' || !isSuccess(o.value.status));
       if (failed === undefined) {
-        this.finish();
+        finish();
         return outcomes.map((o) => (o as PromiseFulfilledResult<AxiosResponse>).value);
       }
       this.errors = failed.status === 'rejected' ? errorsOfFailure(failed.reason) : errorsOfResponse(failed.value);
     } catch (failure) {
       this.errors = errorsOfFailure(failure);
     }
-    this.finish();
+    finish();
     return undefined;
   }
 
