@@ -40,10 +40,10 @@ const pageHelpers = `(() => {
   });
 })();`;
 
-const firstCard = `() => document.querySelector('[data-testid^="machine_alarm_"]') !== null`;
-const counters = `() => /\\d/.test(document.querySelector('[data-testid="card_active_customers"]')?.innerText ?? '')`;
+export const firstCard = `() => document.querySelector('[data-testid^="machine_alarm_"]') !== null`;
+export const counters = `() => /\\d/.test(document.querySelector('[data-testid="card_active_customers"]')?.innerText ?? '')`;
 
-async function signInAndWait(browser: Browser, server: RunningDevserver, account: AccountKey, check: string): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
+export async function signInAndWait(browser: Browser, server: RunningDevserver, account: AccountKey, check: string): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ content: pageHelpers });
@@ -88,10 +88,11 @@ const scrollFleet = `(async (frames) => {
  * Resolves at the first frame after the rows change: its time since the last tap. Watched by a mutation observer, so that watching costs the page nothing per frame.
  */
 const frameAfterFilterChange = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="machine_alarm_list"]').parentElement;
   let changed = false;
+  // Rows come and go, or their texts change (the list may give way to the empty state); the
+  // chip's own press feedback changes only its style.
   const observer = new MutationObserver(() => { changed = true; });
-  observer.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   const until = performance.now() + 10000;
   const step = () => {
     if (changed || performance.now() > until) {
@@ -102,8 +103,21 @@ const frameAfterFilterChange = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
+/** The system messages that greet a sign-in, answered as a user would, until none has come for a while. */
+export async function answerSystemMessages(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1500) {
+    if (await dialog.isVisible()) {
+      await dialog.getByRole('button').click();
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Milliseconds from the tap on a filter to the first frame showing its rows, for each switch. */
-async function filterSwitches(page: Page, rounds: number): Promise<number[]> {
+export async function filterSwitches(page: Page, rounds: number): Promise<number[]> {
   const times: number[] = [];
   // Tapped where they are, as a finger would: no lookup by name in the throttled page.
   const chips: { x: number; y: number }[] = [];
@@ -117,9 +131,11 @@ async function filterSwitches(page: Page, rounds: number): Promise<number[]> {
   const taps = [chips[0], chips[1], chips[2], chips[2]];
   for (let round = 0; round < rounds; round++) {
     for (const chip of taps) {
-      // From the middle of the list, past the critical rows that lead it.
-      await page.evaluate(`window.__fleetScroller().scrollTop = window.__fleetScroller().scrollHeight / 2`);
+      // From the end of the list, past the critical rows that lead it.
+      await page.evaluate(`window.__fleetScroller().scrollTop = window.__fleetScroller().scrollHeight`);
       await page.waitForTimeout(300);
+      // A system message that came late would take the tap.
+      if (await page.getByRole('alertdialog').isVisible()) await answerSystemMessages(page);
       const waiting = page.evaluate(frameAfterFilterChange);
       await page.mouse.click(chip.x, chip.y);
       times.push((await waiting) as number);
@@ -133,9 +149,10 @@ const percentile = (values: readonly number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-export async function run(): Promise<void> {
-  ensureFreshExport();
-  const server = await startDevserver({ mode: 'test', webRoot: distDir });
+/** Measures the export in `webRoot` (by default dist/, built first when stale). */
+export async function run(webRoot = distDir): Promise<void> {
+  if (webRoot === distDir) ensureFreshExport();
+  const server = await startDevserver({ mode: 'test', webRoot });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const fleet: number[] = [];
@@ -153,13 +170,7 @@ export async function run(): Promise<void> {
     const signedIn = await signInAndWait(browser, server, 'largeFleet', firstCard);
     try {
       const { page } = signedIn;
-      // The system messages that greet a sign-in are answered first, as a user would.
-      const dialog = page.getByRole('alertdialog');
-      await dialog.waitFor({ timeout: 5_000 }).catch(() => undefined);
-      while (await dialog.isVisible()) {
-        await dialog.getByRole('button').click();
-        await page.waitForTimeout(100);
-      }
+      await answerSystemMessages(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const { deltas, blank } = (await page.evaluate(`${scrollFleet}(${SCROLL_FRAMES})`)) as { deltas: number[]; blank: number };
@@ -170,7 +181,7 @@ export async function run(): Promise<void> {
       );
       const switches = await filterSwitches(page, 4);
       const seen = switches.filter((ms) => !Number.isNaN(ms));
-      if (seen.length < switches.length) throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen`);
+      if (seen.length < switches.length) throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen: ${switches.map(Math.round).join(" ")}`);
       console.log(`filter switch at ${THROTTLE}x CPU: p95 ${Math.round(percentile(seen, 95))} ms, median ${Math.round(median(seen))} ms`);
     } finally {
       await signedIn.close();
