@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 import { readChunks, readMainBundle } from '../bench/webBundle';
-import { finishWebExport, withPreloads } from './finishWebExport';
+import { finishWebExport, withLanguagePreload, withPreloads } from './finishWebExport';
 
 const PAGE = '<!DOCTYPE html><html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
 
@@ -20,15 +20,18 @@ describe('finishWebExport', () => {
     script('index-1.js', ['/src/app/main.tsx']);
     script('SignInScreen-2.js', ['/src/widgets/signIn/SignInForm.tsx', '/src/screens/SignInScreen.tsx']);
     script('ProfileScreen-3.js', ['/src/screens/ProfileScreen.tsx']);
+    script('en-4.js', ['/assets/translations/en.json']);
+    script('pt-5.js', ['/assets/translations/pt.json']);
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
   test("preloads the sign-in screen's chunk, which then counts with the first scripts, and leaves the others on demand", () => {
     finishWebExport(dist);
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/SignInScreen-2.js" /></head>');
+    expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/SignInScreen-2.js" />');
+    expect(page).toContain('<script data-preloads="language">');
     expect(readMainBundle(dist).parts.map((part) => path.basename(part.file))).toEqual(['index-1.js', 'SignInScreen-2.js']);
-    expect(readChunks(dist).map((chunk) => path.basename(chunk.file))).toEqual(['ProfileScreen-3.js']);
+    expect(readChunks(dist).map((chunk) => path.basename(chunk.file))).toEqual(['ProfileScreen-3.js', 'en-4.js', 'pt-5.js']);
     // Every text file has its twins, made after the page was changed.
     for (const ext of ['.br', '.gz']) {
       expect(existsSync(path.join(dist, '_expo', 'static', 'js', 'web', 'ProfileScreen-3.js' + ext))).toBe(true);
@@ -41,6 +44,22 @@ describe('finishWebExport', () => {
     rmSync(path.join(dist, '_expo', 'static', 'js', 'web', 'SignInScreen-2.js.map'));
     expect(() => finishWebExport(dist)).toThrow(/SignInScreen/);
   });
+});
+
+// The page's own script, run as the browser runs it before any of the app's.
+test.each([
+  [['pt-BR', 'en'], 'pt-5.js'],
+  [['PT'], 'pt-5.js'],
+  [['sv-FI'], 'en-4.js'],
+  [[], 'en-4.js'],
+])('with the browser languages %j the page preloads %s', (languages, file) => {
+  const html = withLanguagePreload(PAGE, { en: 'en-4.js', pt: 'pt-5.js' });
+  expect(withLanguagePreload(html, { en: 'en-4.js' })).toBe(html);
+  const script = /<script data-preloads="language">([\s\S]*?)<\/script>/.exec(html)![1];
+  const appended: { rel: string; as: string; href: string }[] = [];
+  const document = { createElement: () => ({}), head: { appendChild: (link: never) => appended.push(link) } };
+  new Function('navigator', 'document', script)({ languages, language: languages[0] }, document);
+  expect(appended).toEqual([{ rel: 'preload', as: 'script', href: `/_expo/static/js/web/${file}` }]);
 });
 
 test('withPreloads refuses a page without a head', () => {

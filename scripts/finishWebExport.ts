@@ -1,7 +1,8 @@
 // What a production host of the web export gets beside `expo export`'s output: the page asks
-// for the scripts its first screen needs together with the main bundle (so they download side
-// by side rather than one after another), and every text file has brotli and gzip twins, made
-// once here rather than on each request.
+// for the scripts its first screen needs (the sign-in screen, the browser's language file)
+// together with the main bundle, so that they download side by side rather than one after
+// another, and every text file has brotli and gzip twins, made once here rather than on each
+// request.
 //
 //   tsx scripts/finishWebExport.ts [dist]
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -48,6 +49,47 @@ export function withPreloads(html: string, scripts: readonly string[]): string {
   return html.replace('</head>', `${links.join('')}</head>`);
 }
 
+const translationSource = /^\/assets\/translations\/([a-z]+)\.json$/;
+
+/** Each language's chunk (file name) by its language code, from the chunks' source maps. */
+export function translationChunks(dist: string): Record<string, string> {
+  const folder = path.join(dist, scriptFolder);
+  const byLanguage: Record<string, string> = {};
+  if (!existsSync(folder)) return byLanguage;
+  for (const name of readdirSync(folder).filter((n) => n.endsWith('.js') && existsSync(path.join(folder, n + '.map')))) {
+    const map = JSON.parse(readFileSync(path.join(folder, name + '.map'), 'utf8')) as { sources: string[] };
+    for (const source of map.sources) {
+      const language = translationSource.exec(source)?.[1];
+      if (language !== undefined) byLanguage[language] = name;
+    }
+  }
+  return byLanguage;
+}
+
+const languageMarker = 'data-preloads="language"';
+
+/**
+ * Adds a script to the page's head that preloads the language file the app will ask for first:
+ * the browser's first language when there is a file for it, English otherwise, as the app
+ * matches its locale (a country never picks another file). Without it the file is asked for
+ * only once the main bundle has run. Added once.
+ */
+export function withLanguagePreload(html: string, byLanguage: Record<string, string>): string {
+  if (html.includes(languageMarker) || Object.keys(byLanguage).length === 0) return html;
+  const files = Object.fromEntries(Object.entries(byLanguage).map(([language, name]) => [language, `/${scriptFolder}/${name}`]));
+  const script =
+    `<script ${languageMarker}>(function () {` +
+    `var files = ${JSON.stringify(files)};` +
+    `var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';` +
+    `var href = files[tag.split(/[-_]/)[0].toLowerCase()] || files.en;` +
+    `if (!href) return;` +
+    `var link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.href = href;` +
+    `document.head.appendChild(link);` +
+    `})();</script>`;
+  if (!html.includes('</head>')) throw new Error('The page has no head to add the preloads to');
+  return html.replace('</head>', `${script}</head>`);
+}
+
 /** Writes `x.br` and `x.gz` beside each text file of the export, where they come out smaller. */
 export function compressExport(dist: string): number {
   let written = 0;
@@ -71,7 +113,7 @@ export function finishWebExport(dist: string): void {
   const page = path.join(dist, 'index.html');
   const preloads = chunksHolding(dist, firstPageSources);
   if (preloads.length === 0) throw new Error(`No chunk of ${dist} holds ${firstPageSources.join(', ')}`);
-  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), preloads));
+  writeFileSync(page, withLanguagePreload(withPreloads(readFileSync(page, 'utf8'), preloads), translationChunks(dist)));
   compressExport(dist);
 }
 

@@ -70,8 +70,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
 
 // The first page of a fresh start: the page downloads its file beside the main bundle, and it is
 // run now, while the language file is on its way, rather than once the navigator first draws it.
-// Then, while the page is idle, the two home pages one of which follows any sign-in.
-void (routeScreens['/sign_in'] as LazyScreen).preload().then(() => preloadScreens(['/hub', '/dashboard']));
+void (routeScreens['/sign_in'] as LazyScreen).preload();
 
 type IdleWindow = { requestIdleCallback?: (fn: () => void) => unknown };
 
