@@ -24,26 +24,45 @@ const watchFirstContent = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-export async function firstRenderMs(webRoot: string, loads = 5): Promise<number[]> {
-  const server = await startDevserver({ mode: 'test', webRoot });
+export interface FirstRenders {
+  /** Per web root, in the order given: each cold load's time to first content. */
+  times: number[][];
+  /** Backend requests any load made before its first content. */
+  apiRequestsBefore: number;
+}
+
+/**
+ * Cold loads of each web root, served by a devserver of its own, taken in turn (one of each,
+ * then again), so that a busy machine slows them alike.
+ */
+export async function firstRenders(webRoots: readonly string[], loads = 5): Promise<FirstRenders> {
+  const servers = await Promise.all(webRoots.map((webRoot) => startDevserver({ mode: 'test', webRoot })));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const times: number[] = [];
+    const times = webRoots.map((): number[] => []);
+    let apiRequestsBefore = 0;
     for (let i = 0; i < loads; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      try {
-        const page = await context.newPage();
-        await page.addInitScript({ content: watchFirstContent });
-        await page.goto(server.origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-        const handle = await page.waitForFunction('window.__firstContentMs', undefined, { timeout: LOAD_TIMEOUT_MS });
-        times.push((await handle.jsonValue()) as number);
-      } finally {
-        await context.close();
+      for (const [index, server] of servers.entries()) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        try {
+          const page = await context.newPage();
+          let shown = false;
+          page.on('request', (request) => {
+            if (!shown && new URL(request.url()).pathname.startsWith('/api/')) apiRequestsBefore++;
+          });
+          await page.addInitScript({ content: watchFirstContent });
+          await page.goto(server.origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+          const handle = await page.waitForFunction('window.__firstContentMs', undefined, { timeout: LOAD_TIMEOUT_MS });
+          shown = true;
+          times[index].push((await handle.jsonValue()) as number);
+        } finally {
+          await context.close();
+        }
       }
     }
-    return times;
+    return { times, apiRequestsBefore };
   } finally {
     await browser.close();
-    await server.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }

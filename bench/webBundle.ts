@@ -2,6 +2,7 @@
  * Reads the web export's main bundle and its source map: size, gzip size, and which source
  * files (and so which packages) the bytes come from.
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,13 +58,18 @@ function readBundle(file: string): Bundle {
   };
 }
 
-/** The scripts index.html loads, in order; without an index.html, the one `index-*.js`. */
+/**
+ * The scripts index.html loads, in order, and those it preloads beside them (downloaded with
+ * the first ones, so counted with them); without an index.html, the one `index-*.js`.
+ */
 function initialScriptNames(dist: string): string[] {
   const page = path.join(dist, 'index.html');
   if (existsSync(page)) {
     const html = readFileSync(page, 'utf8');
-    const names = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
-    if (names.length > 0) return names;
+    const folder = '\\/_expo\\/static\\/js\\/web\\/([^"]+\\.js)';
+    const scripts = [...html.matchAll(new RegExp(`<script[^>]*\\ssrc="${folder}"`, 'g'))].map((m) => m[1]);
+    const preloads = [...html.matchAll(new RegExp(`<link rel="preload" as="script" href="${folder}"`, 'g'))].map((m) => m[1]);
+    if (scripts.length > 0) return [...scripts, ...preloads.filter((name) => !scripts.includes(name))];
   }
   const folder = bundleFolder(dist);
   return existsSync(folder) ? readdirSync(folder).filter(isMainBundle) : [];
@@ -200,4 +206,17 @@ export function isExportFresh(dist: string = distDir): boolean {
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return exportInputs.map((p) => path.join(repoRoot, p)).filter(existsSync).every((p) => latestChange(p) <= built);
+}
+
+/** Builds the web export into dist/ unless it is newer than all of its inputs. */
+export function ensureFreshExport(): void {
+  if (isExportFresh()) return;
+  try {
+    execFileSync('npm', ['run', '--silent', 'export:web'], { cwd: repoRoot, stdio: 'pipe' });
+  } catch (e) {
+    const failed = e as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
+    throw new Error('The web export failed');
+  }
 }

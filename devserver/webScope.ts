@@ -32,22 +32,41 @@ function staysInside(root: string, pathname: string): boolean {
   }
 }
 
-/** The export's bundles carry content hashes; the HTML must always be fresh. */
-export function cacheHeaders(reply: FastifyReply, file: string): void {
-  // The current name for scripts; the mime table still says application/javascript.
-  if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');
-  reply.header('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
+/** A file whose name carries its content's hash (the export's scripts and assets) never changes. */
+export function isHashedName(file: string): boolean {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(path.basename(file));
+}
+
+/** The compressed twin's headers are the ones of the file it stands for. */
+const logicalName = (file: string) => file.replace(/\.(br|gz)$/, '');
+
+/** Hashed files are kept for good; the HTML must always be fresh; anything else briefly. */
+export function cacheHeaders(reply: FastifyReply, served: string): void {
+  const file = logicalName(served);
+  if (/\.m?js$/.test(file)) reply.header('content-type', javascript);
+  const lifetime = file.endsWith('.html') ? 'no-cache' : isHashedName(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+  reply.header('cache-control', lifetime);
   reply.header('x-content-type-options', 'nosniff');
   // The sign-on's redirect page carries the code in its address; no fetched file may pass it on.
   reply.header('referrer-policy', 'no-referrer');
 }
 
+// The current name for scripts; the mime table still says application/javascript.
+const javascript = 'text/javascript; charset=utf-8';
+
 export async function webScope(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
+  // The static plugin names a compressed twin's type after its headers are set.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/javascript')) reply.header('content-type', javascript);
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     index: ['index.html'],
+    // The brotli and gzip twins the export step writes, as a production host serves them.
+    preCompressed: true,
     // Filled in after start-up too, since the export may be built while the server runs.
     wildcard: true,
     dotfiles: 'deny',

@@ -27,6 +27,10 @@ function recordScripts(page: Page): string[] {
   return names;
 }
 
+/** The home pages, fetched while the sign-in page is idle: one of them follows any sign-in. */
+const homePages = ['DashboardScreen', 'HubScreen'];
+const withoutHomePages = (names: readonly string[]) => names.filter((name) => !homePages.includes(name));
+
 /** Lets the journey change the browser's languages while the app runs, as the system settings would. */
 const switchableLanguages = `(() => {
   let current = navigator.languages.slice();
@@ -45,14 +49,16 @@ async function setLanguages(page: Page, tags: string[]) {
 test.describe('a browser set to Brazilian Portuguese', () => {
   test.use({ locale: 'pt-BR' });
 
-  test('fetches the Portuguese translations and the sign-in page alone, before the first render, and shows them', async ({ page }) => {
+  test('fetches the Portuguese translations and the sign-in page alone before the first render, shows them, then the home pages', async ({ page }) => {
     const scripts = recordScripts(page);
     await page.goto(origin() + '/');
     await expect(page.getByText(welcome('pt'))).toBeVisible();
-    expect(scripts).toEqual(['pt', 'SignInScreen']);
-    // The simulated push channel keeps a stream open, so the network never idles: wait a while instead.
+    // Both asked for by the page itself, beside the main bundle.
+    expect(withoutHomePages(scripts).sort()).toEqual(['SignInScreen', 'pt']);
+    // Then, once the page is idle, the home pages and nothing else. The simulated push channel
+    // keeps a stream open, so the network never idles: wait a while instead.
     await page.waitForTimeout(1000);
-    expect(scripts).toEqual(['pt', 'SignInScreen']);
+    expect([...scripts].sort()).toEqual([...homePages, 'SignInScreen', 'pt']);
   });
 });
 
@@ -60,29 +66,32 @@ test.describe('a browser set to US English', () => {
   test.use({ locale: 'en-US' });
 
   test('switched to another language while running, fetches that language once and shows it', async ({ page }) => {
-    const scripts = recordScripts(page);
+    const fetched = recordScripts(page);
+    // The sign-in page and the language files, in order.
+    const scripts = () => withoutHomePages(fetched);
     await page.addInitScript({ content: switchableLanguages });
     await page.goto(origin() + '/');
     await expect(page.getByText(welcome('en'))).toBeVisible();
-    expect(scripts).toEqual(['en', 'SignInScreen']);
+    // Both asked for by the page itself, beside the main bundle.
+    expect(scripts()).toEqual(['SignInScreen', 'en']);
 
     await setLanguages(page, ['de-AT', 'en-US']);
     await expect(page.getByText(welcome('de'))).toBeVisible();
-    expect(scripts).toEqual(['en', 'SignInScreen', 'de']);
+    expect(scripts()).toEqual(['SignInScreen', 'en', 'de']);
 
     // Unsupported: back to the fallback, which is at hand already.
     await setLanguages(page, ['ja-JP', 'de-DE']);
     await expect(page.getByText(welcome('en'))).toBeVisible();
     await setLanguages(page, ['de-DE']);
     await expect(page.getByText(welcome('de'))).toBeVisible();
-    expect(scripts).toEqual(['en', 'SignInScreen', 'de']);
+    expect(scripts()).toEqual(['SignInScreen', 'en', 'de']);
 
     // Every other language's file is its own and holds its own texts.
     for (const language of languages) {
       await setLanguages(page, [language]);
       await expect(page.getByText(welcome(language))).toBeVisible();
     }
-    expect([...scripts].sort()).toEqual(['SignInScreen', ...languages].sort());
+    expect([...scripts()].sort()).toEqual(['SignInScreen', ...languages].sort());
   });
 
   test('a translation file that cannot be fetched at start-up shows the start-up error page', async ({ page }) => {

@@ -273,7 +273,11 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     [userViewModel],
   );
 
-  // Once signed in, the screens this user can reach are fetched ahead while the page is idle.
+  // Once signed in, the screens this user can reach are fetched ahead while the page is idle;
+  // before that, once the first page is up, the two home pages one of which follows any sign-in.
+  useEffect(() => {
+    if (ready && !signedIn) preloadScreens([Routes.hub, Routes.dashboard]);
+  }, [ready, signedIn]);
   const reachable = reachableRoutes(tabs).join(' ');
   useEffect(() => {
     if (reachable !== '') preloadScreens(reachable.split(' ') as RouteName[]);

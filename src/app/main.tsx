@@ -3,7 +3,13 @@ import { I18nextProvider } from 'react-i18next';
 import { setListenerErrorSink } from '../viewmodels/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
 import { RootScopeProvider } from '../viewmodels/RootScopeContext';
-import { createRootViewModelFactories, eagerRootViewModels, endSessionsOnSignOut, type RootViewModels } from '../viewmodels/rootViewModels';
+import {
+  createRootViewModelFactories,
+  eagerRootViewModels,
+  endSessionsOnSignOut,
+  loadDashboardOnSignIn,
+  type RootViewModels,
+} from '../viewmodels/rootViewModels';
 import { App } from './App';
 import { AppServicesProvider } from './AppServices';
 import { installGuardedZone } from './errorReporting';
@@ -33,6 +39,7 @@ export async function main(input: MainInput): Promise<Started> {
   installGuardedZone(graph.crashReporting, input.errorHooks);
   const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
   endSessionsOnSignOut(scope, graph.userContext, graph.keptData);
+  loadDashboardOnSignIn(scope, graph.userContext);
   const lock = graph.guards.appLock;
   if (lock) lock.onPasswordInstead = () => void scope.get('userViewModel').logout();
   input.mount(

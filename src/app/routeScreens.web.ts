@@ -63,6 +63,10 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/subscription': lazyScreen(() => import('../screens/SubscriptionScreen').then((m) => m.SubscriptionScreen)),
 };
 
+// The first page of a fresh start: the page downloads its file beside the main bundle, and it is
+// run now, while the language file is on its way, rather than once the navigator first draws it.
+void (routeScreens['/sign_in'] as LazyScreen).preload();
+
 type IdleWindow = { requestIdleCallback?: (fn: () => void) => unknown };
 
 /** Fetches the files of the screens a user may open next, one after another, while the page is idle. */

@@ -70,12 +70,17 @@ export class AuthenticationInterceptor {
     return this.cookies.clear();
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** Whether the request must wait for something before it is sent: a sign-out ends the session first. */
+  waitsBeforeSending(config: InternalAxiosRequestConfig): boolean {
+    // A sign-out sent again belongs to a session ended long ago, not to the one open now.
+    return isSignOut(config) && !isEndedSession(config);
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
     // The sign-out itself belongs to the session it ends (its 401 never signs in again);
     // the cookie manager has already put that session's cookies on it.
     (config as Stamped)[SESSION_GENERATION] = this.generation;
-    // A sign-out sent again belongs to a session ended long ago, not to the one open now.
-    if (isSignOut(config) && !isEndedSession(config)) await this.endSession();
+    if (this.waitsBeforeSending(config)) return this.endSession().then(() => config);
     return config;
   }
 

@@ -2,8 +2,12 @@ import { isAxiosError } from 'axios';
 import { MASKED, type LoggedRequest } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
+import { CredentialsStorage } from '../services/CredentialsStorage';
+import { FakeSecureStore } from '../platform/secureStore/FakeSecureStore';
 import { AuthenticationInterceptor } from './AuthenticationInterceptor';
+import { createCookieJar } from './cookieJar';
 import { CookieManager } from './cookieManager';
+import { attachInterceptors, createClient } from './createClient';
 import { httpErrorKind } from './errorKinds';
 import { VersionInterceptor } from './VersionInterceptor';
 
@@ -37,6 +41,38 @@ describe('interceptors', () => {
       spies.forEach((s) => s.mockRestore());
     }
     expect(order).toEqual(['cookies', 'version', 'authentication']);
+  });
+
+  // Whatever redraws the caller's notifications schedule, a request with nothing to wait for is
+  // on its way when the call returns; a sign-out first ends the session, and the app's own jar
+  // first reads its cookies.
+  test.each<[string, boolean, 'get' | 'delete', string, string[]]>([
+    ['a browser, any request', false, 'get', '/users/current', ['sent', 'returned']],
+    ['a browser, the sign-out', false, 'delete', '/logout', ['returned', 'jar emptied', 'sent']],
+    ["the app's own jar, any request", true, 'get', '/users/current', ['returned', 'sent']],
+  ])('%s: %j', async (_case, withJar, method, url, order) => {
+    const client = createClient({ backendOrigin: 'http://127.0.0.1:9' });
+    const events: string[] = [];
+    const cookies = new CookieManager(client, withJar ? createCookieJar() : undefined);
+    const clear = cookies.clear.bind(cookies);
+    jest.spyOn(cookies, 'clear').mockImplementation(() => {
+      events.push('jar emptied');
+      return clear();
+    });
+    const auth = new AuthenticationInterceptor(client, new CredentialsStorage(new FakeSecureStore()), cookies);
+    attachInterceptors(client, cookies, new VersionInterceptor({ version: '2.1.0' }), auth);
+    const seen: Record<string, unknown>[] = [];
+    client.defaults.adapter = (config) => {
+      events.push('sent');
+      seen.push({ ...config.headers });
+      return Promise.resolve({ data: '', status: 200, statusText: 'OK', headers: {}, config });
+    };
+    const pending = client.request({ method, url });
+    events.push('returned');
+    await pending;
+    expect(events).toEqual(order);
+    // Either way every interceptor ran once.
+    expect(seen).toEqual([expect.objectContaining(versionHeaders)]);
   });
 
   test('a sign-in stores both cookies (Expires dates) and later requests carry them with both version headers', async () => {

@@ -74,9 +74,18 @@ export class CookieManager {
     return removal;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** Whether the request goes as it is: without a jar (a browser sends its own cookies), or a repeated sign-out. */
+  leavesAsItIs(config: InternalAxiosRequestConfig): boolean {
     // A repeated sign-out brings the ended session's cookie itself.
-    if (!this.jar || isEndedSession(config)) return config;
+    return !this.jar || isEndedSession(config);
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+    return this.leavesAsItIs(config) ? config : this.withCookies(config);
+  }
+
+  private async withCookies(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!this.jar) return config;
     await this.clearing;
     (config as Stamped)[JAR_EPOCH] = this.epoch;
     if (this.throughPlatformStore(config)) {

@@ -58,6 +58,10 @@ export function createClient(settings: ClientSettings): AxiosInstance {
     timeout: settings.timeoutMs ?? TIMEOUT_MS,
     // Keep React Native's own cookie stores out of it; the cookie manager sends the session.
     withCredentials: false,
+    // The session is the cookie alone, and no XSRF header is asked for (a device sends none).
+    // In a browser axios would otherwise read the cookie store for one before every request, an
+    // asynchronous read that holds the request back until the page is idle.
+    withXSRFToken: false,
     responseType: 'text',
     transformResponse: [decodeBody],
     transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
@@ -69,6 +73,12 @@ export function createClient(settings: ClientSettings): AxiosInstance {
  * Registers the interceptors so that they run cookie manager → version → authentication on
  * every request. axios runs request interceptors in the reverse order of registration and
  * response interceptors in registration order.
+ *
+ * A request with nothing to wait for (in a browser, every one but a sign-out) runs them
+ * synchronously, so that it is on its way when `get` or `post` returns: otherwise each of them
+ * is a promise step, and the redraws that the caller's notifications schedule in between run
+ * first, holding the request back by a frame or more. Each interceptor is registered twice,
+ * once per way; for a request exactly one of the pair runs, so the order stays.
  */
 export function attachInterceptors(
   client: AxiosInstance,
@@ -76,9 +86,19 @@ export function attachInterceptors(
   versionInterceptor: VersionInterceptor,
   authenticationInterceptor: AuthenticationInterceptor,
 ): void {
-  client.interceptors.request.use((config) => authenticationInterceptor.onRequest(config));
-  client.interceptors.request.use((config) => versionInterceptor.onRequest(config));
-  client.interceptors.request.use((config) => cookieManager.onRequest(config));
+  const immediate = (config: InternalAxiosRequestConfig) =>
+    cookieManager.leavesAsItIs(config) && !authenticationInterceptor.waitsBeforeSending(config);
+  const waiting = (config: InternalAxiosRequestConfig) => !immediate(config);
+  const both = (onRequest: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>) => {
+    client.interceptors.request.use(onRequest as (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig, undefined, {
+      synchronous: true,
+      runWhen: immediate,
+    });
+    client.interceptors.request.use(onRequest, undefined, { runWhen: waiting });
+  };
+  both((config) => authenticationInterceptor.onRequest(config));
+  both((config) => versionInterceptor.onRequest(config));
+  both((config) => cookieManager.onRequest(config));
   client.interceptors.response.use(
     (response) => cookieManager.onResponse(response),
     (error) => cookieManager.onError(error),

@@ -4,8 +4,11 @@ import { SystemNotification } from './SystemNotification';
 
 type Readers = { Machine: typeof Machine; SystemNotification: typeof SystemNotification; RecordReadError: typeof RecordReadError };
 
-/** The record modules loaded afresh while the runtime refuses to generate code, as a strict content security policy does. */
-function loadWithoutCodeGeneration(): Readers {
+/**
+ * The record modules loaded afresh and `read` run with them while the runtime refuses to generate
+ * code, as a strict content security policy does; readers are generated on the first read.
+ */
+function withoutCodeGeneration<T>(read: (readers: Readers) => T): T {
   const original = globalThis.Function;
   let refused = 0;
   globalThis.Function = function refuse() {
@@ -21,8 +24,9 @@ function loadWithoutCodeGeneration(): Readers {
         RecordReadError: require('./RecordReadError').RecordReadError,
       };
     });
+    const result = read(readers!);
     expect(refused).toBeGreaterThan(0);
-    return readers!;
+    return result;
   } finally {
     globalThis.Function = original;
   }
@@ -48,22 +52,26 @@ function errorOf(read: () => unknown): string {
 }
 
 test('without generated code, records read, write and fail exactly as with it', () => {
-  const plain = loadWithoutCodeGeneration();
-  expect(plain.Machine).not.toBe(Machine);
-
-  expect(plain.Machine.fromMap(machineJson).toString()).toBe(Machine.fromMap(machineJson).toString());
-  expect(plain.Machine.fromMap(machineJson).hashCode()).toBe(Machine.fromMap(machineJson).hashCode());
-  expect(plain.SystemNotification.fromMap(systemJson).toMap()).toEqual(SystemNotification.fromMap(systemJson).toMap());
-
-  for (const bad of [
+  const bads = [
     { ...machineJson, latestValues: { canData: [{ value: 1 }, { value: '2' }] } },
     { ...machineJson, latestValues: { equipmentStatusRaw: 3.5 } },
     { ...machineJson, name: 5 },
-  ]) {
-    expect(errorOf(() => plain.Machine.fromMap(bad))).toBe(errorOf(() => Machine.fromMap(bad)));
-  }
-  expect(errorOf(() => plain.SystemNotification.fromMap({ ...systemJson, title: undefined }))).toBe(
-    errorOf(() => SystemNotification.fromMap({ ...systemJson, title: undefined })),
-  );
-  expect(() => plain.Machine.fromMap([])).toThrow(plain.RecordReadError);
+  ];
+  const outcomes = (readers: Readers) => ({
+    text: readers.Machine.fromMap(machineJson).toString(),
+    hash: readers.Machine.fromMap(machineJson).hashCode(),
+    written: readers.SystemNotification.fromMap(systemJson).toMap(),
+    errors: [
+      ...bads.map((bad) => errorOf(() => readers.Machine.fromMap(bad))),
+      errorOf(() => readers.SystemNotification.fromMap({ ...systemJson, title: undefined })),
+    ],
+  });
+  const generated = outcomes({ Machine, SystemNotification, RecordReadError });
+  const plain = withoutCodeGeneration((readers) => {
+    expect(readers.Machine).not.toBe(Machine);
+    expect(() => readers.Machine.fromMap([])).toThrow(readers.RecordReadError);
+    return outcomes(readers);
+  });
+  expect(plain).toEqual(generated);
+  expect(generated.errors.every((e) => e.startsWith('RecordReadError'))).toBe(true);
 });

@@ -296,36 +296,6 @@ function reach(record: string, source: JsonObject, row: TableRow): unknown {
   return at[row.key];
 }
 
-type Loader = (source: JsonObject, values: unknown[]) => void;
-type Assigner = (target: JsonObject, values: readonly unknown[]) => void;
-
-/**
- * Moves values between JSON objects, the values array of `fromMap` and records, in table order.
- * Generated once per record, so that every key has its own load and store site: one loop
- * shared by all records makes those accesses megamorphic, and they were three quarters of the
- * reading time. The code is plain data movement; every rule stays in `fromMap`. Where a runtime
- * refuses to generate code (a content security policy without 'unsafe-eval'), loops do the same.
- */
-function makeMovers(keys: readonly (string | undefined)[], props: readonly string[]): { load: Loader; assign: Assigner } {
-  const load: Loader = (source, values) => {
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      if (key !== undefined) values[i] = source[key];
-    }
-  };
-  const assign: Assigner = (target, values) => {
-    for (let i = 0; i < props.length; i++) target[props[i]] = values[i];
-  };
-  try {
-    // Names are JSON-quoted, so no key or field name can be read as code.
-    const loads = keys.map((key, i) => (key === undefined ? '' : `v[${i}] = s[${JSON.stringify(key)}];`)).join('\n');
-    const stores = props.map((prop, i) => `t[${JSON.stringify(prop)}] = v[${i}];`).join('\n');
-    return { load: new Function('s', 'v', loads) as Loader, assign: new Function('t', 'v', stores) as Assigner };
-  } catch {
-    return { load, assign };
-  }
-}
-
 // The constructor takes this token from `fromMap`, which sets the fields itself.
 const FROM_MAP = Symbol('fromMap');
 
@@ -359,6 +329,92 @@ function mismatch(record: string, row: TableRow, raw: unknown): RecordReadError 
   return new RecordReadError(record, row.prop, jsonKind(raw));
 }
 
+/** Builds a record from a JSON object already known to be an object; `C` is the class to build. */
+type Reader = (source: JsonObject, C: new (token: unknown) => JsonObject) => JsonObject;
+
+/**
+ * `fromMap`'s body generated once per record, unrolled over its table: every key gets its own
+ * load site and its kind's check inline. One loop shared by all records makes those accesses
+ * megamorphic, and they were most of the reading time. The code only moves values and applies
+ * the same checks as the loop below it, which does the same where a runtime refuses to generate
+ * code (a content security policy without 'unsafe-eval'). Keys and field names are JSON-quoted,
+ * so none can be read as code.
+ */
+function makeReader(name: string, table: readonly TableRow[]): Reader {
+  const required = (row: TableRow, raw: unknown) => new RecordReadError(name, row.prop, jsonKind(raw), 'a value is required');
+  const other = (row: TableRow, raw: unknown) => {
+    try {
+      return row.kind.read(raw);
+    } catch (e) {
+      throw fieldError(name, row, e);
+    }
+  };
+  const loop: Reader = (source, C) => {
+    const values = new Array<unknown>(table.length);
+    for (let i = 0; i < table.length; i++) {
+      const row = table[i];
+      const raw = row.outer.length === 0 ? source[row.key] : reach(name, source, row);
+      if (raw === undefined || raw === null) {
+        if (row.required) throw required(row, raw);
+        values[i] = row.fallback;
+        continue;
+      }
+      switch (row.tag) {
+        case TAG_TEXT:
+          if (typeof raw !== 'string') throw mismatch(name, row, raw);
+          values[i] = raw;
+          break;
+        case TAG_INTEGER:
+          if (typeof raw !== 'number') throw mismatch(name, row, raw);
+          values[i] = Math.trunc(raw);
+          break;
+        case TAG_REAL:
+          if (typeof raw !== 'number') throw mismatch(name, row, raw);
+          values[i] = raw;
+          break;
+        case TAG_FLAG:
+          if (typeof raw !== 'boolean') throw mismatch(name, row, raw);
+          values[i] = raw;
+          break;
+        default:
+          values[i] = other(row, raw);
+      }
+    }
+    const record = new C(FROM_MAP);
+    for (let i = 0; i < table.length; i++) record[table[i].prop] = values[i];
+    return record;
+  };
+  const checks: Record<number, [test: string, value: string]> = {
+    [TAG_TEXT]: ['typeof r === "string"', 'r'],
+    [TAG_INTEGER]: ['typeof r === "number"', 'Math.trunc(r)'],
+    [TAG_REAL]: ['typeof r === "number"', 'r'],
+    [TAG_FLAG]: ['typeof r === "boolean"', 'r'],
+  };
+  const lines = ['let r;'];
+  table.forEach((row, i) => {
+    lines.push(row.outer.length === 0 ? `r = s[${JSON.stringify(row.key)}];` : `r = reach(rows[${i}], s);`);
+    const absent = row.required ? `throw required(rows[${i}], r)` : row.fallback === undefined ? `v${i} = undefined` : `v${i} = rows[${i}].fallback`;
+    const check = checks[row.tag];
+    const present = check ? `if (${check[0]}) v${i} = ${check[1]}; else throw mismatch(rows[${i}], r);` : `v${i} = other(rows[${i}], r);`;
+    lines.push(`let v${i}; if (r === undefined || r === null) ${absent}; else { ${present} }`);
+  });
+  // Every value is read before the record is made, so nobody ever holds a half-read one.
+  lines.push('const t = new C(token);', ...table.map((row, i) => `t[${JSON.stringify(row.prop)}] = v${i};`), 'return t;');
+  try {
+    const factory = new Function('rows', 'token', 'reach', 'required', 'mismatch', 'other', `return function read(s, C) {\n${lines.join('\n')}\n};`);
+    return factory(
+      table,
+      FROM_MAP,
+      (row: TableRow, source: JsonObject) => reach(name, source, row),
+      required,
+      (row: TableRow, raw: unknown) => mismatch(name, row, raw),
+      other,
+    ) as Reader;
+  } catch {
+    return loop;
+  }
+}
+
 export interface RecordClass<F extends Fields, W extends boolean> {
   new (init?: RecordInit<F>): RecordValues<F> & RecordBase & (W extends true ? Writable : unknown);
   /** Reads the record from a JSON object; throws `RecordReadError` and builds nothing on any wrong value. */
@@ -386,11 +442,8 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     };
   });
   const count = table.length;
-  // Keys under nested objects are left to `reach`.
-  const { load, assign } = makeMovers(
-    table.map((row) => (row.outer.length === 0 ? row.key : undefined)),
-    table.map((row) => row.prop),
-  );
+  // Generated on the first read: a start-up defines every record and reads few of them.
+  let read: Reader = (source, C) => (read = makeReader(name, table))(source, C);
   const nameHash = hashString(name);
   const omitAbsent = options.writeAbsent === 'omit';
 
@@ -413,49 +466,8 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       if (map === null || typeof map !== 'object' || Array.isArray(map)) {
         throw new RecordReadError(name, undefined, jsonKind(map), 'expected an object');
       }
-      const source = map as JsonObject;
-      const values = new Array<unknown>(count);
-      load(source, values);
-      for (let i = 0; i < count; i++) {
-        const row = table[i];
-        const raw = row.outer.length === 0 ? values[i] : reach(name, source, row);
-        if (raw === undefined || raw === null) {
-          if (row.required) throw new RecordReadError(name, row.prop, jsonKind(raw), 'a value is required');
-          values[i] = row.fallback;
-          continue;
-        }
-        // The common kinds are checked inline: one call site shared by every kind of every
-        // record would be megamorphic, and reading is what lists of 1000 records spend their time on.
-        switch (row.tag) {
-          case TAG_TEXT:
-            if (typeof raw !== 'string') throw mismatch(name, row, raw);
-            values[i] = raw;
-            break;
-          case TAG_INTEGER:
-            if (typeof raw !== 'number') throw mismatch(name, row, raw);
-            values[i] = Math.trunc(raw);
-            break;
-          case TAG_REAL:
-            if (typeof raw !== 'number') throw mismatch(name, row, raw);
-            values[i] = raw;
-            break;
-          case TAG_FLAG:
-            if (typeof raw !== 'boolean') throw mismatch(name, row, raw);
-            values[i] = raw;
-            break;
-          default:
-            try {
-              values[i] = row.kind.read(raw);
-            } catch (e) {
-              throw fieldError(name, row, e);
-            }
-        }
-      }
-      // `this` is the subclass, so `User.fromMap` builds a `User`. Every value has been read by
-      // now, so nobody ever holds a half-read record.
-      const record = new (this as unknown as new (token: unknown) => JsonObject)(FROM_MAP);
-      assign(record, values);
-      return record;
+      // `this` is the subclass, so `User.fromMap` builds a `User`.
+      return read(map as JsonObject, this as unknown as new (token: unknown) => JsonObject);
     }
 
     equals(other: unknown): boolean {

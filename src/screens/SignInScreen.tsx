@@ -48,8 +48,12 @@ export function SignInScreen() {
   const [errorMessage, setErrorMessage] = useState('');
 
   const _login = async (): Promise<void> => {
-    setLoginAttempted(true);
-    setErrorMessage('');
+    // Drawn in the next task, after the request has left, and before the view model's own
+    // loading state is drawn (its redraw is the task after this one).
+    setTimeout(() => {
+      setLoginAttempted(true);
+      setErrorMessage('');
+    }, 0);
     await userViewModel.login(new Credentials(credentials.current));
     if (userViewModel.user !== undefined) {
       replaceStack(navigation, '/');

@@ -16,6 +16,7 @@ import type { SignOutRetry } from '../services/SignOutRetry';
 import type { UserContext } from '../services/UserContext';
 import type { UserPreferences } from '../services/UserPreferences';
 import type { OpenIdConnect } from '../utils/openIdConnect';
+import { afterThisTask } from './afterThisTask';
 import { LatestLoad } from './LatestLoad';
 import { ViewModel } from './ViewModel';
 
@@ -169,7 +170,7 @@ export class UserViewModel extends ViewModel {
    * A new attempt overtakes every earlier one: their requests are abandoned, and a sign-out the
    * backend has not heard of yet is called off, since the cookies now belong to this attempt.
    */
-  private _beginAttempt(): Attempt {
+  private _beginAttempt({ notify = true }: { notify?: boolean } = {}): Attempt {
     this.abortAttempt?.abort();
     const controller = new AbortController();
     this.abortAttempt = controller;
@@ -177,7 +178,7 @@ export class UserViewModel extends ViewModel {
     const ticket = this.signIns.begin();
     this.errors = undefined;
     this.loading = true;
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
     return { ticket, signal: controller.signal };
   }
 
@@ -205,10 +206,16 @@ export class UserViewModel extends ViewModel {
 
   /** Password sign-in. Afterwards `user` is present on success; otherwise `errors` says why. */
   async login(credentials: Credentials): Promise<void> {
-    const attempt = this._beginAttempt();
+    // The request goes first; the redraw for the loading state comes in the next task.
+    const attempt = this._beginAttempt({ notify: false });
     const { signal } = attempt;
     try {
-      const answer = await this.client.post('/login', credentials.toMap(), { signal });
+      const posting = this.client.post('/login', credentials.toMap(), { signal });
+      // Its failure is handled below, once the redraw has had its turn.
+      posting.catch(() => {});
+      await afterThisTask();
+      if (this._isCurrent(attempt)) this.notifyListeners();
+      const answer = await posting;
       if (!this._isCurrent(attempt)) return this._endAttempt(attempt);
       const deciding = User.fromMap(answer.data) as User;
       if (!isPartnerUser(deciding) && !isDealerPartnerUser(deciding)) {
@@ -220,11 +227,17 @@ export class UserViewModel extends ViewModel {
         this.errors = [ApiError.of(ErrorCodes.TOS_NOT_ACCEPTED)];
       } else {
         const dealer = isDealerPartnerUser(deciding);
-        const responses = await this.request([
-          this.client.get('/users/current', { signal }),
-          this.client.get(SERVICE_CONTEXTS_PATH, { signal }),
-          ...(dealer ? [this.client.get(`/partners/${dealerPartnerId(deciding)}`, { signal })] : []),
-        ]);
+        // Quietly: the attempt shows its loading state from its start to its end, and a redraw
+        // here would come before the home page's first request.
+        const responses = await this.request(
+          [
+            this.client.get('/users/current', { signal }),
+            this.client.get(SERVICE_CONTEXTS_PATH, { signal }),
+            ...(dealer ? [this.client.get(`/partners/${dealerPartnerId(deciding)}`, { signal })] : []),
+          ],
+          undefined,
+          { quietly: true },
+        );
         if (!this._isCurrent(attempt)) return this._endAttempt(attempt);
         if (responses) {
           this._finishSignIn(User.fromMap(responses[0].data) as User, responses[1], responses[2], deciding);

@@ -74,12 +74,23 @@ export class ViewModel extends ChangeNotifier {
    * Waits for calls the caller has just started (so they run concurrently). Returns their
    * responses in order when all succeeded, or nothing, with `errors` saying why. With a kept
    * source, a failure for want of a connection answers the kept bodies instead, without errors.
+   * With `quietly`, a step of a longer load that the caller shows itself, it sets `errors` alone:
+   * no notification, and `loading` stays as the caller has it.
    */
-  protected async request(pending: readonly Promise<AxiosResponse>[], kept?: KeptSource): Promise<AxiosResponse[] | undefined> {
+  protected async request(
+    pending: readonly Promise<AxiosResponse>[],
+    kept?: KeptSource,
+    { quietly = false } = {},
+  ): Promise<AxiosResponse[] | undefined> {
     this.errors = undefined;
     this.unreachable = false;
-    this.loading = true;
-    this.notifyListeners();
+    if (!quietly) {
+      this.loading = true;
+      this.notifyListeners();
+    }
+    const finish = () => {
+      if (!quietly) this.finish();
+    };
     try {
       if (pending.length === 0) throw new Error('No requests were given');
       // Every call settles before `loading` ends; the first failure in list order is the one reported.
@@ -90,7 +101,7 @@ export class ViewModel extends ChangeNotifier {
           this.answeredAt = kept.now();
           this.fromKept = false;
         }
-        this.finish();
+        finish();
         return outcomes.map((o) => (o as PromiseFulfilledResult<AxiosResponse>).value);
       }
       this.unreachable = failed.status === 'rejected' && isConnectionFailure(failed.reason);
@@ -99,14 +110,14 @@ export class ViewModel extends ChangeNotifier {
       if (answer !== undefined && answer.bodies.length === pending.length) {
         this.answeredAt = answer.savedAt;
         this.fromKept = true;
-        this.finish();
+        finish();
         return answer.bodies.map(keptResponse);
       }
       this.errors = failed.status === 'rejected' ? errorsOfFailure(failed.reason) : errorsOfResponse(failed.value);
     } catch (failure) {
       this.errors = errorsOfFailure(failure);
     }
-    this.finish();
+    finish();
     return undefined;
   }
 

@@ -1,5 +1,6 @@
 import type { ServiceGraph } from '../app/serviceGraph';
 import type { KeptData } from '../services/KeptData';
+import { dealerPartnerId, isDealerPartnerUser } from '../models/userExt';
 import type { UserContext } from '../services/UserContext';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { ActionsViewModel } from './ActionsViewModel';
@@ -100,5 +101,18 @@ export function endSessionsOnSignOut(
     scope.forEachCreated((vm) => {
       if (isSessionScoped(vm)) vm.endSession();
     });
+  });
+}
+
+/**
+ * A dealer partner user's home page is the dashboard: its counters are asked for as soon as the
+ * signed-in user is known, rather than once that page's file has been fetched and drawn. The
+ * page asks again for the same dealer, which does nothing.
+ */
+export function loadDashboardOnSignIn(scope: RootScope<RootViewModels>, userContext: UserContext): () => void {
+  return userContext.user.addListener(() => {
+    const user = userContext.getUser();
+    const dealerId = user !== undefined && isDealerPartnerUser(user) ? dealerPartnerId(user) : undefined;
+    if (dealerId !== undefined) scope.get('dashboardViewModel').setDealer(dealerId);
   });
 }

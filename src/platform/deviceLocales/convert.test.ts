@@ -1,4 +1,4 @@
-import { toDeviceLocales, WatchedDeviceLocales, type PlatformLocale } from './convert';
+import { browserLocales, toDeviceLocales, WatchedDeviceLocales, type PlatformLocale } from './convert';
 import type { DeviceLocale } from './types';
 
 const locale = (languageTag: string, languageCode: string | null, regionCode: string | null): PlatformLocale => ({
@@ -23,6 +23,24 @@ describe('toDeviceLocales', () => {
       { languageCode: 'sv', countryCode: 'FI' },
     ]);
   });
+});
+
+test.each<[string, string | null, string | null]>([
+  ['en-US', 'en', 'US'],
+  ['nb', 'nb', null],
+  ['pt-BR', 'pt', 'BR'],
+  // Script and variant subtags are not the region.
+  ['zh-Hant-TW', 'zh', 'TW'],
+  ['sr-Latn', 'sr', null],
+  ['es-419', 'es', '419'],
+  ['de-DE-u-co-phonebk', 'de', 'DE'],
+  // Case as the browser may hand it over.
+  ['FI-fi', 'fi', 'FI'],
+  // Not a tag Intl reads: the first subtag is the language.
+  ['en_GB', 'en', null],
+  ['', null, null],
+])('browserLocales reads %j as language %s, region %s', (tag, languageCode, regionCode) => {
+  expect(browserLocales([tag])).toEqual([{ languageTag: tag, languageCode, regionCode }]);
 });
 
 describe('WatchedDeviceLocales', () => {

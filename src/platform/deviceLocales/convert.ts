@@ -8,6 +8,24 @@ export interface PlatformLocale {
   regionCode: string | null;
 }
 
+/**
+ * A browser's language tags (`navigator.languages`) as locales: language and region from the
+ * tag's own subtags. Read directly rather than through the localisation module, whose web
+ * reader formats numbers in every locale it lists, which costs a cold page tens of milliseconds
+ * for fields the app never reads.
+ */
+export function browserLocales(tags: readonly string[]): PlatformLocale[] {
+  return tags.map((languageTag) => {
+    let parsed: { language?: string; region?: string } = {};
+    try {
+      parsed = new Intl.Locale(languageTag);
+    } catch {
+      // An irregular tag ("en-GB-oed"): its first subtag is still the language.
+    }
+    return { languageTag, languageCode: parsed.language || languageTag.split(/[-_]/)[0] || null, regionCode: parsed.region || null };
+  });
+}
+
 export function toDeviceLocales(locales: readonly PlatformLocale[]): DeviceLocale[] {
   const result: DeviceLocale[] = [];
   for (const locale of locales) {

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../app/theme';
 import type { MachineAlarm } from '../../models/MachineAlarm';
 import { Glyph } from '../atoms/Glyph';
@@ -40,6 +39,24 @@ export interface MachineAlarmCardProps {
   /** The model's display name; empty when the row names no model. */
   title: string;
   onPress: (alarm: MachineAlarm) => void;
+  /** The list's translation function: a list of rows holds one translation hook, not one per row. */
+  t: ReturnType<typeof useTranslation>['t'];
+  /** The system's font scale, read once by the list. */
+  fontScale: number;
+}
+
+type SizedStyles = { card: object; header: object; band: object };
+const sizedStyles = new Map<number, SizedStyles>();
+
+/** The heights of a font scale as registered styles, made once: inline ones are compiled on every draw. */
+function stylesAt(fontScale: number): SizedStyles {
+  let sized = sizedStyles.get(fontScale);
+  if (sized === undefined) {
+    const { header, band } = machineAlarmCardHeights(fontScale);
+    sized = StyleSheet.create({ card: { height: header + 1 + band }, header: { height: header }, band: { height: band } });
+    sizedStyles.set(fontScale, sized);
+  }
+  return sized;
 }
 
 const orDash = (value: number | undefined) => (value === undefined ? '-' : String(value));
@@ -59,9 +76,8 @@ function Counter({ label, value, overdue = false }: { label: string; value: stri
 }
 
 /** One fleet alarm row: model, owner, severity and count, then working hours and next service. */
-export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress }: MachineAlarmCardProps) {
-  const { t } = useTranslation();
-  const { header, band } = machineAlarmCardHeights(useWindowDimensions().fontScale);
+export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, onPress, t, fontScale }: MachineAlarmCardProps) {
+  const sized = stylesAt(fontScale);
   const owner = `${backendText(alarm.ownerFirstName)} ${backendText(alarm.ownerLastName)}`;
   // A service past due counts up from it: "overdue by 30 h", never "-30 h".
   const overdue = alarm.nextService !== undefined && alarm.nextService < 0;
@@ -70,10 +86,10 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
     <Pressable
       onPress={() => onPress(alarm)}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { height: header + 1 + band }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
       testID={`machine_alarm_${alarm.machineId}`}
     >
-      <View style={[styles.header, { height: header }]} testID="machine_alarm_header">
+      <View style={[styles.header, sized.header]} testID="machine_alarm_header">
         <View style={styles.names}>
           {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. */}
           <View style={styles.titleRow}>
@@ -93,8 +109,8 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
         <AlarmSeverity code={alarm.severityCode} />
         <Text style={styles.count}>{orDash(alarm.count)}</Text>
       </View>
-      <Divider style={styles.divider} />
-      <View style={[styles.band, { height: band }]}>
+      <View style={styles.divider} />
+      <View style={[styles.band, sized.band]}>
         <View style={styles.half}>
           <Counter label={t('machine_operating_hours_title')} value={t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })} />
         </View>
@@ -132,7 +148,8 @@ const styles = StyleSheet.create({
   serial: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, flexShrink: 1 },
   subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
-  divider: { height: 1 },
+  // Paper's Material 2 divider, drawn as the plain line it is: a row draws one per card.
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   band: { flexDirection: 'row', backgroundColor: colors.dataRowColor, paddingHorizontal: spacing.large },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wrench: { marginRight: spacing.small },

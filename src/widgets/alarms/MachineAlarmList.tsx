@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../app/theme';
 import type { ApiError } from '../../models/ApiError';
@@ -7,7 +7,9 @@ import type { MachineAlarm } from '../../models/MachineAlarm';
 import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { EmptyState } from '../molecules/EmptyState';
 import { LoadingContent } from '../organisms/LoadingContent';
-import { MachineAlarmCard, machineAlarmCardHeight } from './MachineAlarmCard';
+import { MachineAlarmCard, machineAlarmCardHeight, type MachineAlarmCardProps } from './MachineAlarmCard';
+
+type RowTranslate = MachineAlarmCardProps['t'];
 
 export interface MachineAlarmListProps {
   loading: boolean;
@@ -35,14 +37,45 @@ const layoutAt = (height: number) => (_: ArrayLike<MachineAlarm> | null | undefi
   index,
 });
 
+/**
+ * A row's cell without the list's layout listener: the list knows every row's place from
+ * `getItemLayout`, and in a browser each listener measures its row in a task of its own, a
+ * forced layout per row that a filter switch or a fast scroll brings in by the dozen.
+ */
+function PlacedCell({ style, onFocusCapture, children }: { style?: StyleProp<ViewStyle>; onFocusCapture?: (event: never) => void; children?: ReactNode }) {
+  // The focus listener stays: the list keeps a focused row drawn.
+  return (
+    <View style={style} {...({ onFocusCapture } as ViewProps)}>
+      {children}
+    </View>
+  );
+}
+
+/** Texts the rows ask for again and again (the same hours come back as rows come and go), kept per translation function. */
+function rememberingTranslations(t: RowTranslate): RowTranslate {
+  const translate = t as unknown as (key: string, options?: object) => string;
+  const kept = new Map<string, string>();
+  const remembering = (key: string, options?: object) => {
+    const id = `${key}\u0000${JSON.stringify(options)}`;
+    let text = kept.get(id);
+    if (text === undefined) {
+      text = translate(key, options);
+      kept.set(id, text);
+    }
+    return text;
+  };
+  return remembering as unknown as RowTranslate;
+}
+
 /** The fleet alarm rows, or a spinner while they load, the first error with a retry, or the empty state. */
 export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen, emptyText }: MachineAlarmListProps) {
   const { t } = useTranslation();
+  const rowTexts = useMemo(() => rememberingTranslations(t), [t]);
   const { fontScale } = useWindowDimensions();
   const layoutOf = useMemo(() => layoutAt(machineAlarmCardHeight(fontScale)), [fontScale]);
   const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
-    ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} />,
-    [titleOf, onOpen],
+    ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} t={rowTexts} fontScale={fontScale} />,
+    [titleOf, onOpen, rowTexts, fontScale],
   );
 
   return (
@@ -63,6 +96,7 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
+          CellRendererComponent={Platform.OS === 'web' ? PlacedCell : undefined}
           initialNumToRender={10}
           windowSize={7}
           contentContainerStyle={styles.content}

@@ -49,12 +49,7 @@ export function Glyph({ code, variant, size, color, accessibilityLabel, testID, 
   const label = accessibilityLabel !== undefined;
   return (
     <Text
-      style={[
-        styles.glyph,
-        { fontFamily: loaded ? family : undefined, fontSize: size, lineHeight: size, color, minWidth: size },
-        Platform.OS === 'ios' && styles[variant],
-        style,
-      ]}
+      style={[styles.glyph, faceStyle(loaded ? family : undefined, size, color), Platform.OS === 'ios' && styles[variant], style]}
       accessible={label}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={label ? 'image' : undefined}
@@ -69,6 +64,19 @@ export function Glyph({ code, variant, size, color, accessibilityLabel, testID, 
       {loaded ? String.fromCodePoint(code) : ''}
     </Text>
   );
+}
+
+const faces = new Map<string, object>();
+
+/** Family, size and colour as a registered style, made once: lists draw a glyph per row. */
+function faceStyle(fontFamily: string | undefined, size: number, color: string): object {
+  const key = `${fontFamily ?? ''} ${size} ${color}`;
+  let face = faces.get(key);
+  if (face === undefined) {
+    face = StyleSheet.create({ face: { fontFamily, fontSize: size, lineHeight: size, color, minWidth: size } }).face;
+    faces.set(key, face);
+  }
+  return face;
 }
 
 const styles = StyleSheet.create({

@@ -24,13 +24,28 @@ export function severityColors(code: string | undefined, errorColor: string): { 
   }
 }
 
+type ColourStyles = { fill: object; letter: object };
+const colourStyles = new Map<string, ColourStyles>();
+
+/** A pair of colours as registered styles, made once: a list draws a badge per row. */
+function stylesOf(fill: string, letter: string): ColourStyles {
+  const key = `${fill} ${letter}`;
+  let made = colourStyles.get(key);
+  if (made === undefined) {
+    made = StyleSheet.create({ fill: { backgroundColor: fill }, letter: { color: letter } });
+    colourStyles.set(key, made);
+  }
+  return made;
+}
+
 /** The severity code of an alarm as a small coloured square. */
 export function AlarmSeverity({ code, testID = 'alarm_severity' }: AlarmSeverityProps) {
   const theme = useTheme<AppTheme>();
   const { fill, letter } = severityColors(code, theme.colors.error);
+  const coloured = stylesOf(fill, letter);
   return (
-    <View style={[styles.badge, { backgroundColor: fill }]} testID={testID}>
-      <Text style={[styles.letter, { color: letter }]} numberOfLines={1}>
+    <View style={[styles.badge, coloured.fill]} testID={testID}>
+      <Text style={[styles.letter, coloured.letter]} numberOfLines={1}>
         {code ?? ''}
       </Text>
     </View>

@@ -18,6 +18,8 @@ function pending() {
 
 const stateOf = () => screen.getByTestId(/^submit_button_/).props.testID.replace('submit_button_', '');
 const press = () => fireEvent.press(screen.getByTestId('submit_button'));
+/** The redraw for a submission comes in the task after the tap. */
+const nextTask = () => act(() => jest.advanceTimersByTime(0));
 const settleSwitch = () => act(() => jest.advanceTimersByTime(submitSwitchMs));
 
 describe('SubmitButton', () => {
@@ -28,8 +30,11 @@ describe('SubmitButton', () => {
     expect(screen.getByText('SIGN IN')).toBeTruthy();
 
     press();
-    expect(stateOf()).toBe('submitting');
+    // The submission (its request) has started before the button redraws for it.
     expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(stateOf()).toBe('initial');
+    nextTask();
+    expect(stateOf()).toBe('submitting');
     const busy = screen.getByTestId('submit_button');
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
     expect(busy.props.accessibilityLabel).toBe('Loading');
@@ -100,6 +105,7 @@ describe('SubmitButton', () => {
     const signIn = () => screen.queryAllByText('SIGN IN', { includeHiddenElements: true });
 
     press();
+    nextTask();
     act(() => jest.advanceTimersByTime(submitSwitchMs - 20));
     // The old button is still shrinking, but cannot be tapped.
     expect(signIn()).toHaveLength(1);

@@ -74,15 +74,26 @@ export function SubmitButton({ labels = {}, onPressed, validate, onSubmit, submi
     if (busy.current) return;
     if (validate !== undefined && !validate()) return;
     busy.current = true;
-    setState('submitting');
+    // The submission (its request) starts first; the button redraws for it in the next task, so
+    // that the redraw does not hold back reading the answer.
+    const drawing = setTimeout(() => {
+      if (mounted.current && busy.current) setState('submitting');
+    }, 0);
+    let submission: Promise<unknown>;
+    try {
+      submission = onSubmit();
+    } catch (failure) {
+      submission = Promise.reject(failure);
+    }
     onPressed?.();
     let outcome: SubmitButtonState;
     try {
-      await onSubmit();
+      await submission;
       outcome = 'success';
     } catch {
       outcome = 'error';
     }
+    clearTimeout(drawing);
     busy.current = false;
     // The screen may have been replaced meanwhile (a successful sign-in).
     if (mounted.current) setState(outcome);

@@ -1,0 +1,193 @@
+/**
+ * What a user waits for after the first page, in Chromium against the devserver: from the tap on
+ * the sign-in button to the home page's first data (the large fleet's first card, the dealer's
+ * counters), and the fleet of 1000 machines scrolled and filtered on a phone's CPU (4× throttled).
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { startDevserver, type AccountKey, type RunningDevserver } from '../devserver/testing';
+import { median } from './harness';
+import { distDir, ensureFreshExport } from './webBundle';
+
+const TIMEOUT_MS = 30_000;
+const RUNS = 5;
+const SCROLL_FRAMES = 300;
+const THROTTLE = 4;
+
+const english = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8')) as Record<string, string>;
+
+/** Page-side helpers, as a string so the runner's transpiler adds nothing the page lacks. */
+const pageHelpers = `(() => {
+  addEventListener('pointerdown', () => { window.__tapMs = performance.now(); }, { capture: true });
+  // Resolves at the first frame in which the check holds: its time since the last tap (NaN
+  // when it does not hold within 10 s).
+  window.__fleetScroller = () => {
+    let scroller = document.querySelector('[data-testid="machine_alarm_list"]');
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.firstElementChild;
+    if (!scroller) throw new Error('No scrolling element in the fleet list');
+    return scroller;
+  };
+  window.__frameWhen = (check) => new Promise((resolve) => {
+    const until = performance.now() + 10000;
+    const step = () => {
+      if (check()) resolve(performance.now() - window.__tapMs);
+      else if (performance.now() > until) resolve(NaN);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+})();`;
+
+export const firstCard = `() => document.querySelector('[data-testid^="machine_alarm_"]') !== null`;
+export const counters = `() => /\\d/.test(document.querySelector('[data-testid="card_active_customers"]')?.innerText ?? '')`;
+
+export async function signInAndWait(browser: Browser, server: RunningDevserver, account: AccountKey, check: string): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: pageHelpers });
+  await page.goto(server.origin + '/', { timeout: TIMEOUT_MS });
+  const { email, password } = server.accounts[account];
+  await page.getByLabel(english.email_input_hint).fill(email);
+  await page.getByLabel(english.password_input_hint, { exact: true }).fill(password);
+  const waiting = page.evaluate(`window.__frameWhen(${check})`);
+  await page.getByRole('button', { name: english.login_button.toLocaleUpperCase('en') }).click();
+  const ms = (await waiting) as number;
+  return { ms, page, close: () => context.close() };
+}
+
+/**
+ * Frame times while the fleet list scrolls down at a steady pace, one step per frame; then, on
+ * the way back up at the same pace, the frames whose middle of the list shows no card (blank
+ * areas), looked for apart from the timing, since looking makes the browser lay the page out.
+ */
+const scrollFleet = `(async (frames) => {
+  const scroller = window.__fleetScroller();
+  const step = 48;
+  const deltas = [];
+  let last = await new Promise(requestAnimationFrame);
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop += step;
+    const now = await new Promise(requestAnimationFrame);
+    deltas.push(now - last);
+    last = now;
+  }
+  let blank = 0;
+  for (let i = 0; i < frames; i++) {
+    scroller.scrollTop -= step;
+    await new Promise(requestAnimationFrame);
+    const box = scroller.getBoundingClientRect();
+    const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!at || !at.closest('[data-testid^="machine_alarm_"]')) blank++;
+  }
+  return { deltas, blank };
+})`;
+
+/**
+ * Resolves at the first frame after the rows change: its time since the last tap. Watched by a mutation observer, so that watching costs the page nothing per frame.
+ */
+const frameAfterFilterChange = `new Promise((resolve) => {
+  let changed = false;
+  // Rows come and go, or their texts change (the list may give way to the empty state); the
+  // chip's own press feedback changes only its style.
+  const observer = new MutationObserver(() => { changed = true; });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  const until = performance.now() + 10000;
+  const step = () => {
+    if (changed || performance.now() > until) {
+      observer.disconnect();
+      resolve(changed ? performance.now() - window.__tapMs : NaN);
+    } else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** The system messages that greet a sign-in, answered as a user would, until none has come for a while. */
+export async function answerSystemMessages(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1500) {
+    if (await dialog.isVisible()) {
+      await dialog.getByRole('button').click();
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Milliseconds from the tap on a filter to the first frame showing its rows, for each switch. */
+export async function filterSwitches(page: Page, rounds: number): Promise<number[]> {
+  const times: number[] = [];
+  // Tapped where they are, as a finger would: no lookup by name in the throttled page.
+  const chips: { x: number; y: number }[] = [];
+  for (const name of ['critical', 'last_8_hours', 'last_24_hours']) {
+    const box = await page.getByTestId(`filter_${name}`).boundingBox();
+    if (!box) throw new Error(`No filter chip ${name}`);
+    chips.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  // Each tap changes the rows in view: another filter, or (the last) none. Turning the critical
+  // filter off could leave them as they were, since critical rows lead the list.
+  const taps = [chips[0], chips[1], chips[2], chips[2]];
+  for (let round = 0; round < rounds; round++) {
+    for (const chip of taps) {
+      // From the end of the list, past the critical rows that lead it.
+      await page.evaluate(`window.__fleetScroller().scrollTop = window.__fleetScroller().scrollHeight`);
+      await page.waitForTimeout(300);
+      // A system message that came late would take the tap.
+      if (await page.getByRole('alertdialog').isVisible()) await answerSystemMessages(page);
+      const waiting = page.evaluate(frameAfterFilterChange);
+      await page.mouse.click(chip.x, chip.y);
+      times.push((await waiting) as number);
+    }
+  }
+  return times;
+}
+
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+/** Measures the export in `webRoot` (by default dist/, built first when stale). */
+export async function run(webRoot = distDir): Promise<void> {
+  if (webRoot === distDir) ensureFreshExport();
+  const server = await startDevserver({ mode: 'test', webRoot });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const fleet: number[] = [];
+    const dealer: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      for (const [account, check, times] of [['largeFleet', firstCard, fleet], ['dealer', counters, dealer]] as const) {
+        const signedIn = await signInAndWait(browser, server, account, check);
+        times.push(signedIn.ms);
+        await signedIn.close();
+      }
+    }
+    console.log(`sign-in to data: ${Math.round(median(fleet))} ms (large fleet, tap to first card)`);
+    console.log(`sign-in to data: ${Math.round(median(dealer))} ms (dealer, tap to counters)`);
+
+    const signedIn = await signInAndWait(browser, server, 'largeFleet', firstCard);
+    try {
+      const { page } = signedIn;
+      await answerSystemMessages(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const { deltas, blank } = (await page.evaluate(`${scrollFleet}(${SCROLL_FRAMES})`)) as { deltas: number[]; blank: number };
+      const long = deltas.filter((d) => d > 50).length;
+      console.log(
+        `fleet scroll at ${THROTTLE}x CPU: ${((100 * long) / deltas.length).toFixed(1)}% frames over 50 ms ` +
+          `(p95 ${Math.round(percentile(deltas, 95))} ms, max ${Math.round(Math.max(...deltas))} ms, ${blank} of ${deltas.length} frames blank on the way back)`,
+      );
+      const switches = await filterSwitches(page, 4);
+      const seen = switches.filter((ms) => !Number.isNaN(ms));
+      if (seen.length < switches.length) throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen: ${switches.map(Math.round).join(" ")}`);
+      console.log(`filter switch at ${THROTTLE}x CPU: p95 ${Math.round(percentile(seen, 95))} ms, median ${Math.round(median(seen))} ms`);
+    } finally {
+      await signedIn.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

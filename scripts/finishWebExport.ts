@@ -1,0 +1,120 @@
+// What a production host of the web export gets beside `expo export`'s output: the page asks
+// for the scripts its first screen needs (the sign-in screen, the browser's language file)
+// together with the main bundle, so that they download side by side rather than one after
+// another, and every text file has brotli and gzip twins, made once here rather than on each
+// request.
+//
+//   tsx scripts/finishWebExport.ts [dist]
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** The sources whose chunks the first page needs whatever the route: the sign-in form. */
+export const firstPageSources: readonly string[] = ['/src/screens/SignInScreen.tsx'];
+
+const compressible = /\.(js|html|css|json|map|svg|ttf|otf|ico|txt)$/;
+const scriptFolder = '_expo/static/js/web';
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const file = path.join(folder, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** The chunks (file names) whose source maps carry one of the sources. */
+export function chunksHolding(dist: string, sources: readonly string[]): string[] {
+  const folder = path.join(dist, scriptFolder);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && existsSync(path.join(folder, name + '.map')))
+    .filter((name) => {
+      const map = JSON.parse(readFileSync(path.join(folder, name + '.map'), 'utf8')) as { sources: string[] };
+      return map.sources.some((source) => sources.includes(source));
+    })
+    .sort();
+}
+
+/**
+ * Adds a preload of each script to the page's head, before its own scripts; a page that has
+ * them already is left as it is, so running this twice changes nothing.
+ */
+export function withPreloads(html: string, scripts: readonly string[]): string {
+  const links = scripts
+    .map((name) => `/${scriptFolder}/${name}`)
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map((href) => `<link rel="preload" as="script" href="${href}" />`);
+  if (links.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no head to add the preloads to');
+  return html.replace('</head>', `${links.join('')}</head>`);
+}
+
+const translationSource = /^\/assets\/translations\/([a-z]+)\.json$/;
+
+/** Each language's chunk (file name) by its language code, from the chunks' source maps. */
+export function translationChunks(dist: string): Record<string, string> {
+  const folder = path.join(dist, scriptFolder);
+  const byLanguage: Record<string, string> = {};
+  if (!existsSync(folder)) return byLanguage;
+  for (const name of readdirSync(folder).filter((n) => n.endsWith('.js') && existsSync(path.join(folder, n + '.map')))) {
+    const map = JSON.parse(readFileSync(path.join(folder, name + '.map'), 'utf8')) as { sources: string[] };
+    for (const source of map.sources) {
+      const language = translationSource.exec(source)?.[1];
+      if (language !== undefined) byLanguage[language] = name;
+    }
+  }
+  return byLanguage;
+}
+
+const languageMarker = 'data-preloads="language"';
+
+/**
+ * Adds a script to the page's head that preloads the language file the app will ask for first:
+ * the browser's first language when there is a file for it, English otherwise, as the app
+ * matches its locale (a country never picks another file). Without it the file is asked for
+ * only once the main bundle has run. Added once.
+ */
+export function withLanguagePreload(html: string, byLanguage: Record<string, string>): string {
+  if (html.includes(languageMarker) || Object.keys(byLanguage).length === 0) return html;
+  const files = Object.fromEntries(Object.entries(byLanguage).map(([language, name]) => [language, `/${scriptFolder}/${name}`]));
+  const script =
+    `<script ${languageMarker}>(function () {` +
+    `var files = ${JSON.stringify(files)};` +
+    `var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';` +
+    `var href = files[tag.split(/[-_]/)[0].toLowerCase()] || files.en;` +
+    `if (!href) return;` +
+    `var link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.href = href;` +
+    `document.head.appendChild(link);` +
+    `})();</script>`;
+  if (!html.includes('</head>')) throw new Error('The page has no head to add the preloads to');
+  return html.replace('</head>', `${script}</head>`);
+}
+
+/** Writes `x.br` and `x.gz` beside each text file of the export, where they come out smaller. */
+export function compressExport(dist: string): number {
+  let written = 0;
+  for (const file of filesUnder(dist)) {
+    if (!compressible.test(file)) continue;
+    const body = readFileSync(file);
+    const twins: [string, Buffer][] = [
+      [file + '.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })],
+      [file + '.gz', gzipSync(body, { level: 9 })],
+    ];
+    for (const [twin, packed] of twins) {
+      if (packed.length >= body.length) continue;
+      writeFileSync(twin, packed);
+      written++;
+    }
+  }
+  return written;
+}
+
+export function finishWebExport(dist: string): void {
+  const page = path.join(dist, 'index.html');
+  const preloads = chunksHolding(dist, firstPageSources);
+  if (preloads.length === 0) throw new Error(`No chunk of ${dist} holds ${firstPageSources.join(', ')}`);
+  writeFileSync(page, withLanguagePreload(withPreloads(readFileSync(page, 'utf8'), preloads), translationChunks(dist)));
+  compressExport(dist);
+}
+
+if (require.main === module) finishWebExport(path.resolve(process.argv[2] ?? 'dist'));
