@@ -134,7 +134,8 @@ export async function createDevserver(options: DevserverOptions): Promise<Devser
     http: { headersTimeout: 10_000, maxHeaderSize: 32 * 1024 },
     ajv: {
       // Every problem of a body at once, one entry per field, as the backend lists them.
-      customOptions: { allErrors: true, removeAdditional: false, coerceTypes: 'array' },
+      // Verbose, so that each error carries the schema it failed in (and so its description).
+      customOptions: { allErrors: true, removeAdditional: false, coerceTypes: 'array', verbose: true },
     },
   });
   app.decorateRequest('session', undefined);
