@@ -10,6 +10,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web export inlines this setting; transforms cached by one export must not serve the other.
+config.cacheVersion = `${config.cacheVersion}-devpush${process.env.EXPO_PUBLIC_DEV_PUSH_CHANNEL === '1' ? '1' : '0'}`;
+
 const paperIcon = path.join(__dirname, 'src/widgets/atoms/PaperIcon.tsx');
 const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -1,7 +1,10 @@
 /**
  * Run after the web export (in dist/, or the folder given): fails when the main bundle carries what the browser never runs
  * or fetches on demand (by its source map), or crosses the size budget, naming the largest packages; the chunks that
- * the main bundle fetches on demand are reported beside it, outside the budget.
+ * the main bundle fetches on demand are reported beside it, outside the budget. It fails too when the export names a
+ * /dev path, unless it was made for the devserver (`--for-devserver`), where only the simulated push channel may.
+ *
+ *   tsx bench/checkWebBundle.ts [dist] [--for-devserver]
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +12,7 @@ import {
   bundleSize,
   type Bundle,
   bytesBySource,
+  devPathProblems,
   forbiddenSources,
   mainBundleSize,
   packageOf,
@@ -37,7 +41,7 @@ function largestPackages(parts: readonly Bundle[], count = 12): string[] {
 
 const range = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
 
-function main(dist: string | undefined): number {
+function main(dist: string | undefined, forDevserver: boolean): number {
   const bundle = readMainBundle(dist);
   const unmapped = bundle.parts.find((part) => !part.map);
   if (unmapped) {
@@ -55,6 +59,7 @@ function main(dist: string | undefined): number {
   const chunks = readChunks(dist);
   const languageFiles = readdirSync(path.join(repoRoot, 'assets', 'translations')).filter((f) => f.endsWith('.json'));
   problems.push(...translationChunkProblems(languageFiles, chunks));
+  problems.push(...devPathProblems(bundle.parts, chunks, forDevserver));
 
   const summary = `web bundle: ${size.gzipKB.toFixed(1)} KB gzip (${size.minifiedKB.toFixed(1)} KB minified) in ${bundle.parts.length} scripts loaded first`;
   const chunkSizes = chunks.map((chunk) => bundleSize(chunk.code));
@@ -65,10 +70,15 @@ function main(dist: string | undefined): number {
   if (problems.length === 0) {
     console.log(`${summary}: within budget, no cookie jar, no unused glyph map, no translation file`);
     console.log(`${chunkLine}; each of the ${languageFiles.length} translation files in a chunk of its own`);
+    console.log(forDevserver ? '/dev paths: only in the simulated push channel\'s chunk' : '/dev paths: none');
     return 0;
   }
   console.error([...problems, summary, chunkLine, 'largest packages (minified):', ...largestPackages(bundle.parts)].join('\n'));
   return 1;
 }
 
-process.exitCode = main(process.argv[2]);
+const args = process.argv.slice(2);
+process.exitCode = main(
+  args.find((arg) => !arg.startsWith('--')),
+  args.includes('--for-devserver'),
+);

@@ -1,4 +1,13 @@
-import { bytesBySource, forbiddenSources, packageOf, translationChunkProblems, type Bundle, type SourceMap } from './webBundle';
+import {
+  bytesBySource,
+  devPathProblems,
+  devPushChannelSource,
+  forbiddenSources,
+  packageOf,
+  translationChunkProblems,
+  type Bundle,
+  type SourceMap,
+} from './webBundle';
 
 const app = '/src/app/a.ts';
 const jar = '/node_modules/tough-cookie/dist/index.js';
@@ -62,5 +71,27 @@ describe('translationChunkProblems', () => {
     ['a file in two chunks', [chunk('de-1.js', de), chunk('de-2.js', de), chunk('en-3.js', en)], ['de.json is in 2 chunks, not in one']],
   ])('%s', (_case, chunks, problems) => {
     expect(translationChunkProblems(['de.json', 'en.json'], chunks)).toEqual(problems);
+  });
+});
+
+describe('devPathProblems', () => {
+  const script = (file: string, code: string, ...sources: string[]): Bundle => ({ file, code, map: { sources, mappings: '' } });
+  const main = script('index-1.js', 'fetch("/api/login")', app);
+  const channel = script('DevPushChannel-2.js', 'const p="/dev/push/stream"', devPushChannelSource, '/node_modules/eventsource-parser/dist/index.js');
+  const chunk = script('SignInScreen-3.js', 'x', '/src/screens/SignInScreen.tsx');
+
+  test.each<[string, Bundle[], Bundle[], boolean, string[]]>([
+    ['a production export without the channel', [main], [chunk], false, []],
+    ['a production export with the channel', [main], [chunk, channel], false, ['DevPushChannel-2.js carries the simulated push channel', 'DevPushChannel-2.js names a /dev path']],
+    ['a production export naming a /dev path elsewhere', [script('index-1.js', 'get("/dev/faults")', app)], [], false, ['index-1.js names a /dev path']],
+    ['a devserver export with the channel in a chunk', [main], [chunk, channel], true, []],
+    ['a devserver export without the channel', [main], [chunk], true, ['no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1']],
+    ['a devserver export with the channel loaded first', [main, channel], [chunk], true, [
+      'no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1',
+      'DevPushChannel-2.js, loaded first, carries the simulated push channel',
+    ]],
+    ['a devserver export naming a /dev path outside the channel', [main], [channel, script('Hub-4.js', '"/dev/requests"', app)], true, ['Hub-4.js names a /dev path']],
+  ])('%s', (_case, initial, chunks, forDevserver, problems) => {
+    expect(devPathProblems(initial, chunks, forDevserver)).toEqual(problems);
   });
 });

@@ -2,6 +2,7 @@
  * Reads the web export's main bundle and its source map: size, gzip size, and which source
  * files (and so which packages) the bytes come from.
  */
+import { decode } from '@jridgewell/sourcemap-codec';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -117,29 +118,6 @@ export function bundleSize(code: string): BundleSize {
   return { minifiedKB: bytes.length / 1000, gzipKB: gzipSync(bytes).length / 1000 };
 }
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitOf = new Map([...base64].map((c, i) => [c, i]));
-
-/** One mapping segment's fields, Base64 VLQ decoded (relative values, as the format stores them). */
-function decodeSegment(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const digit = digitOf.get(c);
-    if (digit === undefined) throw new Error(`Bad source map character ${JSON.stringify(c)}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
-}
-
 /**
  * Bytes of generated code attributed to each source: each segment owns the code up to the next
  * segment on its line; code before a line's first segment, or after a segment without a source,
@@ -150,25 +128,15 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
   const add = (source: string, n: number) => {
     if (n > 0) totals.set(source, (totals.get(source) ?? 0) + n);
   };
-  const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let sourceIndex = 0;
-  lines.forEach((line, lineNo) => {
-    const segments = (mappingLines[lineNo] ?? '').split(',').filter(Boolean);
-    let column = 0;
+  const mappingLines = decode(map.mappings);
+  code.split('\n').forEach((line, lineNo) => {
     let owner = '(unmapped)';
     let start = 0;
-    for (const segment of segments) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
+    for (const segment of mappingLines[lineNo] ?? []) {
+      const column = segment[0];
       add(owner, column - start);
       start = column;
-      if (fields.length >= 4) {
-        sourceIndex += fields[1];
-        owner = map.sources[sourceIndex] ?? '(unmapped)';
-      } else {
-        owner = '(unmapped)';
-      }
+      owner = segment.length === 1 ? '(unmapped)' : (map.sources[segment[1]] ?? '(unmapped)');
     }
     add(owner, line.length - start);
   });
@@ -188,6 +156,33 @@ export function forbiddenSources(map: SourceMap): { name: string; source: string
   return map.sources.flatMap((source) =>
     forbiddenInWebBundle.filter((f) => f.pattern.test(source)).map((f) => ({ name: f.name, source })),
   );
+}
+
+/** The simulated push channel: in an export made for the devserver, the one part that names a /dev path. */
+export const devPushChannelSource = '/src/platform/pushMessaging/DevPushChannel.ts';
+
+/**
+ * A production export asks its host for no /dev path: no script names one and none carries the
+ * simulated push channel. An export made for the devserver fetches the channel as a chunk, after
+ * the first scripts, and no script without it names a /dev path.
+ */
+export function devPathProblems(initial: readonly Bundle[], chunks: readonly Bundle[], forDevserver: boolean): string[] {
+  const problems: string[] = [];
+  const carriesChannel = (script: Bundle) => script.map?.sources.includes(devPushChannelSource) ?? false;
+  const name = (script: Bundle) => path.basename(script.file);
+  if (forDevserver) {
+    if (!chunks.some(carriesChannel)) {
+      problems.push('no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1');
+    }
+    for (const script of initial.filter(carriesChannel)) problems.push(`${name(script)}, loaded first, carries the simulated push channel`);
+  } else {
+    for (const script of [...initial, ...chunks].filter(carriesChannel)) problems.push(`${name(script)} carries the simulated push channel`);
+  }
+  for (const script of [...initial, ...chunks]) {
+    if (forDevserver && carriesChannel(script)) continue;
+    if (script.code.includes('/dev/')) problems.push(`${name(script)} names a /dev path`);
+  }
+  return problems;
 }
 
 /** Inputs of the web export; the export in dist is fresh when it is newer than all of them. */

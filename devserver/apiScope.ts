@@ -4,7 +4,6 @@ import type { DevserverContext, DevserverFeature } from './context';
 import type { Fault } from './faults';
 import { jsonScope, refuseMalformed } from './jsonScope';
 import { fail, notFound, unauthorized } from './replies';
-import { maskBody } from './requestLog';
 
 /** A hanging call is still cut off eventually, so nothing waits on it forever. */
 export const HANG_LIMIT_MS = 60_000;
@@ -38,7 +37,7 @@ export function apiScope(ctx: DevserverContext, features: readonly DevserverFeat
       if (request.logEntry) request.logEntry.status = reply.statusCode;
     });
     app.addHook('preValidation', async (request, reply) => {
-      if (request.logEntry) request.logEntry.body = request.body === undefined ? null : maskBody(request.body);
+      if (request.logEntry) ctx.requestLog.setBody(request.logEntry, request.body);
       const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
       if (fault) {
         if (fault.latencyMs) await new Promise<void>((resolve) => ctx.later(fault.latencyMs!, resolve));

@@ -1,13 +1,22 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { startDevserver, type RunningDevserver } from './testing';
 import { rawGet } from './testHttp';
 
+// With an app page to serve: a path without an extension elsewhere is a route of the app.
+const APP_PAGE = '<!doctype html><title>Corvane</title>';
+const webRoot = mkdtempSync(path.join(os.tmpdir(), 'devserver-eula-'));
+writeFileSync(path.join(webRoot, 'index.html'), APP_PAGE);
+
 let server: RunningDevserver;
 beforeAll(async () => {
-  server = await startDevserver();
+  server = await startDevserver({ webRoot });
 }, 30_000);
-afterAll(() => server?.stop());
+afterAll(async () => {
+  await server?.stop();
+  rmSync(webRoot, { recursive: true, force: true });
+});
 
 // The app's table of documents, and the language each must be written in.
 const documents: [string, string][] = [
@@ -60,12 +69,25 @@ describe('licence documents', () => {
     expect(new Set(titles).size).toBe(documents.length);
   });
 
-  it.each(['/ui/eula/en-US.html', '/ui/eula/', '/ui/eula/../../package.json', '/ui/eula/..%2f..%2fpackage.json'])(
-    'GET %s is no document',
-    async (route) => {
-      const res = await rawGet(server.origin, route);
-      expect(res.status).not.toBe(200);
-      expect(res.body).not.toMatch(/"name": "corvane-dealer"/);
-    },
-  );
+  it.each([
+    ['/ui/eula/en-US.html', 404],
+    ['/ui/eula/en', 404],
+    ['/ui/eula/en/', 404],
+    ['/ui/eula/a/b', 404],
+    ['/ui/eula', 404],
+    ['/ui/eula/', undefined],
+    ['/ui/eula/.hidden', undefined],
+    ['/ui/eula/%00', undefined],
+    ['/ui/eula/%', undefined],
+    ['/ui/eula/../../package.json', undefined],
+    ['/ui/eula/..%2f..%2fpackage.json', undefined],
+  ])('GET %s is no document, nor the app page, nor a failure of the server', async (route, status) => {
+    const res = await rawGet(server.origin, route);
+    if (status !== undefined) expect(res.status).toBe(status);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(res.body).not.toMatch(/"name": "corvane-dealer"/);
+    expect(res.body).not.toContain(APP_PAGE);
+    expect(res.body).not.toMatch(/\bat .*:\d+:\d+|Error:/);
+  });
 });

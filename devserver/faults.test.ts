@@ -85,6 +85,12 @@ describe('faults', () => {
     [{ path: '/api/login', status: 500, times: 0 }, 'times'],
     [{ path: '/api/login', status: 500, tiems: 2 }, 'tiems'],
     [{ path: '/api/login' }, 'needs'],
+    [{ path: '/api/login', hang: false }, 'needs'],
+    [{ path: '/api/login', status: 500, body: {}, bodyText: 'x' }, 'not both'],
+    [{ path: '/api/login', reset: true, hang: true }, 'reset'],
+    [{ path: '/api/login', method: 'G-T', status: 500 }, 'method'],
+    [{ path: '/api/login', hang: 1.5 }, 'hang'],
+    [{ path: '/apix', status: 500 }, 'path'],
   ])('refuses the malformed fault %j', async (fault, complaint) => {
     const res = await fetch(server.origin + '/dev/faults', {
       method: 'POST',
@@ -93,6 +99,25 @@ describe('faults', () => {
     });
     expect(res.status).toBe(400);
     expect(JSON.stringify(await res.json())).toContain(complaint);
+  });
+
+  it.each([
+    [{ path: '/api', status: 500 }],
+    [{ path: '/api*', latencyMs: 0 }],
+    [{ path: '/api/login', method: 'post', status: 503, body: null, times: 1 }],
+    [{ path: '/api/login', hang: true, latencyMs: 100 }],
+    [{ path: '/api/login', hang: false, status: 500 }],
+    [{ path: '/api/login', reset: true, hang: false, latencyMs: 3 }],
+  ])('takes the well-formed fault %j and lists it', async (fault) => {
+    const res = await fetch(server.origin + '/dev/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(res.status).toBe(201);
+    const stored = { ...fault, ...('method' in fault ? { method: fault.method.toUpperCase() } : {}), hits: 0 };
+    expect(await res.json()).toEqual({ ...stored, id: expect.any(Number) });
+    expect(await (await fetch(server.origin + '/dev/faults')).json()).toEqual([{ ...stored, id: expect.any(Number) }]);
   });
 });
 

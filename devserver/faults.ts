@@ -25,48 +25,48 @@ export interface Fault extends FaultRule {
 
 export const MAX_LATENCY_MS = 60_000;
 
-/** The rule when it is well formed, otherwise the list of what is wrong with it. */
-export function parseFaultRule(input: unknown): { rule: FaultRule } | { problems: string[] } {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    return { problems: ['a fault is a JSON object'] };
-  }
-  const f = input as Record<string, unknown>;
-  const problems: string[] = [];
-  const known = ['method', 'path', 'status', 'body', 'bodyText', 'contentType', 'latencyMs', 'hang', 'reset', 'times'];
-  for (const key of Object.keys(f)) if (!known.includes(key)) problems.push(`unknown member "${key}"`);
-  if (typeof f.path !== 'string' || !/^\/api(\/|\*|$)/.test(f.path) || f.path.includes('?')) {
-    problems.push('"path" must be an /api path without query, optionally ending with *');
-  }
-  if (f.method !== undefined && (typeof f.method !== 'string' || !/^[A-Za-z]+$/.test(f.method))) {
-    problems.push('"method" must be an HTTP method');
-  }
-  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
-    problems.push('"status" must be an integer from 200 to 599');
-  }
-  if (f.body !== undefined && f.bodyText !== undefined) problems.push('give "body" or "bodyText", not both');
-  if (f.bodyText !== undefined && typeof f.bodyText !== 'string') problems.push('"bodyText" must be a string');
-  if (f.contentType !== undefined && typeof f.contentType !== 'string') problems.push('"contentType" must be a string');
-  if ((f.body !== undefined || f.bodyText !== undefined) && f.status === undefined) {
-    problems.push('a body needs a "status"');
-  }
-  if (
-    f.latencyMs !== undefined &&
-    !(Number.isInteger(f.latencyMs) && (f.latencyMs as number) >= 0 && (f.latencyMs as number) <= MAX_LATENCY_MS)
-  ) {
-    problems.push(`"latencyMs" must be an integer from 0 to ${MAX_LATENCY_MS}`);
-  }
-  if (f.hang !== undefined && typeof f.hang !== 'boolean') problems.push('"hang" must be a boolean');
-  if (f.hang === true && f.status !== undefined) problems.push('a hanging call has no "status"');
-  if (f.reset !== undefined && typeof f.reset !== 'boolean') problems.push('"reset" must be a boolean');
-  if (f.reset === true && (f.status !== undefined || f.hang === true)) problems.push('a reset call has no "status" and does not hang');
-  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1)) {
-    problems.push('"times" must be a positive integer');
-  }
-  if (f.status === undefined && f.hang !== true && f.reset !== true && f.latencyMs === undefined) {
-    problems.push('a fault needs "status", "latencyMs", "hang" or "reset"');
-  }
-  if (problems.length > 0) return { problems };
-  return { rule: { ...(f as unknown as FaultRule), method: (f.method as string | undefined)?.toUpperCase() } };
+const given = (member: string) => ({ required: [member] });
+const isTrue = (member: string) => ({ required: [member], properties: { [member]: { const: true } } });
+
+/**
+ * What `POST /dev/faults` takes. The rules between members carry a description: a rule that
+ * fails is answered with it, rather than with what failed inside it.
+ */
+export const faultRuleSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', pattern: '^[A-Za-z]+$', description: 'an HTTP method' },
+    path: { type: 'string', pattern: '^/api([/*][^?]*)?$', description: 'an /api path without query, optionally ending with *' },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    body: {},
+    bodyText: { type: 'string' },
+    contentType: { type: 'string' },
+    latencyMs: { type: 'integer', minimum: 0, maximum: MAX_LATENCY_MS },
+    hang: { type: 'boolean' },
+    reset: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+  allOf: [
+    { description: 'give "body" or "bodyText", not both', not: { required: ['body', 'bodyText'] } },
+    { description: 'a body needs a "status"', dependencies: { body: ['status'], bodyText: ['status'] } },
+    { description: 'a hanging call has no "status"', if: isTrue('hang'), then: { not: given('status') } },
+    {
+      description: 'a reset call has no "status" and does not hang',
+      if: isTrue('reset'),
+      then: { not: { anyOf: [given('status'), isTrue('hang')] } },
+    },
+    {
+      description: 'a fault needs "status", "latencyMs", "hang" or "reset"',
+      anyOf: [given('status'), given('latencyMs'), isTrue('hang'), isTrue('reset')],
+    },
+  ],
+} as const;
+
+/** A rule that passed the schema, as the store keeps it. */
+export function faultRuleOf(body: FaultRule): FaultRule {
+  return { ...body, method: body.method?.toUpperCase() };
 }
 
 export class FaultStore {

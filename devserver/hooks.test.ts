@@ -1,4 +1,5 @@
-import { MASKED, startDevserver, type RunningDevserver } from './testing';
+import { DEFAULT_LOG_LIMITS } from './requestLog';
+import { MASKED, startDevserver, type LoggedRequest, type RunningDevserver } from './testing';
 import { api, signIn } from './testHttp';
 
 let server: RunningDevserver;
@@ -24,6 +25,29 @@ describe('request log', () => {
     expect(log[1].headers.cookie).toBe(`SESSION=${MASKED}; NODE_AFFINITY=${MASKED}`);
     expect(log[2].body).toEqual({ email: 'a@b.se', password: MASKED, nested: [{ code: MASKED }] });
   });
+});
+
+describe('request log bounds', () => {
+  it('keeps many big posts of a stranger within a few KB each, and the whole log within its bytes', async () => {
+    const posts = 100;
+    // Just within the server's 1 MB limit on bodies.
+    const body = JSON.stringify({ note: 'x'.repeat(1024 * 1024 - 100) });
+    const send = () =>
+      fetch(server.apiBase + '/users', { method: 'PUT', headers: { 'content-type': 'application/json' }, body }).then((res) => res.status);
+    const statuses: number[] = [];
+    // A few at a time, as a page would.
+    for (let i = 0; i < posts; i += 10) statuses.push(...(await Promise.all(Array.from({ length: 10 }, send))));
+    expect(new Set(statuses)).toEqual(new Set([401]));
+
+    const res = await fetch(server.origin + '/dev/requests');
+    const text = await res.text();
+    const log = JSON.parse(text) as LoggedRequest[];
+    expect(log).toHaveLength(posts);
+    expect(log.every((e) => e.bodyCut?.bytes === body.length && typeof e.body === 'string' && e.body.length <= 4096)).toBe(true);
+    // Measured as handed out: 100 MB were posted.
+    expect(text.length).toBeLessThan(posts * 6 * 1024);
+    expect(text.length).toBeLessThan(DEFAULT_LOG_LIMITS.bytes);
+  }, 60_000);
 });
 
 describe('test hooks', () => {

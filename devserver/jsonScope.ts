@@ -7,15 +7,19 @@ const JSON_TYPE = /^application\/([\w.+-]*\+)?json\s*(;|$)/i;
 interface SchemaError {
   keyword: string;
   instancePath: string;
+  schemaPath: string;
   params: Record<string, unknown>;
   message?: string;
+  /** The schema holding the failed keyword (the validator runs verbose). */
+  parentSchema?: { description?: unknown };
 }
 
 /** The field an error concerns, written as the backend writes it ("roles[0].authRole"); null for the body itself. */
 function fieldOf(error: SchemaError): string | null {
   const segments = error.instancePath.split('/').filter((s) => s.length > 0);
-  if (error.keyword === 'required' && typeof error.params.missingProperty === 'string') {
-    segments.push(error.params.missingProperty);
+  const member = error.params.missingProperty ?? error.params.additionalProperty;
+  if (['required', 'dependencies', 'additionalProperties'].includes(error.keyword) && typeof member === 'string') {
+    segments.push(member);
   }
   if (segments.length === 0) return null;
   return segments.reduce((field, s) => (/^\d+$/.test(s) ? `${field}[${s}]` : field ? `${field}.${s}` : s), '');
@@ -24,6 +28,7 @@ function fieldOf(error: SchemaError): string | null {
 function codeOf(error: SchemaError, field: string | null): string {
   switch (error.keyword) {
     case 'required':
+    case 'dependencies':
       return 'NOT_NULL';
     case 'type':
       // A body that is not the object asked for cannot be read at all.
@@ -45,19 +50,34 @@ function codeOf(error: SchemaError, field: string | null): string {
   }
 }
 
-/** Schema failures as the backend's list of field errors, one per rejected field. */
+/** Where the schema holding a failed keyword sits ("#/allOf/2" for "#/allOf/2/if"). */
+const holderOf = (error: SchemaError) => error.schemaPath.slice(0, error.schemaPath.lastIndexOf('/'));
+
+/**
+ * Schema failures as the backend's list of field errors, one per rejected field. A schema with a
+ * description speaks for itself: when it fails, its description is the reason, and what failed
+ * inside it is left out.
+ */
 export function schemaErrors(errors: readonly SchemaError[]): ErrorBody[] {
-  const seen = new Set<string>();
-  const out: ErrorBody[] = [];
-  for (const error of errors) {
+  const described = errors.filter((e) => typeof e.parentSchema?.description === 'string').map((e) => holderOf(e) + '/');
+  const relevant = errors.filter((e) => !described.some((holder) => holderOf(e).startsWith(holder)));
+  const listed = relevant.map((error): ErrorBody => {
     const field = fieldOf(error);
-    const key = field ?? '';
-    // A value of two allowed types fails both; one entry per field is enough.
-    if (seen.has(key)) continue;
+    const description = error.parentSchema?.description;
+    return { field, message: codeOf(error, field), reason: typeof description === 'string' ? description : (error.message ?? 'is not valid') };
+  });
+  // A body that is not the object asked for cannot be read at all: nothing else about it counts.
+  const unreadable = listed.find((e) => e.message === 'NOT_READABLE');
+  if (unreadable) return [unreadable];
+  const seen = new Set<string>();
+  return listed.filter((e) => {
+    // A value of two allowed types fails both; one entry per field is enough. Rules about the
+    // whole body are told apart by their reasons.
+    const key = e.field ?? `(body) ${e.reason}`;
+    if (seen.has(key)) return false;
     seen.add(key);
-    out.push({ field, message: codeOf(error, field), reason: error.message ?? 'is not valid' });
-  }
-  return out;
+    return true;
+  });
 }
 
 function isFastifyError(e: unknown): e is FastifyError & { validation?: SchemaError[] } {

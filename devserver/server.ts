@@ -68,6 +68,17 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
+/** The names a page on this machine reaches the server by, with any port. */
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * A page of another site can point its own host name at 127.0.0.1 (DNS rebinding) and then
+ * reach this server as its own origin; the Host header it sends still names that site.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}
+
 export const defaultWebRoot = path.resolve(__dirname, '..', 'dist');
 
 function loggerOptions(level: string | undefined): FastifyServerOptions['logger'] {
@@ -134,7 +145,8 @@ export async function createDevserver(options: DevserverOptions): Promise<Devser
     http: { headersTimeout: 10_000, maxHeaderSize: 32 * 1024 },
     ajv: {
       // Every problem of a body at once, one entry per field, as the backend lists them.
-      customOptions: { allErrors: true, removeAdditional: false, coerceTypes: 'array' },
+      // Verbose, so that each error carries the schema it failed in (and so its description).
+      customOptions: { allErrors: true, removeAdditional: false, coerceTypes: 'array', verbose: true },
     },
   });
   app.decorateRequest('session', undefined);
@@ -145,6 +157,16 @@ export async function createDevserver(options: DevserverOptions): Promise<Devser
     pending.clear();
   });
 
+  // Before any scope's own hooks: a refused call is neither logged nor faulted nor routed.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isLoopbackHost(request.headers.host)) return;
+    return reply
+      .code(421)
+      .header('connection', 'close')
+      .header('cache-control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send('This server answers only to localhost, 127.0.0.1 and [::1].\n');
+  });
   await app.register(fastifyCookie);
   await app.register(apiScope(ctx, features), { prefix: '/api' });
   await app.register(devScope(ctx, features), { prefix: '/dev' });

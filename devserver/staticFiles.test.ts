@@ -110,6 +110,24 @@ describe('web export', () => {
     expect(res.headers['cache-control']).toBe(lifetime);
   });
 
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/index.html', "frame-ancestors 'none'"],
+    ['/machine', "frame-ancestors 'none'"],
+    ['/oidc_redirect?code=1&state=2', "frame-ancestors 'none'"],
+    ['/_expo/static/js/entry-abc123.js', undefined],
+    ['/assets/logo.png', undefined],
+    // The app shows the licence documents in a frame of its own.
+    ['/ui/eula/en.html', undefined],
+  ])('GET %s may be framed by no page when it is the app page: %s', async (route, policy) => {
+    for (const accept of ['br, gzip', undefined]) {
+      const res = await getBytes(server.origin, route, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-security-policy']).toBe(policy);
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    }
+  });
+
   it('says how to build the export when there is none', async () => {
     const bare = await startDevserver({ webRoot: path.join(sandbox, 'not-built') });
     try {

@@ -28,11 +28,18 @@ export async function signIn(apiBase: string, credentials: Credentials, cookie?:
   return { res, setCookies, cookie: cookieHeaderFrom(setCookies), body: await res.json() };
 }
 
-/** A GET whose path goes out exactly as written (fetch would normalise "/../"). */
-export function rawGet(origin: string, path: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+/**
+ * A GET whose path goes out exactly as written (fetch would normalise "/../"), and whose
+ * headers may name another Host than the one connected to (fetch would not let them).
+ */
+export function rawGet(
+  origin: string,
+  path: string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path, method: 'GET', agent: false }, (res) => {
+    const req = http.request({ host: hostname.replace(/^\[(.*)\]$/, '$1'), port, path, method: 'GET', headers, agent: false }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));

@@ -51,6 +51,16 @@ export function cacheHeaders(reply: FastifyReply, served: string): void {
   reply.header('referrer-policy', 'no-referrer');
 }
 
+/**
+ * The app's own pages add that no other page may frame them, so that no site can lay them under
+ * its own and steer the user's clicks. The licence documents share `cacheHeaders` only, since
+ * the app shows them in a frame of its own.
+ */
+export function appFileHeaders(reply: FastifyReply, served: string): void {
+  cacheHeaders(reply, served);
+  if (logicalName(served).endsWith('.html')) reply.header('content-security-policy', "frame-ancestors 'none'");
+}
+
 // The current name for scripts; the mime table still says application/javascript.
 const javascript = 'text/javascript; charset=utf-8';
 
@@ -71,7 +81,7 @@ export async function webScope(app: FastifyInstance, webRoot: string): Promise<v
     wildcard: true,
     dotfiles: 'deny',
     allowedPath: (pathname) => staysInside(root, pathname),
-    setHeaders: cacheHeaders,
+    setHeaders: appFileHeaders,
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,17 +1,12 @@
 import type { FeaturePlugin } from '../context';
-import { parseFaultRule } from '../faults';
-import { failList } from '../replies';
+import { faultRuleOf, faultRuleSchema, type FaultRule } from '../faults';
 
 // The server's own test hooks; features add theirs through their own `dev` part.
 export const dev: FeaturePlugin = (app, ctx) => {
   app.get('/faults', async () => ctx.faults.list());
 
-  app.post('/faults', async (request, reply) => {
-    const parsed = parseFaultRule(request.body);
-    if ('problems' in parsed) {
-      throw failList(400, parsed.problems.map((reason) => ({ field: null, message: 'INVALID_FAULT', reason })));
-    }
-    return reply.code(201).send(ctx.faults.add(parsed.rule));
+  app.post<{ Body: FaultRule }>('/faults', { schema: { body: faultRuleSchema } }, async (request, reply) => {
+    return reply.code(201).send(ctx.faults.add(faultRuleOf(request.body)));
   });
 
   app.delete('/faults', async (_request, reply) => {

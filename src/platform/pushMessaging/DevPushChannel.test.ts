@@ -137,3 +137,44 @@ describe('the simulated push channel', () => {
     await until(() => messages.length === 1);
   });
 });
+
+describe('reading the stream', () => {
+  const stream = [
+    ': keep-alive\r\n\r\n',
+    'event: token\r\ndata: {"token":\r\ndata: "dev-push-t1"}\r\n\r\n',
+    'event: message\ndata: {"messageId":"m1","data":{"id":"7","n":3}}\n\n',
+    'data: {"data":{"id":"8"}}\n\n',
+    'event: opened\ndata: not json\n\n',
+    'event: opened\ndata: {"data":{"id":"9"},"notification":{"title":"T","body":1}}\n\n',
+  ].join('');
+
+  /** A server that answers with the stream above, cut into pieces at the given offsets. */
+  const cutAt = (offsets: number[]): typeof fetch => async () => {
+    const bytes = new TextEncoder().encode(stream);
+    const bounds = [0, ...offsets, bytes.length];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 1; i < bounds.length; i++) controller.enqueue(bytes.slice(bounds[i - 1], bounds[i]));
+      },
+    });
+    return new Response(body, { headers: { 'content-type': 'text/event-stream; charset=utf-8' } });
+  };
+
+  test.each([
+    ['in one piece', []],
+    ['between every byte', Array.from({ length: stream.length - 1 }, (_, i) => i + 1)],
+    ['inside a line ending and inside a field name', [stream.indexOf('\r\n') + 1, stream.indexOf('event: message') + 3]],
+  ])('gives the same token and messages %s', async (_case, offsets) => {
+    const channel = new DevPushChannelMessaging('http://127.0.0.1:1/dev/push/stream', cutAt(offsets));
+    opened.push(channel);
+    const messages: PushMessage[] = [];
+    const taps: PushMessage[] = [];
+    channel.onMessage((m) => messages.push(m));
+    channel.onNotificationOpened((m) => taps.push(m));
+    expect(await channel.getToken()).toBe('dev-push-t1');
+    await until(() => taps.length === 1);
+    // Events without a name are messages; only text data and text notification fields are kept.
+    expect(messages).toEqual([{ messageId: 'm1', data: { id: '7' } }, { data: { id: '8' } }]);
+    expect(taps).toEqual([{ data: { id: '9' }, notification: { title: 'T' } }]);
+  });
+});

@@ -1,3 +1,4 @@
+import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { Listeners } from '../Listeners';
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
@@ -8,11 +9,6 @@ const MAX_RECONNECTS = 10;
 const reconnectDelayMs = (attempt: number) => Math.min(500 * 2 ** attempt, 8000);
 
 type State = 'idle' | 'connecting' | 'open' | 'closed' | 'unavailable';
-
-interface StreamEvent {
-  event: string;
-  data: string;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,7 +33,8 @@ function toMessage(value: unknown): PushMessage | undefined {
 
 /**
  * Push delivery in a browser, over the development server's simulated channel (server-sent
- * events read through fetch). Each connection is issued a token; a reconnection gets a new one,
+ * events read through fetch, which unlike EventSource tells a server without the channel from
+ * a dropped connection). Each connection is issued a token; a reconnection gets a new one,
  * announced as a token refresh. Where the server has no channel, nothing is available: no
  * permission, no token, no messages.
  */
@@ -166,19 +163,12 @@ export class DevPushChannelMessaging implements PushMessaging {
   private async read(body: ReadableStream<Uint8Array>, abort: AbortController, onToken: (token: string) => void) {
     const reader = body.getReader();
     const decoder = new TextDecoder();
-    let buffer = '';
+    const parser = createParser({ onEvent: (event) => this.dispatch(event, onToken) });
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) return;
-        buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, '\n');
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const event = parseEvent(block);
-          if (event) this.dispatch(event, onToken);
-        }
+        parser.feed(decoder.decode(value, { stream: true }));
       }
     } catch {
       // Aborted or cut off; the caller decides whether to reconnect.
@@ -187,7 +177,7 @@ export class DevPushChannelMessaging implements PushMessaging {
     }
   }
 
-  private dispatch({ event, data }: StreamEvent, onToken: (token: string) => void): void {
+  private dispatch({ event = 'message', data }: EventSourceMessage, onToken: (token: string) => void): void {
     let payload: unknown;
     try {
       payload = JSON.parse(data);
@@ -211,18 +201,4 @@ export class DevPushChannelMessaging implements PushMessaging {
       }, 0);
     }
   }
-}
-
-function parseEvent(block: string): StreamEvent | undefined {
-  let event = 'message';
-  const data: string[] = [];
-  for (const line of block.split('\n')) {
-    if (line === '' || line.startsWith(':')) continue;
-    const colon = line.indexOf(':');
-    const name = colon < 0 ? line : line.slice(0, colon);
-    const value = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
-    if (name === 'event') event = value;
-    else if (name === 'data') data.push(value);
-  }
-  return data.length > 0 ? { event, data: data.join('\n') } : undefined;
 }
