@@ -68,8 +68,8 @@ function initialScriptNames(dist: string): string[] {
   if (existsSync(page)) {
     const html = readFileSync(page, 'utf8');
     const folder = '\\/_expo\\/static\\/js\\/web\\/([^"]+\\.js)';
-    const scripts = [...html.matchAll(new RegExp(`<script[^>]*\\ssrc="${folder}"`, 'g'))].map((m) => m[1]);
-    const preloads = [...html.matchAll(new RegExp(`<link rel="preload" as="script" href="${folder}"`, 'g'))].map((m) => m[1]);
+    const scripts = [...html.matchAll(new RegExp(`<script[^>]*\\ssrc="${folder}"`, 'g'))].flatMap((m) => (m[1] === undefined ? [] : [m[1]]));
+    const preloads = [...html.matchAll(new RegExp(`<link rel="preload" as="script" href="${folder}"`, 'g'))].flatMap((m) => (m[1] === undefined ? [] : [m[1]]));
     if (scripts.length > 0) return [...scripts, ...preloads.filter((name) => !scripts.includes(name))];
   }
   const folder = bundleFolder(dist);
@@ -147,8 +147,8 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
 export function packageOf(source: string): string {
   const at = source.lastIndexOf('/node_modules/');
   if (at < 0) return source.startsWith('/src/') || source === '/index.ts' ? '(app)' : source;
-  const parts = source.slice(at + '/node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  const [first = '', second = ''] = source.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
 /** The sources of the map that must not be in the web bundle, each with what it is. */

@@ -38,7 +38,7 @@ export function apiScope(ctx: DevserverContext, features: readonly DevserverFeat
     });
     app.addHook('preValidation', async (request, reply) => {
       if (request.logEntry) ctx.requestLog.setBody(request.logEntry, request.body);
-      const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
+      const fault = ctx.faults.take(request.method, request.url.split('?')[0] ?? '');
       if (fault) {
         if (fault.latencyMs) await new Promise<void>((resolve) => ctx.later(fault.latencyMs!, resolve));
         if (fault.hang) return hang(request, ctx);
@@ -55,7 +55,7 @@ export function apiScope(ctx: DevserverContext, features: readonly DevserverFeat
 
     // Paths no feature serves still go through the log, the faults and the session check above.
     const unknownPath = async (request: FastifyRequest) => {
-      const path = request.url.split('?')[0];
+      const path = request.url.split('?')[0] ?? '';
       if (routes.some((r) => r.method !== request.method && r.matcher.test(path))) {
         throw fail(405, 'METHOD_NOT_ALLOWED', `${request.method} is not supported here`);
       }

@@ -26,8 +26,11 @@ export class AccountStore {
       this.byId.set(account.user.id, stored);
       this.byEmail.set(account.user.email.toLowerCase(), stored);
     }
+    // Unknown addresses are checked against a decoy, so that they take as long as known ones.
+    const first = seed[0];
+    if (first === undefined) throw new Error('The devserver needs at least one account');
     const salt = randomBytes(16);
-    this.decoy = { user: structuredClone(seed[0].user), salt, passwordHash: hashPassword(salt, randomBytes(24).toString('hex')) };
+    this.decoy = { user: structuredClone(first.user), salt, passwordHash: hashPassword(salt, randomBytes(24).toString('hex')) };
   }
 
   /** The account's user when e-mail and password match, compared in constant time. */

@@ -136,7 +136,7 @@ describe('request log', () => {
       { method: 'GET', path: '/api/partners/users/service-contexts?size=1000&page=0', body: null, status: 401 },
       { method: 'DELETE', path: '/api/logout', body: 'bye', status: 401 },
     ]);
-    expect(log[1].headers).toMatchObject({ 'x-tovra-client-version': 'corvane-dealer-app-v2.1.0', version: '3' });
+    expect(log[1]?.headers).toMatchObject({ 'x-tovra-client-version': 'corvane-dealer-app-v2.1.0', version: '3' });
 
     await server.clearRequests();
     expect(await server.requests()).toEqual([]);

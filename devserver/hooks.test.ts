@@ -20,10 +20,10 @@ describe('request log', () => {
     for (const secret of [server.accounts.dealer.password, 'AUTH-CODE-123', 'C-9', ...setCookies.map((c) => c.split(/[=;]/)[1])]) {
       expect(text).not.toContain(secret);
     }
-    expect(log[0].body).toMatchObject({ email: server.accounts.dealer.email, password: MASKED });
-    expect(log[1].path).toBe(`/api/oauth2/loginResponse?state=s1&code=${MASKED}&redirect_uri=x`);
-    expect(log[1].headers.cookie).toBe(`SESSION=${MASKED}; NODE_AFFINITY=${MASKED}`);
-    expect(log[2].body).toEqual({ email: 'a@b.se', password: MASKED, nested: [{ code: MASKED }] });
+    expect(log[0]?.body).toMatchObject({ email: server.accounts.dealer.email, password: MASKED });
+    expect(log[1]?.path).toBe(`/api/oauth2/loginResponse?state=s1&code=${MASKED}&redirect_uri=x`);
+    expect(log[1]?.headers.cookie).toBe(`SESSION=${MASKED}; NODE_AFFINITY=${MASKED}`);
+    expect(log[2]?.body).toEqual({ email: 'a@b.se', password: MASKED, nested: [{ code: MASKED }] });
   });
 });
 

@@ -12,7 +12,7 @@ const authorizationUrl = (redirectUri: string, state = 'state-1') =>
   `${server.origin}/auth/oauth2/dealers/authorize?scope=openid+email+profile&redirect_uri=${redirectUri}` +
   `&client_id=${CLIENT_ID}&response_type=code&state=${state}`;
 
-const queryOf = (link: string) => link.split('?')[1];
+const queryOf = (link: string) => link.split('?')[1] ?? '';
 
 function exchange(query: string, redirectUri: string) {
   return fetch(`${server.apiBase}/oauth2/loginResponse?${query}&redirect_uri=${encodeURIComponent(redirectUri)}`, {

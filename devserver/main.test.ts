@@ -16,7 +16,7 @@ function launch(mode: string, extra: string[] = []) {
     const timer = setTimeout(() => reject(new Error(`no DEVSERVER_LISTENING line:\n${out}`)), 20_000);
     child.stdout.on('data', () => {
       const m = /^DEVSERVER_LISTENING (http:\/\/127\.0\.0\.1:\d+)$/m.exec(out);
-      if (m) {
+      if (m?.[1] !== undefined) {
         clearTimeout(timer);
         resolve(m[1]);
       }

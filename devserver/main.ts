@@ -20,7 +20,7 @@ function parseArgs(argv: string[]): Args {
   const args: Args = { port: 8080, mode: 'dev', webRoot: defaultWebRoot };
   let portGiven = false;
   for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
+    const flag = argv[i] ?? '';
     const value = argv[i + 1];
     if (value === undefined || !['--port', '--mode', '--web', '--log'].includes(flag)) usage(`unexpected argument ${flag}`);
     i++;

@@ -147,6 +147,7 @@ export class RequestLog {
       (this.entries.length - drop > this.limits.entries || this.total > this.limits.bytes)
     ) {
       const oldest = this.entries[drop++];
+      if (oldest === undefined) break;
       this.total -= this.sizes.get(oldest) ?? 0;
       this.sizes.delete(oldest);
     }

@@ -18,7 +18,7 @@ function attributes(setCookie: string): Map<string, string> {
   const [, ...parts] = setCookie.split(';');
   return new Map(parts.map((p) => {
     const [k, ...v] = p.trim().split('=');
-    return [k.toLowerCase(), v.join('=')] as [string, string];
+    return [(k ?? '').toLowerCase(), v.join('=')] as [string, string];
   }));
 }
 
@@ -41,7 +41,7 @@ describe('POST /login', () => {
       expect(attrs.has('secure')).toBe(false);
       expect(attrs.get('path')).toBe('/');
     }
-    expect(attributes(setCookies[0]).has('httponly')).toBe(true);
+    expect(attributes(setCookies[0] ?? '').has('httponly')).toBe(true);
 
     const current = await api(server.apiBase, '/users/current', { cookie });
     expect(current.status).toBe(200);
@@ -98,7 +98,7 @@ describe('session check', () => {
 
   it('needs both cookies of the pair', async () => {
     const { setCookies } = await signIn(server.apiBase, server.accounts.dealer);
-    const [session, affinity] = setCookies.map((c) => c.split(';')[0]);
+    const [session, affinity = ''] = setCookies.map((c) => c.split(';')[0]);
     const forged = affinity.replace(/=.*/, '=' + '0'.repeat(24));
     for (const cookie of [session, affinity, `${session}; ${forged}`]) {
       expect((await api(server.apiBase, '/users/current', { cookie })).status).toBe(401);

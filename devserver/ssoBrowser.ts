@@ -65,14 +65,14 @@ export async function signInAtIdentityProvider(
   if ('link' in start) return { link: start.link, visited };
   const formAction = (name: 'login' | 'abort') => {
     const match = new RegExp(`action="([^"]*/${name})"`).exec(start.page);
-    if (!match) throw new Error(`no ${name} form on the login page`);
+    if (match?.[1] === undefined) throw new Error(`no ${name} form on the login page`);
     return new URL(match[1].replace(/&amp;/g, '&'), start.url).href;
   };
   const submit =
     'cancel' in action
       ? await request(formAction('abort'), { method: 'POST', form: {} })
       : await request(formAction('login'), { method: 'POST', form: action.account });
-  const end = await follow(submit, visited[visited.length - 1]);
+  const end = await follow(submit, visited.at(-1) ?? authorizationUrl);
   if ('link' in end) return { link: end.link, visited };
   throw new Error(`the identity provider did not send the browser back to the app (${visited.join(" → ")}): ${end.page.slice(0, 300)}`);
 }

@@ -8,7 +8,7 @@ export interface Credentials {
 
 /** "name=value; name=value" from the Set-Cookie values of one response. */
 export function cookieHeaderFrom(setCookies: string[]): string {
-  return setCookies.map((c) => c.split(';')[0].trim()).join('; ');
+  return setCookies.map((c) => (c.split(';')[0] ?? '').trim()).join('; ');
 }
 
 export function api(apiBase: string, path: string, init: { method?: string; cookie?: string; body?: unknown } = {}) {

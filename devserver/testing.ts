@@ -100,7 +100,7 @@ function waitForOrigin(child: ChildProcess): Promise<string> {
     child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
       stdout += chunk;
       const match = /^DEVSERVER_LISTENING (\S+)$/m.exec(stdout);
-      if (match && !settled) {
+      if (match?.[1] !== undefined && !settled) {
         settled = true;
         clearTimeout(timer);
         resolve(match[1]);

@@ -19,7 +19,7 @@ describe('time zones per country', () => {
     expect(res.status).toBe(200);
     const body = (await res.json()) as { content: unknown[]; totalElements: number };
     expect(body.content).toEqual(seedTimeZones.BR);
-    expect(body.totalElements).toBe(seedTimeZones.BR.length);
+    expect(body.totalElements).toBe(seedTimeZones.BR?.length);
   });
 
   test.each([
@@ -42,7 +42,7 @@ describe('time zones per country', () => {
         return false;
       }
     };
-    expect(seedCountries.filter((c) => !(seedTimeZones[c.id]?.length > 0)).map((c) => c.id)).toEqual([]);
+    expect(seedCountries.filter((c) => !((seedTimeZones[c.id]?.length ?? 0) > 0)).map((c) => c.id)).toEqual([]);
     expect(Object.values(seedTimeZones).flat().filter((z) => !known(z.zone) || !/^UTC[+-]\d\d:\d\d$/.test(z.offset))).toEqual([]);
     // Opening the profile selects the first zone of the user's country; for the seeded people that changes nothing.
     const people = [...seedAccounts.map((a) => a.user), ...seedSubscribers];

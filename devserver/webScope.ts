@@ -88,7 +88,7 @@ export async function webScope(app: FastifyInstance, webRoot: string): Promise<v
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method not allowed\n');
     }
-    const pathname = request.url.split('?')[0];
+    const pathname = request.url.split('?')[0] ?? '';
     if (path.extname(pathname) === '' && isFile(path.join(root, 'index.html'))) {
       return reply.sendFile('index.html');
     }

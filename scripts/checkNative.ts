@@ -23,7 +23,7 @@ function copyProject(to: string): void {
     recursive: true,
     filter: (source) => {
       const relative = path.relative(repoRoot, source);
-      return !NOT_COPIED.has(relative.split(path.sep)[0]) && !relative.startsWith(path.join('e2e', 'screenshots'));
+      return !NOT_COPIED.has(relative.split(path.sep)[0] ?? '') && !relative.startsWith(path.join('e2e', 'screenshots'));
     },
   });
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(to, 'node_modules'), 'dir');
@@ -113,7 +113,7 @@ function checkFirebase(project: string, given: boolean): string[] {
 }
 
 async function checkProject(project: string, config: ExpoConfig, firebase: boolean): Promise<string[]> {
-  const schemeOf = (packageName: string) => redirectUriOfPackage(packageName).split(':')[0];
+  const schemeOf = (packageName: string) => redirectUriOfPackage(packageName).split(':')[0] ?? '';
   const res = path.join(project, 'android', 'app', 'src', 'main', 'res', 'xml');
   const manifest = read(path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
   if (manifest === undefined) return ['prebuild wrote no android/app/src/main/AndroidManifest.xml'];

@@ -55,7 +55,7 @@ test.each([
 ])('with the browser languages %j the page preloads %s', (languages, file) => {
   const html = withLanguagePreload(PAGE, { en: 'en-4.js', pt: 'pt-5.js' });
   expect(withLanguagePreload(html, { en: 'en-4.js' })).toBe(html);
-  const script = /<script data-preloads="language">([\s\S]*?)<\/script>/.exec(html)![1];
+  const script = /<script data-preloads="language">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const appended: { rel: string; as: string; href: string }[] = [];
   const document = { createElement: () => ({}), head: { appendChild: (link: never) => appended.push(link) } };
   new Function('navigator', 'document', script)({ languages, language: languages[0] }, document);

@@ -34,11 +34,14 @@ const SEVERITY: Record<SeedTroubleCode['severitycode'], [string, string]> = {
 
 /** The exact tag, else another country of the same language, else the fallback; with the tag chosen. */
 function textFor(code: SeedTroubleCode, language: string): [string, TroubleCodeText] {
-  if (code.texts[language]) return [language, code.texts[language]];
-  const wanted = language.split(/[_-]/)[0].toLowerCase();
+  const exact = code.texts[language];
+  if (exact) return [language, exact];
+  const wanted = (language.split(/[_-]/)[0] ?? '').toLowerCase();
   const sameLanguage = Object.keys(code.texts).find((tag) => tag.split('_')[0] === wanted);
   const tag = sameLanguage ?? (code.texts[FALLBACK_LANGUAGE] ? FALLBACK_LANGUAGE : Object.keys(code.texts)[0]);
-  return [tag, code.texts[tag]];
+  const text = tag === undefined ? undefined : code.texts[tag];
+  if (tag === undefined || text === undefined) throw new Error(`The trouble code ${code.dtctoken} has no text`);
+  return [tag, text];
 }
 
 /** Absolute, on the origin the request came to, so that the app can open it as it is. */

@@ -1,4 +1,5 @@
 import type { UserJson } from '../records';
+import { pick } from './pick';
 import { HUGE_FLEET_PARTNER_ID, LARGE_FLEET_PARTNER_ID } from './partners';
 
 // Machines, their owners, alarms and subscriptions. Times are given relative to the moment a
@@ -150,7 +151,7 @@ function machine(
   fields: Omit<SeedMachine, 'series' | 'brand' | 'fuelLevel' | 'adBlueLevel' | 'isRunning' | 'reportedMinutesAgo'> &
     Partial<Pick<SeedMachine, 'fuelLevel' | 'adBlueLevel' | 'isRunning' | 'reportedMinutesAgo'>>,
 ): SeedMachine {
-  const { series, brand } = MODELS[fields.model];
+  const { series, brand } = pick(MODELS, fields.model, 'model');
   return { fuelLevel: 64, adBlueLevel: 71, isRunning: false, reportedMinutesAgo: 12, ...fields, series, brand };
 }
 
@@ -332,14 +333,14 @@ function generatedFleet(
   const machines: SeedMachine[] = [];
   for (let i = 0; i < size; i++) {
     const id = firstId + i;
-    const model = FLEET_MODELS[i % FLEET_MODELS.length];
+    const model = pick(FLEET_MODELS, i % FLEET_MODELS.length, 'fleet model');
     // A tenth of the fleet was seen within 8 hours and another tenth within 24; the rest over a month.
     const latest = i % 10 === 0 ? random() * 7.5 : i % 10 === 1 ? 8.5 + random() * 15 : 24.5 + random() * 720;
     const alarmCount = 1 + Math.floor(random() * 3);
     const alarms = Array.from({ length: alarmCount }, (_, k) => {
-      const code = FLEET_CODES[Math.floor(random() * FLEET_CODES.length)];
+      const code = pick(FLEET_CODES, Math.floor(random() * FLEET_CODES.length), 'fleet code');
       const modified = k === 0 ? latest : latest + random() * 200;
-      const row = a(code, SEVERITIES[Math.floor(random() * 3)], modified, modified + random() * 100, 1 + Math.floor(random() * 5));
+      const row = a(code, pick(SEVERITIES, Math.floor(random() * 3), 'severity'), modified, modified + random() * 100, 1 + Math.floor(random() * 5));
       // Ids from the machine's, so they do not depend on how often the fleet was generated.
       return { ...row, id: id * 10 + k };
     });
@@ -347,13 +348,13 @@ function generatedFleet(
       machine({
         id,
         serviceId,
-        name: `${label} ${model.split('-')[0]} #${String(i + 1).padStart(size > 9999 ? 5 : 4, '0')}`,
+        name: `${label} ${model.split('-')[0] ?? model} #${String(i + 1).padStart(size > 9999 ? 5 : 4, '0')}`,
         model,
         modelYear: 2015 + (i % 10),
         // 17 characters, the machine's id last, so that no two serial numbers of a fleet are alike.
         vin: serialOf(`${vinPrefix}${model.replace('-', '')}NO`, id),
         deviceIdentifier: `TCU-47-${String(100000 + i)}`,
-        ownerId: owners[i % owners.length],
+        ownerId: pick(owners, i % owners.length, 'owner'),
         workHours: Math.floor(random() * 12000),
         nextService: Math.floor(random() * 700) - 100,
         position: { latitude: 60.2 + random() * 1.5, longitude: 10.4 + random() * 1.8 },

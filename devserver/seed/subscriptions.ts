@@ -1,4 +1,5 @@
 import type { UserJson } from '../records';
+import { pick } from './pick';
 
 // Telemetry subscriptions and their subscribers (the machines' owners). Each service context with
 // requests also has handled ones, so the state filter matters; Agro-Serwis Nowak (2004) has none.
@@ -126,7 +127,7 @@ const SERIES_AND_BRAND: Record<string, [string, string]> = {
 
 function row(seed: Seed): SubscriptionJson {
   const subscriber = seedSubscribers.find((s) => s.id === seed.userId)!;
-  const [series, brand] = seed.model ? SERIES_AND_BRAND[seed.model] : [null, null];
+  const [series, brand] = seed.model ? pick(SERIES_AND_BRAND, seed.model, 'model') : [null, null];
   const approved = seed.state === 'ACTIVE' || seed.state === 'EXPIRED' || seed.state === 'CANCELED' ? seed.handled : undefined;
   const terminated = seed.state === 'REJECTED' || seed.state === 'CANCELED' || seed.state === 'WITHDRAWN' ? seed.handled : undefined;
   return {
@@ -152,7 +153,7 @@ function row(seed: Seed): SubscriptionJson {
     userEmail: subscriber.email,
     userFirstName: subscriber.firstName,
     userLastName: subscriber.lastName,
-    serviceName: SERVICE_NAMES[seed.serviceId],
+    serviceName: pick(SERVICE_NAMES, seed.serviceId, 'service'),
     billingPlan: seed.plan,
     ...PLANS[seed.plan],
     terminatingDescription: terminated?.why ?? null,
