@@ -15,7 +15,7 @@ import { setUpDevserver } from '../testing/devserver';
 import { sendThroughNodeHttp } from '../testing/nodeHttp';
 import type { GlobalErrorHooks } from './globalErrors';
 import { main, type Started } from './main';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 // Stand-ins for the search and machine screens, which later versions bring: the search page
 // opens a machine with an argument, the machine page shows what it was given. The profile page

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { Credentials } from '../models/Credentials';
 import { MachineScreenArguments } from '../models/MachineScreenArguments';
 import { setUpDevserver } from '../testing/devserver';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { MachineScreen } from './MachineScreen';
-import { setUpScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness, type ScreenHarness } from '../testing/screenTestHost';
 import { TroubleCodeScreen } from './TroubleCodeScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

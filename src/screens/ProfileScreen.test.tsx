@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import type { AccountKey } from '../../devserver/testing';
 import { setUpDevserver } from '../testing/devserver';
 import { ProfileScreen } from './ProfileScreen';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

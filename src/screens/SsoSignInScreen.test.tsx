@@ -3,7 +3,7 @@ import { signInAtIdentityProvider } from '../../devserver/ssoBrowser';
 import type { AccountKey } from '../../devserver/testing';
 import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
-import { homeOf, setUpScreenHarness, type ScreenHarness } from './screenTestHost';
+import { homeOf, setUpScreenHarness, type ScreenHarness } from '../testing/screenTestHost';
 import { SignInScreen } from './SignInScreen';
 import { OidcRedirectScreen } from './OidcRedirectScreen';
 import { SsoSignInScreen } from './SsoSignInScreen';

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { FaultRule } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
-import { setListenerErrorSink } from './ChangeNotifier';
+import { setListenerErrorSink } from '../observable/ChangeNotifier';
 import { failureKindOf, hasBackendReason } from '../models/errorExt';
 import { setFailureReporter, ViewModel } from './ViewModel';
 

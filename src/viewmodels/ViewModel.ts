@@ -5,7 +5,7 @@ import { httpErrorKind, isTimeoutKind, type HttpErrorKind } from '../http/errorK
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText, getErrors, hasBackendReason, ofFailureKind, type FailureKind } from '../models/errorExt';
 import type { KeptSource } from '../services/KeptData';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 
 const keptResponse = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as AxiosResponse;
 

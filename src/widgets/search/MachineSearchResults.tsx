@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Machine } from '../../models/Machine';
 import { Content } from '../atoms/Content';
