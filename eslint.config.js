@@ -77,5 +77,6 @@ module.exports = defineConfig([
     },
   },
   { files: ['src/**/*'], rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, devserverZone] }] } },
-  { files: ['src/testing/**/*', 'src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] } },
+  // The reliability runs are tests, with their harness beside them.
+  { files: ['src/testing/**/*', 'src/reliability/**/*', 'src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] } },
 ]);
