@@ -107,6 +107,13 @@ test('the large fleet scrolls to its last row', async ({ page }, testInfo) => {
   await expect(lastCard).toBeVisible();
   await expect(lastCard).toBeInViewport();
   await screenshot(page, testInfo, 'hub-large-fleet-end');
+
+  // A chip chosen at the end of the list shows its rows from their first, the newest critical alarm.
+  const newestCritical = rows
+    .filter((r) => r.severityCode === 'A')
+    .reduce((newest, r) => (Date.parse(r.lastModified) > Date.parse(newest.lastModified) ? r : newest));
+  await page.getByRole('button', { name: text('critical_alarms_button') }).click();
+  await expect(page.getByTestId(`machine_alarm_${newestCritical.machineId}`)).toBeInViewport();
 });
 
 test('in the large fleet a serial number typed into the search finds the one card; the chips still apply', async ({ page }, testInfo) => {

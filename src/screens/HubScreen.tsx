@@ -89,6 +89,7 @@ export function HubScreen() {
             items={items}
             emptyText={items.length === 0 && filtered.length > 0 ? t('fleet_search_no_results_body', { 0: searchText.trim() }) : undefined}
             extraData={`${alarmsViewModel.version}:${infoViewModel.version}`}
+            choiceKey={`${alarmsViewModel.severityCodes.join(',')}:${alarmsViewModel.lastHours}:${searchText}`}
             titleOf={titleOf}
             onRefresh={onRefresh}
             onPull={onPull}

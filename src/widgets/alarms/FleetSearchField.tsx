@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../theme/theme';
@@ -13,8 +14,10 @@ export interface FleetSearchFieldProps {
 export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) {
   const { t } = useTranslation();
   const hint = t('fleet_search_hint');
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    // The field's own border marks the focus, around the magnifier too; the input draws none.
+    <View style={[styles.field, focused && styles.focused]}>
       <Glyph code={glyphs.magnifier} variant="solid" size={16} color={colors.unselectedWidgetColor} style={styles.icon} />
       <TextInput
         value={text}
@@ -27,6 +30,8 @@ export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) 
         autoCapitalize="none"
         // Serial numbers and names are looked up, never sent: nothing for the keyboard to learn.
         autoComplete="off"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
         testID="fleet_search_input"
       />
@@ -54,9 +59,19 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.tiny,
     paddingLeft: spacing.medium,
     borderRadius: spacing.tiny,
+    borderWidth: 2,
+    borderColor: colors.white,
     backgroundColor: colors.white,
   },
+  focused: { borderColor: colors.primaryColor },
   icon: { marginRight: spacing.small },
-  input: { ...textStyles.bodyLarge, flex: 1, minHeight: spacing.touchTarget, color: colors.black, paddingVertical: 0 },
+  input: {
+    ...textStyles.bodyLarge,
+    flex: 1,
+    minHeight: spacing.touchTarget - 4,
+    color: colors.black,
+    paddingVertical: 0,
+    outlineStyle: 'none' as never,
+  },
   clear: { width: spacing.touchTarget, height: spacing.touchTarget, alignItems: 'center', justifyContent: 'center' },
 });

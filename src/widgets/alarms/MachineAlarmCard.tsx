@@ -90,14 +90,14 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
     >
       <View style={[styles.header, sized.header]} testID="machine_alarm_header">
         <View style={styles.names}>
-          {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. */}
+          {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. A browser drops a leading space there, not a no-break one. */}
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={1}>
               {backendText(title)}
             </Text>
             {alarm.vin !== undefined && (
               <Text style={styles.serial} numberOfLines={1}>
-                {` · ${backendText(alarm.vin)}`}
+                {`\u00a0· ${backendText(alarm.vin)}`}
               </Text>
             )}
           </View>

@@ -27,6 +27,11 @@ export interface MachineAlarmListProps {
   onOpen: (alarm: MachineAlarm) => void;
   /** The empty state's text when not the default (the search finds nothing). */
   emptyText?: string;
+  /**
+   * Changes when other rows are chosen (a filter, the search): the list starts again at its top,
+   * drawing first only the rows that fill the screen, not the window it had scrolled to.
+   */
+  choiceKey?: string;
 }
 
 const keyOf = (alarm: MachineAlarm, index: number) => (alarm.machineId === undefined ? `row_${index}` : String(alarm.machineId));
@@ -68,11 +73,14 @@ function rememberingTranslations(t: RowTranslate): RowTranslate {
 }
 
 /** The fleet alarm rows, or a spinner while they load, the first error with a retry, or the empty state. */
-export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen, emptyText }: MachineAlarmListProps) {
+export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen, emptyText, choiceKey }: MachineAlarmListProps) {
   const { t } = useTranslation();
   const rowTexts = useMemo(() => rememberingTranslations(t), [t]);
-  const { fontScale } = useWindowDimensions();
-  const layoutOf = useMemo(() => layoutAt(machineAlarmCardHeight(fontScale)), [fontScale]);
+  const { fontScale, height } = useWindowDimensions();
+  const rowHeight = machineAlarmCardHeight(fontScale);
+  const layoutOf = useMemo(() => layoutAt(rowHeight), [rowHeight]);
+  // The rows a window's height can show, and one more: the rest follow in the next frames.
+  const firstRows = Math.max(1, Math.ceil(height / rowHeight) + 1);
   const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
     ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} t={rowTexts} fontScale={fontScale} />,
     [titleOf, onOpen, rowTexts, fontScale],
@@ -91,13 +99,14 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
         </View>
       ) : (
         <FlatList
+          key={choiceKey}
           data={items}
           extraData={extraData}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
           CellRendererComponent={Platform.OS === 'web' ? PlacedCell : undefined}
-          initialNumToRender={10}
+          initialNumToRender={firstRows}
           windowSize={7}
           contentContainerStyle={styles.content}
           // The pull only starts the load; the list's own spinner shows it from then on.
