@@ -183,9 +183,10 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   const frame = useMemo<NavigatorFrame>(
     () => ({
       showSystemDialog(messages, executed) {
-        if (messages.length === 0 || dialogShown.current) return;
+        const [first] = messages;
+        if (first === undefined || dialogShown.current) return;
         dialogShown.current = true;
-        setDialog({ message: translateSystemNotification(messages[0], (key) => t(key)), executed });
+        setDialog({ message: translateSystemNotification(first, (key) => t(key)), executed });
       },
       resetSelectedIndex: () => setSelectedIndex(0),
       signOut,
@@ -225,8 +226,10 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   };
 
   const onBottomNavigationTap = (index: number) => {
+    const tab = tabs[index];
+    if (tab === undefined) return;
     setSelectedIndex(index);
-    push(tabs[index].route);
+    push(tab.route);
   };
 
   const showBadge = notificationsViewModel.hasUnread && userViewModel.isSubscribed;

@@ -10,7 +10,7 @@ import { replaceStack } from '../navigation/replaceStack';
 
 /** The address without its query: the query carries the attempt's state, which stays out of reports. */
 function withoutQuery(url: string): string {
-  return url.split('?')[0];
+  return url.split('?')[0] ?? url;
 }
 
 const messageBarMs = 10_000;

@@ -36,10 +36,11 @@ export function Dashboard({ loading, errors, statistics, onRefresh, active = tru
       </View>
     );
   }
-  if (errors !== undefined && errors.length > 0) {
+  const firstError = errors?.[0];
+  if (firstError !== undefined) {
     return (
       <View style={styles.centre}>
-        <ErrorState error={errors[0]} actionLabel={t('try_again_button')} onAction={onRefresh} />
+        <ErrorState error={firstError} actionLabel={t('try_again_button')} onAction={onRefresh} />
       </View>
     );
   }

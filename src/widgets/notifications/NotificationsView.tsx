@@ -75,10 +75,11 @@ function Body({ busy, subscribed, errors, items, onRefresh, onEnable, keptDataTe
       </View>
     );
   }
-  if (errors !== undefined && errors.length > 0) {
+  const firstError = errors?.[0];
+  if (firstError !== undefined) {
     return (
       <View style={styles.centre}>
-        <ErrorState error={errors[0]} actionLabel={t('refresh_button')} onAction={onRefresh} />
+        <ErrorState error={firstError} actionLabel={t('refresh_button')} onAction={onRefresh} />
       </View>
     );
   }

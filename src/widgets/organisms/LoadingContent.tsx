@@ -29,10 +29,11 @@ export function LoadingContent({ children, loading, errors, onRefresh, retryLabe
       </View>
     );
   }
-  if (errors === undefined || errors.length === 0) return <>{children}</>;
+  const firstError = errors?.[0];
+  if (firstError === undefined) return <>{children}</>;
   return (
     <View style={styles.centre}>
-      <ErrorState error={errors[0]} actionLabel={onRefresh && (retryLabel ?? t('try_again_button'))} onAction={onRefresh} />
+      <ErrorState error={firstError} actionLabel={onRefresh && (retryLabel ?? t('try_again_button'))} onAction={onRefresh} />
     </View>
   );
 }

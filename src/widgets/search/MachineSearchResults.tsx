@@ -50,10 +50,11 @@ export function MachineSearchResults({ loading, errors, items, searched, extraDa
     );
   }
   // No retry here: searching again is the retry.
-  if (errors !== undefined && errors.length > 0) {
+  const firstError = errors?.[0];
+  if (firstError !== undefined) {
     return (
       <View style={styles.centre}>
-        <ErrorState error={errors[0]} />
+        <ErrorState error={firstError} />
       </View>
     );
   }
