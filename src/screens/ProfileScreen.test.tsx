@@ -54,7 +54,7 @@ test('a dealer partner user has no push switch; a service-centre user has it', a
 describe('the save button follows the validity of the working copy', () => {
   const saveOffered = () => screen.queryByLabelText('Save profile') !== null;
 
-  test.each([
+  test.each<[string, [label: string, value: string][], boolean]>([
     ['a changed city', [['City', 'Vaasa']], true],
     ['a city changed and changed back', [['City', 'Vaasa'], ['City', 'Seinäjoki']], false],
     ['a changed city with an empty postal code', [['City', 'Vaasa'], ['Postal code', '']], false],
