@@ -56,8 +56,12 @@ const withOpenedSchemeQueries: ConfigPlugin = (config) =>
     );
     const missing = openedSchemes.filter((s) => !declared.has(s));
     if (missing.length > 0) {
-      if (queries.length === 0) queries.push({});
-      const intents = (queries[0].intent ??= []);
+      let [query] = queries;
+      if (query === undefined) {
+        query = {};
+        queries.push(query);
+      }
+      const intents = (query.intent ??= []);
       for (const s of missing) {
         intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': s } }] });
       }

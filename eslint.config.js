@@ -10,6 +10,18 @@ const nativePatterns = [
   { group: ['expo-*', '@react-native-*/*', '@react-native-firebase/*', 'react-native-*'], message: 'Reach the platform through src/platform.' },
 ];
 
+// The layers point one way: the UI never reaches up into start-up, services never into view models.
+const layerZones = [
+  {
+    target: ['./src/screens', './src/widgets', './src/navigation', './src/theme'],
+    from: './src/app',
+    message: 'src/app is the composition root: the UI takes routes and services from src/navigation, styles from src/theme.',
+  },
+  { target: './src/services', from: './src/viewmodels', message: 'Services sit below the view models; the notifiers live in src/observable.' },
+  { target: './src/observable', from: ['./src/services', './src/viewmodels'], message: 'The notifiers depend on nothing of the app.' },
+];
+const devserverZone = { target: './src', from: './devserver', message: 'Only tests and src/testing reach the devserver.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,4 +76,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  { files: ['src/**/*'], rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, devserverZone] }] } },
+  // The reliability runs are tests, with their harness beside them.
+  { files: ['src/testing/**/*', 'src/reliability/**/*', 'src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] } },
 ]);

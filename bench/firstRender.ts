@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startDevserver } from '../devserver/testing';
+import { defined } from '../src/utils/defined';
 
 const LOAD_TIMEOUT_MS = 30_000;
 
@@ -54,7 +55,7 @@ export async function firstRenders(webRoots: readonly string[], loads = 5): Prom
           await page.goto(server.origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
           const handle = await page.waitForFunction('window.__firstContentMs', undefined, { timeout: LOAD_TIMEOUT_MS });
           shown = true;
-          times[index].push((await handle.jsonValue()) as number);
+          defined(times[index], `the times of ${server.origin}`).push((await handle.jsonValue()) as number);
         } finally {
           await context.close();
         }

@@ -32,7 +32,9 @@ function timeMs(fn: () => unknown, calls: number): number {
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  // An empty list has no median: NaN, which prints as such.
+  const upper = sorted[mid] ?? NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] ?? NaN) + upper) / 2;
 }
 
 export function compare(baseline: () => unknown, candidate: () => unknown, options: CompareOptions = {}): Comparison {

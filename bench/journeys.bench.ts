@@ -10,6 +10,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startDevserver, type AccountKey, type RunningDevserver } from '../devserver/testing';
 import { median } from './harness';
 import { distDir, ensureFreshExport } from './webBundle';
+import { defined } from '../src/utils/defined';
 
 const TIMEOUT_MS = 30_000;
 const RUNS = 5;
@@ -17,6 +18,7 @@ const SCROLL_FRAMES = 300;
 const THROTTLE = 4;
 
 const english = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8')) as Record<string, string>;
+const inEnglish = (key: string) => defined(english[key], `the English text of "${key}"`);
 
 /** Page-side helpers, as a string so the runner's transpiler adds nothing the page lacks. */
 const pageHelpers = `(() => {
@@ -49,10 +51,10 @@ export async function signInAndWait(browser: Browser, server: RunningDevserver, 
   await page.addInitScript({ content: pageHelpers });
   await page.goto(server.origin + '/', { timeout: TIMEOUT_MS });
   const { email, password } = server.accounts[account];
-  await page.getByLabel(english.email_input_hint).fill(email);
-  await page.getByLabel(english.password_input_hint, { exact: true }).fill(password);
+  await page.getByLabel(inEnglish('email_input_hint')).fill(email);
+  await page.getByLabel(inEnglish('password_input_hint'), { exact: true }).fill(password);
   const waiting = page.evaluate(`window.__frameWhen(${check})`);
-  await page.getByRole('button', { name: english.login_button.toLocaleUpperCase('en') }).click();
+  await page.getByRole('button', { name: inEnglish('login_button').toLocaleUpperCase('en') }).click();
   const ms = (await waiting) as number;
   return { ms, page, close: () => context.close() };
 }
@@ -120,15 +122,17 @@ export async function answerSystemMessages(page: Page): Promise<void> {
 export async function filterSwitches(page: Page, rounds: number): Promise<number[]> {
   const times: number[] = [];
   // Tapped where they are, as a finger would: no lookup by name in the throttled page.
-  const chips: { x: number; y: number }[] = [];
-  for (const name of ['critical', 'last_8_hours', 'last_24_hours']) {
+  const chipAt = async (name: string) => {
     const box = await page.getByTestId(`filter_${name}`).boundingBox();
     if (!box) throw new Error(`No filter chip ${name}`);
-    chips.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  }
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const critical = await chipAt('critical');
+  const last8Hours = await chipAt('last_8_hours');
+  const last24Hours = await chipAt('last_24_hours');
   // Each tap changes the rows in view: another filter, or (the last) none. Turning the critical
   // filter off could leave them as they were, since critical rows lead the list.
-  const taps = [chips[0], chips[1], chips[2], chips[2]];
+  const taps = [critical, last8Hours, last24Hours, last24Hours];
   for (let round = 0; round < rounds; round++) {
     for (const chip of taps) {
       // From the end of the list, past the critical rows that lead it.
@@ -146,7 +150,7 @@ export async function filterSwitches(page: Page, rounds: number): Promise<number
 
 const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 };
 
 /** Measures the export in `webRoot` (by default dist/, built first when stale). */

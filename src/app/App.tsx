@@ -4,26 +4,25 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
-import type { Analytics, DeviceLocales } from '../platform/Platform';
+import type { Analytics } from '../platform/Platform';
 import type { NotificationManager } from '../services/NotificationManager';
 import { StatusBarStyle } from '../widgets/atoms/StatusBarStyle';
 import { MessageBarHost } from '../widgets/organisms/MessageBarHost';
 import { AppNavigator } from './AppNavigator';
-import type { DeviceGuards } from './deviceGuards';
+import type { DeviceGuards } from '../navigation/AppServices';
 import { DeviceGuardsView } from './DeviceGuardsView';
 import { GestureRoot } from './GestureRoot';
-import { themeData } from './theme';
+import { themeData } from '../theme/theme';
 
 export interface AppProps {
   authenticationInterceptor: AuthenticationInterceptor;
   notificationManager: NotificationManager;
   analytics: Analytics;
-  deviceLocales: DeviceLocales;
   guards?: DeviceGuards;
 }
 
 /** The root: theme, title, the one message bar and, under it, the navigator. */
-export function App({ authenticationInterceptor, notificationManager, analytics, deviceLocales, guards }: AppProps) {
+export function App({ authenticationInterceptor, notificationManager, analytics, guards }: AppProps) {
   const { t } = useTranslation();
   const title = t('app_title');
   useEffect(() => {
@@ -40,7 +39,6 @@ export function App({ authenticationInterceptor, notificationManager, analytics,
               notificationManager={notificationManager}
               authenticationInterceptor={authenticationInterceptor}
               analytics={analytics}
-              deviceLocales={deviceLocales}
             />
           </MessageBarHost>
           <DeviceGuardsView guards={guards} />

@@ -15,7 +15,8 @@ import { setUpDevserver } from '../testing/devserver';
 import { sendThroughNodeHttp } from '../testing/nodeHttp';
 import type { GlobalErrorHooks } from './globalErrors';
 import { main, type Started } from './main';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
+import { present } from '../testing/present';
 
 // Stand-ins for the search and machine screens, which later versions bring: the search page
 // opens a machine with an argument, the machine page shows what it was given. The profile page
@@ -365,8 +366,9 @@ describe('a session over time', () => {
     await waitFor(() => expect(notifications.items.length).toBeGreaterThan(0));
     await waitFor(() => expect(alarms.items.length).toBeGreaterThan(0));
     act(() => {
-      machines.select(alarms.items[0].machineId!, alarms.items[0].serviceId);
-      notifications.select(notifications.items[0]);
+      const alarm = present(alarms.items[0], 'an alarm');
+      machines.select(alarm.machineId!, alarm.serviceId);
+      notifications.select(present(notifications.items[0], 'a notification'));
       subscriptions.setServiceContext(user.serviceContext?.id);
       alarms.severityCodes = ['A'];
       dashboard.setDealer(42);

@@ -7,18 +7,15 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import type { i18n } from 'i18next';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { AuthenticationInterceptor } from '../http/AuthenticationInterceptor';
-import { matchLocale } from '../i18n/locales';
-import { switchLocale } from '../i18n/setupI18n';
 import { translateSystemNotification } from '../i18n/translateSystemNotification';
 import { Notification } from '../models/Notification';
 import type { SystemNotification } from '../models/SystemNotification';
-import type { Analytics, DeviceLocale, DeviceLocales } from '../platform/Platform';
+import type { Analytics } from '../platform/Platform';
 import type { NotificationManager } from '../services/NotificationManager';
 import type { NotificationsViewModel } from '../viewmodels/NotificationsViewModel';
 import type { UserViewModel } from '../viewmodels/UserViewModel';
@@ -33,12 +30,13 @@ import { BottomBar, type BottomBarItem } from '../widgets/navigation/BottomBar';
 import { HubIcon } from '../widgets/navigation/HubIcon';
 import { SystemMessageDialog } from '../widgets/navigation/SystemMessageDialog';
 import { buildTabs, tabIndexOf, type AppTab } from './appTabs';
-import { useAppServices } from './AppServices';
+import { useAppServices } from '../navigation/AppServices';
 import { Stack } from './AppStack';
-import { useBreakpoints } from './Breakpoints';
+import { useBreakpoints } from '../theme/Breakpoints';
 import { HomePage } from './HomePage';
 import { subscribeMachineLinks } from './deviceLinks';
-import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from './navigatorFrame';
+import { NavigatorFrameContext, useNavigatorFrame, type NavigatorFrame } from '../navigation/navigatorFrame';
+import { replaceStack } from '../navigation/replaceStack';
 import { preloadScreens, routeScreens } from './routeScreens';
 import {
   isSignedOutRoute,
@@ -49,25 +47,15 @@ import {
   type MachineLink,
   type RootStackParamList,
   type RouteName,
-} from './routes';
+} from '../navigation/routes';
 import { SessionPage } from './SessionPage';
 import { screenTransition } from './screenTransitions';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 export interface AppNavigatorProps {
   notificationManager: NotificationManager;
   authenticationInterceptor: AuthenticationInterceptor;
   analytics: Analytics;
-  deviceLocales: DeviceLocales;
-}
-
-/**
- * The device's languages changed while the app runs: its first locale, matched exactly, then
- * by language alone, then the fallback. Nothing goes to the backend, and the push manager keeps
- * its language.
- */
-export function didChangeLocales(locales: readonly DeviceLocale[], instance: i18n): Promise<unknown> {
-  return switchLocale(matchLocale(locales[0]), instance);
 }
 
 const tabIconSize = 18;
@@ -96,7 +84,7 @@ const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[]
  * user, the system-message dialogs, the push handlers, screen views and the reaction to a
  * session that cannot be renewed.
  */
-export function AppNavigator({ notificationManager, authenticationInterceptor, analytics, deviceLocales }: AppNavigatorProps) {
+export function AppNavigator({ notificationManager, authenticationInterceptor, analytics }: AppNavigatorProps) {
   const userViewModel = useViewModel(useRootViewModel('userViewModel'));
   const notificationsViewModel = useViewModel(useRootViewModel('notificationsViewModel'));
   const connection = useViewModel(useRootViewModel('connectionViewModel'));
@@ -125,9 +113,9 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
     },
     [navigatorKey],
   );
-  const replaceStack = useCallback(
+  const resetTo = useCallback(
     (name: RouteName) => {
-      if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name }] });
+      if (navigatorKey.isReady()) replaceStack(navigatorKey, name);
     },
     [navigatorKey],
   );
@@ -136,8 +124,8 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   const signOut = useCallback(() => {
     void userViewModel.logout();
     messageBar.clear();
-    replaceStack(Routes.signIn);
-  }, [userViewModel, replaceStack, messageBar]);
+    resetTo(Routes.signIn);
+  }, [userViewModel, resetTo, messageBar]);
   // Which session each page was first shown in: a browser's history may bring back a page of an ended one.
   const [pageSessions] = useState(() => new Map<string, number>());
 
@@ -150,15 +138,13 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
       notificationManager,
       authenticationInterceptor,
       analytics,
-      deviceLocales,
-      i18n,
       userViewModel,
       notificationsViewModel,
       push,
       signOut,
       redraw,
     });
-  }, [notificationManager, authenticationInterceptor, analytics, deviceLocales, userViewModel, notificationsViewModel, push, signOut, i18n]);
+  }, [notificationManager, authenticationInterceptor, analytics, userViewModel, notificationsViewModel, push, signOut]);
 
   // The tapped message that launched the app opens its page once a user is signed in: its page
   // is a signed-in one. Asked again whenever the language changes; the manager hands the
@@ -197,9 +183,10 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   const frame = useMemo<NavigatorFrame>(
     () => ({
       showSystemDialog(messages, executed) {
-        if (messages.length === 0 || dialogShown.current) return;
+        const [first] = messages;
+        if (first === undefined || dialogShown.current) return;
         dialogShown.current = true;
-        setDialog({ message: translateSystemNotification(messages[0], (key) => t(key)), executed });
+        setDialog({ message: translateSystemNotification(first, (key) => t(key)), executed });
       },
       resetSelectedIndex: () => setSelectedIndex(0),
       signOut,
@@ -239,8 +226,10 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   };
 
   const onBottomNavigationTap = (index: number) => {
+    const tab = tabs[index];
+    if (tab === undefined) return;
     setSelectedIndex(index);
-    push(tabs[index].route);
+    push(tab.route);
   };
 
   const showBadge = notificationsViewModel.hasUnread && userViewModel.isSubscribed;
@@ -286,7 +275,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
   // Every route stays registered, so that the browser's history entries always apply; what a
   // signed-in page draws is decided here instead: nothing without its own session's user.
   const session = signedIn ? userViewModel.session : undefined;
-  const goHome = useCallback(() => replaceStack(Routes.home), [replaceStack]);
+  const goHome = useCallback(() => resetTo(Routes.home), [resetTo]);
   const screenLayout = useCallback(
     ({ route, children }: { route: { key: string; name: string }; children: React.ReactElement }) =>
       isSignedOutRoute(route.name) ? (
@@ -363,8 +352,6 @@ interface StartInput {
   notificationManager: NotificationManager;
   authenticationInterceptor: AuthenticationInterceptor;
   analytics: Analytics;
-  deviceLocales: DeviceLocales;
-  i18n: i18n;
   userViewModel: UserViewModel;
   notificationsViewModel: NotificationsViewModel;
   push: (name: RouteName) => void;
@@ -373,13 +360,11 @@ interface StartInput {
   /** The message bars belong to the session that ends. */
 }
 
-/** The push handlers, the answer to a session that cannot be renewed, and the locale changes. */
+/** The push handlers and the answer to a session that cannot be renewed. */
 function startNavigator({
   notificationManager,
   authenticationInterceptor,
   analytics,
-  deviceLocales,
-  i18n,
   userViewModel,
   notificationsViewModel,
   push,
@@ -406,9 +391,6 @@ function startNavigator({
     if (userViewModel.user === undefined) return;
     signOut();
   };
-  deviceLocales.subscribe(() => {
-    didChangeLocales(deviceLocales.getLocales(), i18n).catch(() => {});
-  });
 }
 
 /** A pop leaves on top a page that was already in the stack, below the one that was on top. */

@@ -12,6 +12,7 @@ import {
 import type { StackAnimationName } from '@react-navigation/stack';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppStack } from './AppStack';
+import { defined } from '../utils/defined';
 
 /** The options the app gives its stack (see AppNavigator); the rest of the JS stack's are not used. */
 interface WebStackOptions {
@@ -49,7 +50,7 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
+          const descriptor = defined(descriptors[route.key], `a descriptor for the route ${route.key}`);
           const onTop = index === state.index;
           // The first page of a fresh stack is simply there; later ones arrive.
           const arrival = onTop && index > 0 ? arrivals[descriptor.options.animation ?? 'default'] : undefined;

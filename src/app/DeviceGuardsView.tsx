@@ -6,7 +6,7 @@ import { useViewModel } from '../viewmodels/useViewModel';
 import { toCaps } from '../widgets/atoms/CapsText';
 import { LockPage } from '../widgets/guards/LockPage';
 import { ModalDialog } from '../widgets/molecules/ModalDialog';
-import type { DeviceGuards } from './deviceGuards';
+import type { DeviceGuards } from '../navigation/AppServices';
 
 /** Over everything: the lock page while the app is locked, and the one question of consent after the first sign-in. */
 export function DeviceGuardsView({ guards }: { guards: DeviceGuards | undefined }) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { isDealerPartnerUser } from '../models/userExt';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
-import { useNavigatorFrame } from './navigatorFrame';
+import { useNavigatorFrame } from '../navigation/navigatorFrame';
 import { routeScreens } from './routeScreens';
 import type { User } from '../models/User';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, themeData } from './theme';
+import { colors, themeData } from '../theme/theme';
 
 /** What a part of the app shows instead of a tree that failed to draw: it says so and offers a way back. */
 export function RenderErrorPage({ onRetry }: { onRetry: () => void }) {

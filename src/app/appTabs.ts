@@ -2,7 +2,7 @@ import type { TranslationKey } from '../i18n/translations';
 import type { ServiceContext } from '../models/ServiceContext';
 import type { User } from '../models/User';
 import { isDealerPartnerUser, isPartnerUser } from '../models/userExt';
-import { Routes, type RouteName } from './routes';
+import { Routes, type RouteName } from '../navigation/routes';
 
 /** What a tab shows as its icon: a Font Awesome glyph, or the hub picture. */
 export type TabIcon = { glyph: number } | { image: 'hub' };

@@ -4,12 +4,7 @@ import { AppLock } from '../services/AppLock';
 import { Consent, ConsentedAnalytics } from '../services/Consent';
 import type { CredentialsStorage } from '../services/CredentialsStorage';
 import type { UserContext } from '../services/UserContext';
-
-/** What a device guards that a browser does not have: the lock over a stored password, and the consent to analytics. */
-export interface DeviceGuards {
-  consent?: Consent;
-  appLock?: AppLock;
-}
+import type { DeviceGuards } from '../navigation/AppServices';
 
 export interface DeviceGuardsInput {
   platform: AppPlatform;

@@ -1,6 +1,6 @@
 import type { IncomingLinks, Unsubscribe } from '../platform/Platform';
-import { machineLinkOfUrl } from './machineLinkUrls';
-import type { MachineLink } from './routes';
+import { machineLinkOfUrl } from '../navigation/machineLinkUrls';
+import type { MachineLink } from '../navigation/routes';
 import { APP_LINKS_SETTING, validateOrigin } from './settings';
 
 // Links that open the app on a device; a browser's links are its own addresses, which the navigator reads.

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { setListenerErrorSink } from '../viewmodels/ChangeNotifier';
+import { setListenerErrorSink } from '../observable/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
 import { RootScopeProvider } from '../viewmodels/RootScopeContext';
 import {
@@ -11,7 +11,7 @@ import {
   type RootViewModels,
 } from '../viewmodels/rootViewModels';
 import { App } from './App';
-import { AppServicesProvider } from './AppServices';
+import { AppServicesProvider } from '../navigation/AppServices';
 import { installGuardedZone } from './errorReporting';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { buildServiceGraph, type ServiceGraph, type StartUpInput } from './serviceGraph';
@@ -52,7 +52,6 @@ export async function main(input: MainInput): Promise<Started> {
               authenticationInterceptor={graph.authenticationInterceptor}
               notificationManager={graph.notificationManager}
               analytics={graph.analytics}
-              deviceLocales={input.platform.deviceLocales}
               guards={graph.guards}
             />
           </RenderErrorBoundary>

@@ -54,10 +54,10 @@ test('no password, session cookie, authorization code or push token reaches what
   secrets.add(account.password + '-wrong');
   await server.addFault({ method: 'POST', path: '/api/login', status: 200, body: { roles: 'x' }, times: 1 });
   await vm.login(new Credentials(account));
-  expect(vm.errors?.[0].message).toBe('UNKNOWN_ERROR');
+  expect(vm.errors?.[0]?.message).toBe('UNKNOWN_ERROR');
   await server.addFault({ method: 'GET', path: '/api/users/current', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' }, times: 1 });
   await vm.login(new Credentials(account));
-  expect(vm.errors?.[0].message).toBe('INTERNAL_SERVER_ERROR');
+  expect(vm.errors?.[0]?.message).toBe('INTERNAL_SERVER_ERROR');
   await vm.login(new Credentials(account));
   expect(vm.user).toBeDefined();
   await keepSessionCookies();
@@ -88,7 +88,7 @@ test('no password, session cookie, authorization code or push token reaches what
   await keepSessionCookies();
   await vm.openIdConnect.getAuthenticationRequest();
   await vm.loginWithCode(link);
-  expect(vm.errors?.[0].message).toBe('UNKNOWN_ERROR');
+  expect(vm.errors?.[0]?.message).toBe('UNKNOWN_ERROR');
   await vm.logout();
 
   await new Promise((resolve) => setTimeout(resolve, 50));

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 import { RootScope } from '../viewmodels/RootScope';
 import { useViewModel } from '../viewmodels/useViewModel';
-import { Breakpoints } from './Breakpoints';
+import { Breakpoints } from '../theme/Breakpoints';
 import { installGuardedZone, installToolkitErrorHandler } from './errorReporting';
 import type { GlobalErrorHooks } from './globalErrors';
 import { main } from './main';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
-import { colors, themeData } from './theme';
+import { colors, themeData } from '../theme/theme';
 
 // The home page can be made to fail, to show what a render error leaves the user with.
 let mockHomeFails = false;

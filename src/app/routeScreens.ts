@@ -13,7 +13,7 @@ import { SsoSignInScreen } from '../screens/SsoSignInScreen';
 import { SubscriptionScreen } from '../screens/SubscriptionScreen';
 import { SubscriptionsScreen } from '../screens/SubscriptionsScreen';
 import { TroubleCodeScreen } from '../screens/TroubleCodeScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 /**
  * The screen of every route but "/", whose page is the home decision. A screen takes no props:

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { RenderErrorPage } from './RenderErrorPage';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 /** A screen whose file is fetched when it is first shown, or ahead of that by `preload`. */
 type LazyScreen = ComponentType & { preload(): Promise<unknown> };

@@ -1,5 +1,5 @@
-import { machineLinkOfUrl, machineLinkUrl } from './machineLinkUrls';
-import { machineLinkOf, pathForRoute, routeNames, stateForPath } from './routes';
+import { machineLinkOfUrl, machineLinkUrl } from '../navigation/machineLinkUrls';
+import { machineLinkOf, pathForRoute, routeNames, stateForPath } from '../navigation/routes';
 import { transitionGroupOf, screenTransition } from './screenTransitions';
 
 describe('browser addresses', () => {

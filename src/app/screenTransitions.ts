@@ -1,5 +1,5 @@
 import type { StackAnimationName } from '@react-navigation/stack';
-import { Routes, type RouteName } from './routes';
+import { Routes, type RouteName } from '../navigation/routes';
 
 /** The three ways a page comes on screen; each route belongs to one. */
 export type TransitionGroup = 'fade' | 'fadeAndScale' | 'openUpwards';

@@ -6,6 +6,7 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { setUpDevserver } from '../testing/devserver';
 import type { GlobalErrorHooks } from './globalErrors';
 import { buildServiceGraph, type StartUpInput } from './serviceGraph';
+import { present } from '../testing/present';
 
 const server = setUpDevserver({ clearEach: [] });
 
@@ -40,7 +41,7 @@ describe('start-up', () => {
 
     // The graph's client speaks to the backend with the version headers once something uses it.
     await graph.client.post('/login', server.accounts.dealer);
-    const [login] = await server.requests();
+    const login = present((await server.requests())[0], 'the login request');
     expect(login.headers['x-tovra-client-version']).toMatch(/^corvane-dealer-app-v/);
   });
 

@@ -16,11 +16,12 @@ import { NotificationManager } from '../services/NotificationManager';
 import { SignOutRetry } from '../services/SignOutRetry';
 import { UserContext } from '../services/UserContext';
 import { UserPreferences } from '../services/UserPreferences';
-import { createDeviceGuards, type DeviceGuards } from './deviceGuards';
+import type { DeviceGuards, Settings } from '../navigation/AppServices';
+import { createDeviceGuards } from './deviceGuards';
 import { installToolkitErrorHandler, type ToolkitErrorHandler } from './errorReporting';
 import type { GlobalErrorHooks } from './globalErrors';
 import { readAppLinksOrigin } from './deviceLinks';
-import { readSettings, type Settings } from './settings';
+import { readSettings } from './settings';
 
 export interface StartUpInput {
   platform: AppPlatform;

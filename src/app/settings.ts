@@ -1,16 +1,4 @@
-/** The four origins the app talks to, and the one its links live at; everything else is fixed. */
-export interface Settings {
-  backendOrigin: string;
-  identityProviderOrigin: string;
-  licenceDocumentsOrigin: string;
-  webMapOrigin: string;
-  /**
-   * Where links to the app's pages live ("https://host/machine/…"), which devices then open in the
-   * app (read by deviceLinks). Absent: a device's links use the app's URL scheme; a browser's are
-   * its own addresses.
-   */
-  appLinksOrigin?: string;
-}
+import type { Settings } from '../navigation/AppServices';
 
 export const APP_LINKS_SETTING = 'EXPO_PUBLIC_APP_LINKS_ORIGIN';
 

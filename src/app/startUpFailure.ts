@@ -11,7 +11,7 @@ const MAX_DETAIL = 160;
 export function startUpFailureMessage(error: unknown): string {
   if (error instanceof SettingsError) return error.message;
   const { name, message } = toReportableError(error);
-  const detail = `${name}: ${message}`.split('\n')[0];
+  const detail = `${name}: ${message}`.split('\n')[0] ?? '';
   return `The app could not start. ${detail.length > MAX_DETAIL ? detail.slice(0, MAX_DETAIL - 1) + '…' : detail}`;
 }
 

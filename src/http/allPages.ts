@@ -57,7 +57,7 @@ export async function getAllPages(client: AxiosInstance, path: string): Promise<
       rest.push(content);
     }
     // A page that came back short is the last one, whatever the first page said.
-    if (rest[rest.length - 1].length < info.size) break;
+    if ((rest.at(-1)?.length ?? 0) < info.size) break;
   }
   const body = first.data as { content: unknown[] };
   return { ...first, data: { ...body, content: body.content.concat(...rest) } };

@@ -10,6 +10,7 @@ import { CookieManager } from './cookieManager';
 import { attachInterceptors, createClient } from './createClient';
 import { httpErrorKind } from './errorKinds';
 import { VersionInterceptor } from './VersionInterceptor';
+import { present } from '../testing/present';
 
 const server = setUpDevserver();
 
@@ -87,7 +88,7 @@ describe('interceptors', () => {
     const log = await server.requests();
     expect(log).toHaveLength(2);
     for (const r of log) expect(r.headers).toMatchObject(versionHeaders);
-    expect(log[1].headers.cookie).toContain('SESSION=');
+    expect(log[1]?.headers.cookie).toContain('SESSION=');
   });
 });
 
@@ -110,12 +111,15 @@ describe('re-login after 401', () => {
       'GET /api/partners/users/service-contexts?size=1000 200',
     ]);
     // The devserver's log never keeps a password; the successful re-login shows the right one was sent.
-    expect(log[1].body).toEqual({ email, password: MASKED });
-    expect(Object.keys(log[1].body as object)).toEqual(['email', 'password']);
+    const refused = present(log[0], 'the refused call');
+    const login = present(log[1], 'the login');
+    const retried = present(log[2], 'the retried call');
+    expect(login.body).toEqual({ email, password: MASKED });
+    expect(Object.keys(login.body as object)).toEqual(['email', 'password']);
     for (const r of log) expect(r.headers).toMatchObject(versionHeaders);
-    expect(log[2].headers['x-probe']).toBe('kept');
-    expect(log[0].headers.cookie).toBeUndefined();
-    expect(log[2].headers.cookie).toContain('SESSION=');
+    expect(retried.headers['x-probe']).toBe('kept');
+    expect(refused.headers.cookie).toBeUndefined();
+    expect(retried.headers.cookie).toContain('SESSION=');
   });
 
   test('five concurrent 401s share one re-login; each request is repeated once and succeeds', async () => {
@@ -293,7 +297,7 @@ describe('re-login across failures and sign-out', () => {
     const { email, password } = server.accounts.dealer;
     await backend.client.post('/login', { email, password });
     await backend.client.delete('/logout');
-    const [, logout] = await server.requests();
+    const logout = present((await server.requests())[1], 'the logout request');
     expect(logout.headers.cookie).toContain('SESSION=');
     expect(await backend.cookies.jar!.getCookies(server.apiBase + '/users/current')).toEqual([]);
   });

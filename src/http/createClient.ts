@@ -22,7 +22,7 @@ export interface ClientSettings {
 
 function mediaType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
   const value = headers instanceof AxiosHeaders ? headers.get('content-type') : headers?.['content-type'];
-  return String(value ?? '').split(';')[0].trim().toLowerCase();
+  return (String(value ?? '').split(';')[0] ?? '').trim().toLowerCase();
 }
 
 /**

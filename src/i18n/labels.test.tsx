@@ -10,7 +10,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import en from '../../assets/translations/en.json';
-import { themeData } from '../app/theme';
+import { themeData } from '../theme/theme';
 import { ApiError } from '../models/ApiError';
 import { ActionButton } from '../widgets/molecules/ActionButton';
 import { ErrorState } from '../widgets/molecules/ErrorState';

@@ -37,7 +37,7 @@ export function matchLocale(device: DeviceLocaleName | string | undefined): Supp
 
 /** The language code alone picks the file, so pt_BR and pt share "pt.json". */
 export function languageOf(locale: SupportedLocale): string {
-  return locale.split('_')[0];
+  return locale.split('_')[0] ?? locale;
 }
 
 export function translationFileOf(locale: SupportedLocale): string {

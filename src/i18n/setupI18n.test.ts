@@ -4,12 +4,13 @@ import type { GlobalErrorHooks } from '../app/globalErrors';
 import { FakeDeviceLocales } from '../platform/deviceLocales/FakeDeviceLocales';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { DeviceLocale } from '../platform/Platform';
+import { present } from '../testing/present';
 import { loadTranslation as bundled } from './loadTranslation';
 import { setupI18n, switchLocale, type TranslationLoader } from './setupI18n';
 import { translationFiles, type Translations } from './translations';
 
 const key = 'unknown_error';
-const text = (language: string) => translationFiles[language][key];
+const text = (language: string) => present(translationFiles[language], `the ${language} translations`)[key];
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A loader over the bundled files that records each request and can be held back or made to fail. */

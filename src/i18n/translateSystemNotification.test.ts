@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { SystemNotification } from '../models/SystemNotification';
+import { present } from '../testing/present';
 import { DateTime } from '../utils/dates';
 import { setupI18n } from './setupI18n';
 import { translateSystemNotification } from './translateSystemNotification';
@@ -17,7 +18,7 @@ const message = (messageType: string) =>
   });
 
 describe('translateSystemNotification', () => {
-  const en = translationFiles.en;
+  const en = present(translationFiles.en, 'the English translations');
 
   test.each([
     ['DELAYS_IN_DATA', en['system_message.maintenanceNotificationDelaysInDataTitle'], en['system_message.maintenanceNotificationDelaysInDataMsg']],
@@ -46,7 +47,7 @@ describe('translateSystemNotification', () => {
   test('uses the current language', async () => {
     const instance = await setupI18n('de', i18next.createInstance());
     const record = translateSystemNotification(message('GENERAL'), (key) => instance.t(key));
-    expect(record.title).toBe(translationFiles.de['system_message.maintenanceNotificationGeneralTitle']);
-    expect(record.title).not.toBe(translationFiles.en['system_message.maintenanceNotificationGeneralTitle']);
+    expect(record.title).toBe(present(translationFiles.de, 'the German translations')['system_message.maintenanceNotificationGeneralTitle']);
+    expect(record.title).not.toBe(en['system_message.maintenanceNotificationGeneralTitle']);
   });
 });

@@ -51,11 +51,11 @@ const sameAsEnglish: Record<string, string[]> = {
 
 describe('no English is left in another language', () => {
   const english = read('en.json') as Record<string, string>;
-  test.each(Object.keys(sameAsEnglish))('%s', (language) => {
+  test.each(Object.entries(sameAsEnglish))('%s', (language, allowed) => {
     const translation = read(`${language}.json`);
-    const untranslated = Object.keys(english).filter(
-      (key) => key !== 'app_title' && translation[key] === english[key] && !sameAsEnglish[language].includes(english[key]),
-    );
+    const untranslated = Object.entries(english)
+      .filter(([key, text]) => key !== 'app_title' && translation[key] === text && !allowed.includes(text))
+      .map(([key]) => key);
     expect(untranslated).toEqual([]);
   });
 

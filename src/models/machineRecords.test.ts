@@ -181,7 +181,7 @@ describe('Machine', () => {
     expect(a).not.toBe(b);
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.latestValues?.canData?.[1].value).toBe(12);
+    expect(a.latestValues?.canData?.[1]?.value).toBe(12);
   });
 
   test('changing any single field, nested ones included, makes machines unequal', () => {

@@ -1,6 +1,7 @@
 import { Machine } from './Machine';
 import { RecordReadError } from './RecordReadError';
 import { SystemNotification } from './SystemNotification';
+import { defineRecord, text } from './record';
 
 type Readers = { Machine: typeof Machine; SystemNotification: typeof SystemNotification; RecordReadError: typeof RecordReadError };
 
@@ -74,4 +75,9 @@ test('without generated code, records read, write and fail exactly as with it', 
   });
   expect(plain).toEqual(generated);
   expect(generated.errors.every((e) => e.startsWith('RecordReadError'))).toBe(true);
+});
+
+test('a field given an empty key path is refused when its record is defined, naming the field', () => {
+  expect(() => defineRecord('Probe', { title: text(), owner: text({ key: [] }) })).toThrow('Missing a key for Probe.owner');
+  expect(() => defineRecord('Probe', { owner: text({ key: ['owner', 'name'] }) })).not.toThrow();
 });

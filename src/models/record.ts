@@ -1,4 +1,5 @@
 import { DateTime, tryParseDateTime } from '../utils/dates';
+import { defined } from '../utils/defined';
 import { jsonKind, RecordReadError } from './RecordReadError';
 
 /**
@@ -173,7 +174,10 @@ export function listKind<T>(of: FieldKind<T>): FieldKind<T[]> {
     equals(a, b) {
       if (a === b) return true;
       if (a.length !== b.length) return false;
-      for (let i = 0; i < a.length; i++) if (!of.equals(a[i], b[i])) return false;
+      for (const [i, x] of a.entries()) {
+        const y = b[i];
+        if (x !== y && (y === undefined || !of.equals(x, y))) return false;
+      }
       return true;
     },
     hash(list) {
@@ -285,8 +289,8 @@ export interface RecordOptions {
 /** The value under a row's nested keys; a missing or null object on the way gives a missing value. */
 function reach(record: string, source: JsonObject, row: TableRow): unknown {
   let at = source;
-  for (let i = 0; i < row.outer.length; i++) {
-    const next = at[row.outer[i]];
+  for (const [i, key] of row.outer.entries()) {
+    const next = at[key];
     if (next === undefined || next === null) return undefined;
     if (typeof next !== 'object' || Array.isArray(next)) {
       throw new RecordReadError(record, row.prop, jsonKind(next), `expected an object at "${row.outer.slice(0, i + 1).join('.')}"`);
@@ -351,8 +355,7 @@ function makeReader(name: string, table: readonly TableRow[]): Reader {
   };
   const loop: Reader = (source, C) => {
     const values = new Array<unknown>(table.length);
-    for (let i = 0; i < table.length; i++) {
-      const row = table[i];
+    for (const [i, row] of table.entries()) {
       const raw = row.outer.length === 0 ? source[row.key] : reach(name, source, row);
       if (raw === undefined || raw === null) {
         if (row.required) throw required(row, raw);
@@ -381,7 +384,7 @@ function makeReader(name: string, table: readonly TableRow[]): Reader {
       }
     }
     const record = new C(FROM_MAP);
-    for (let i = 0; i < table.length; i++) record[table[i].prop] = values[i];
+    for (const [i, row] of table.entries()) record[row.prop] = values[i];
     return record;
   };
   const checks: Record<number, [test: string, value: string]> = {
@@ -427,12 +430,11 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions & { writer: true }): RecordClass<F, true>;
 export function defineRecord<F extends Fields>(name: string, fields: F, options?: RecordOptions): RecordClass<F, boolean>;
 export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F, boolean> {
-  const table: TableRow[] = Object.keys(fields).map((prop) => {
-    const def = fields[prop];
+  const table: TableRow[] = Object.entries(fields).map(([prop, def]) => {
     const keys = def.options.key === undefined ? [prop] : typeof def.options.key === 'string' ? [def.options.key] : def.options.key;
     return {
       prop,
-      key: keys[keys.length - 1],
+      key: defined(keys.at(-1), `a key for ${name}.${prop}`),
       outer: keys.slice(0, -1),
       kind: def.kind,
       required: def.options.required === true,
@@ -441,7 +443,6 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       tag: tagOf(def.kind),
     };
   });
-  const count = table.length;
   // Generated on the first read: a start-up defines every record and reads few of them.
   let read: Reader = (source, C) => (read = makeReader(name, table))(source, C);
   const nameHash = hashString(name);
@@ -456,8 +457,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       if (init === (FROM_MAP as unknown)) return;
       const self = this as unknown as JsonObject;
       const given = (init ?? {}) as JsonObject;
-      for (let i = 0; i < count; i++) {
-        const row = table[i];
+      for (const row of table) {
         self[row.prop] = given[row.prop] ?? row.fallback;
       }
     }
@@ -475,8 +475,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
       const a = this as unknown as JsonObject;
       const b = other as JsonObject;
-      for (let i = 0; i < count; i++) {
-        const row = table[i];
+      for (const row of table) {
         const x = a[row.prop];
         const y = b[row.prop];
         if (x === y) continue;
@@ -489,9 +488,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     hashCode(): number {
       const self = this as unknown as JsonObject;
       let h = nameHash;
-      for (let i = 0; i < count; i++) {
-        const v = self[table[i].prop];
-        h = combine(h, v === undefined || v === null ? 0 : table[i].kind.hash(v));
+      for (const row of table) {
+        const v = self[row.prop];
+        h = combine(h, v === undefined || v === null ? 0 : row.kind.hash(v));
       }
       return h;
     }

@@ -35,6 +35,7 @@ import { SystemNotification } from './SystemNotification';
 import { TimeZone } from './TimeZone';
 import { TroubleCode } from './TroubleCode';
 import { User } from './User';
+import { present } from '../testing/present';
 
 // ---------------------------------------------------------------------------
 // The records as documented
@@ -530,7 +531,8 @@ function recordSample(schema: Schema, faulty: boolean): fc.Arbitrary<Sample> {
   return fc.tuple(fieldsArb, unknownKeys).map(([samples, extra]) => {
     const json: Record<string, unknown> = { ...extra };
     schema.fields.forEach((field, i) => {
-      if (samples[i].json !== OMIT) json[field.path ? field.path[0] : field.name] = samples[i].json;
+      const sample = present(samples[i], `a sample of ${field.name}`);
+      if (sample.json !== OMIT) json[field.path?.[0] ?? field.name] = sample.json;
     });
     return combine(samples, json, (values) => {
       const expected: Record<string, unknown> = { $record: schema.name };

@@ -1,5 +1,6 @@
 // Runs under the jest-expo preset (iOS), which stands in for the native modules.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { present } from '../testing/present';
 
 const mockLoadedFirebase: string[] = [];
 let mockFirebaseEnabled = false;
@@ -180,7 +181,7 @@ describe('the native platform', () => {
       notification: { title: 'T', body: 'B' },
       fcmOptions: {},
     };
-    mockMessagingListeners.onNotificationOpenedApp(remote);
+    present(mockMessagingListeners.onNotificationOpenedApp, 'the opened-app listener')(remote);
     expect(received).toEqual([
       { messageId: 'm1', data: { id: '7', extra: '{"nested":true}' }, notification: { title: 'T', body: 'B' } },
     ]);

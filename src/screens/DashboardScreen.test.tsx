@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { setupI18n } from '../i18n/setupI18n';
 import { setUpDevserver } from '../testing/devserver';
 import { DashboardScreen } from './DashboardScreen';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import { dealerPartnerId } from '../models/userExt';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
@@ -10,8 +10,7 @@ import { Dashboard } from '../widgets/dashboard/Dashboard';
 import { KeptDataLine } from '../widgets/molecules/KeptDataLine';
 import { TopBar, type TopBarAction } from '../widgets/molecules/TopBar';
 import { useKeptDataText, useRefreshOnReturn } from './useConnection';
-
-const syncAlt = 0xf2f1;
+import { glyphs } from '../widgets/atoms/glyphs';
 
 /** The dealer's counters, loaded for the signed-in user's dealer. */
 export function DashboardScreen() {
@@ -37,7 +36,7 @@ export function DashboardScreen() {
 
   // Browsers have no pull gesture: the bar offers the refresh instead.
   const actions: TopBarAction[] =
-    Platform.OS === 'web' ? [{ icon: syncAlt, label: t('refresh_button'), onPress: refresh, testID: 'refresh_button' }] : [];
+    Platform.OS === 'web' ? [{ icon: glyphs.syncAlt, label: t('refresh_button'), onPress: refresh, testID: 'refresh_button' }] : [];
 
   return (
     <View style={styles.page} testID="dashboard_screen">

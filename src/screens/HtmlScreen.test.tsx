@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
-import { startScreenHarness, type ScreenHarness } from './screenTestHost';
+import { startScreenHarness, type ScreenHarness } from '../testing/screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

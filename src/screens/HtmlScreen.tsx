@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { HtmlPage } from '../widgets/signIn/HtmlPage';
-import { replaceStack } from './signInRoutes';
+import { replaceStack } from '../navigation/replaceStack';
 
 /** The document the HTML view model holds (the licence agreement), over the page that opened it. */
 export function HtmlScreen() {

@@ -3,11 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { AccountKey } from '../../devserver/testing';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { Credentials } from '../models/Credentials';
 import { setUpDevserver } from '../testing/devserver';
 import { HubScreen } from './HubScreen';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
+import { present } from '../testing/present';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Android's back button: React Native asks the listeners newest first and stops at the first that
@@ -86,7 +87,7 @@ test('the 1000 rows of the large fleet mount only a window of cards', async () =
 
 test('typing a serial number into the search field leaves its one card of the thousand; the chips still apply', async () => {
   const { alarms } = await openHub('largeFleet');
-  const wanted = alarms.items[700];
+  const wanted = present(alarms.items[700], 'a 701st alarm');
   const field = screen.getByLabelText('Owner, model or serial number');
   const cards = () => screen.queryAllByTestId(/^machine_alarm_\d+$/).map((card) => card.props.testID);
 
@@ -222,8 +223,8 @@ describe('the fleet alarms', () => {
     fireEvent.press(screen.getByText('Last 8 h'));
     expect(cards()).toHaveLength(all);
 
-    const first = alarms.items[0];
-    fireEvent.press(cards()[0]);
+    const first = present(alarms.items[0], 'an alarm');
+    fireEvent.press(present(cards()[0], 'a card'));
     expect(await screen.findByTestId('machine_page')).toHaveTextContent('arguments: undefined');
     expect(machines().selected?.machine.id).toBe(first.machineId);
     expect(machines().selected?.machine.serviceId).toBe(2001);

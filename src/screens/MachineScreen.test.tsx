@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { Credentials } from '../models/Credentials';
 import { MachineScreenArguments } from '../models/MachineScreenArguments';
 import { setUpDevserver } from '../testing/devserver';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { MachineScreen } from './MachineScreen';
-import { setUpScreenHarness, type ScreenHarness } from './screenTestHost';
+import { setUpScreenHarness, type ScreenHarness } from '../testing/screenTestHost';
 import { TroubleCodeScreen } from './TroubleCodeScreen';
+import { present } from '../testing/present';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -158,7 +159,7 @@ describe('a link to a machine', () => {
     harness.graph.settings.appLinksOrigin = 'https://dealer.example';
     harness.platform.linkSharing.outcome = 'copied';
     await share();
-    expect(harness.platform.linkSharing.shared[1].url).toBe('https://dealer.example/machine/2001/20011');
+    expect(harness.platform.linkSharing.shared[1]?.url).toBe('https://dealer.example/machine/2001/20011');
     expect(screen.getByText('Link to the machine copied')).toBeTruthy();
   });
 });
@@ -262,7 +263,7 @@ describe('a body that cannot be read shows the error state on both pages, and it
     await waitFor(() => expect(screen.queryByTestId('machine_info')).toBeNull());
     expect(screen.getAllByText('An unknown error occurred.', { includeHiddenElements: true })).toHaveLength(2);
 
-    fireEvent.press(screen.getAllByText('TRY AGAIN')[0]);
+    fireEvent.press(present(screen.getAllByText('TRY AGAIN')[0], 'a retry button'));
     await act(() => until(() => !harness.scope.get('machinesViewModel').selected!.loading));
     expect(screen.getByTestId('machine_info')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
-import { Routes, type RootStackParamList } from '../app/routes';
+import { Routes, type RootStackParamList } from '../navigation/routes';
 import { MachineScreenArguments } from '../models/MachineScreenArguments';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
@@ -13,8 +13,9 @@ import { useNoConnection } from './useConnection';
 /** The notification selected in the list or tapped in a push message, and the one action its type offers. */
 export function NotificationScreen() {
   const notificationsViewModel = useViewModel(useRootViewModel('notificationsViewModel'));
-  const machinesViewModel = useViewModel(useRootViewModel('machinesViewModel'));
-  const subscriptionsViewModel = useViewModel(useRootViewModel('subscriptionsViewModel'));
+  // Only called, never read while drawing: their changes do not redraw this page.
+  const machinesViewModel = useRootViewModel('machinesViewModel');
+  const subscriptionsViewModel = useRootViewModel('subscriptionsViewModel');
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { t } = useTranslation();
   const notification = notificationsViewModel.selected;

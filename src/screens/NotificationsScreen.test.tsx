@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { setUpDevserver } from '../testing/devserver';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { NotificationScreen } from './NotificationScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

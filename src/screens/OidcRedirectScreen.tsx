@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import { OidcRedirectPage } from '../widgets/signIn/OidcRedirectPage';
-import { replaceStack } from './signInRoutes';
+import { replaceStack } from '../navigation/replaceStack';
 
 /**
  * The page the identity provider sends the sign-in popup back to (web only): it hands its own

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import type { AccountKey } from '../../devserver/testing';
 import { setUpDevserver } from '../testing/devserver';
 import { ProfileScreen } from './ProfileScreen';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -54,7 +54,7 @@ test('a dealer partner user has no push switch; a service-centre user has it', a
 describe('the save button follows the validity of the working copy', () => {
   const saveOffered = () => screen.queryByLabelText('Save profile') !== null;
 
-  test.each([
+  test.each<[string, [label: string, value: string][], boolean]>([
     ['a changed city', [['City', 'Vaasa']], true],
     ['a city changed and changed back', [['City', 'Vaasa'], ['City', 'Seinäjoki']], false],
     ['a changed city with an empty postal code', [['City', 'Vaasa'], ['Postal code', '']], false],

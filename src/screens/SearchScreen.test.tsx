@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { Credentials } from '../models/Credentials';
 import { setUpDevserver } from '../testing/devserver';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
-import { homeOf, setUpScreenHarness, type ScreenHarnessOptions } from './screenTestHost';
+import { homeOf, setUpScreenHarness, type ScreenHarnessOptions } from '../testing/screenTestHost';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

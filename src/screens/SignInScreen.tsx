@@ -3,16 +3,17 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import type { TranslationKey } from '../i18n/translations';
 import { ErrorCodes, type ApiError } from '../models/ApiError';
+import { errorTextKey, type ErrorTexts } from '../widgets/utils/errorTexts';
 import { Credentials } from '../models/Credentials';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
 import { SignInForm } from '../widgets/signIn/SignInForm';
-import { replaceStack } from './signInRoutes';
+import { replaceStack } from '../navigation/replaceStack';
 import { useEulaAcceptance } from './useEulaAcceptance';
 import { useSingleSignOn } from './useSingleSignOn';
 
@@ -24,11 +25,11 @@ class SignInFailed extends Error {
   }
 }
 
-const messageKeys: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
-  [ErrorCodes.AUTHENTICATION_FAILED, 'wrong_credentials_error'],
-  [ErrorCodes.PATTERN, 'wrong_credentials_error'],
-  [ErrorCodes.INVALID_ROLE, 'no_permissions_error'],
-]);
+// A malformed e-mail address is told as wrong credentials.
+const messageTexts: ErrorTexts = {
+  codes: [ErrorCodes.AUTHENTICATION_FAILED, ErrorCodes.INVALID_ROLE],
+  overrides: new Map<string, TranslationKey>([[ErrorCodes.PATTERN, 'wrong_credentials_error']]),
+};
 
 /** The screen of a signed-out user: the password sign-in, the licence question and the single sign-on. */
 export function SignInScreen() {
@@ -63,7 +64,6 @@ export function SignInScreen() {
   };
 
   const _handleError = async (errors: readonly ApiError[] | undefined): Promise<void> => {
-    let message = t('unknown_error');
     const code = errors?.[0]?.message;
     if (code === ErrorCodes.TOS_NOT_ACCEPTED) {
       const accepted = await eula.showEulaAcceptanceDialog();
@@ -75,11 +75,8 @@ export function SignInScreen() {
         // Where the app may not end itself, the user stays on a signed-out form.
         throw new SignInFailed();
       }
-    } else if (code !== undefined) {
-      const key = messageKeys.get(code);
-      if (key !== undefined) message = t(key);
     }
-    setErrorMessage(message);
+    setErrorMessage(t(errorTextKey(code, messageTexts)));
     throw new SignInFailed();
   };
 

@@ -3,10 +3,11 @@ import { signInAtIdentityProvider } from '../../devserver/ssoBrowser';
 import type { AccountKey } from '../../devserver/testing';
 import { setUpDevserver } from '../testing/devserver';
 import { HtmlScreen } from './HtmlScreen';
-import { homeOf, setUpScreenHarness, type ScreenHarness } from './screenTestHost';
+import { homeOf, setUpScreenHarness, type ScreenHarness } from '../testing/screenTestHost';
 import { SignInScreen } from './SignInScreen';
 import { OidcRedirectScreen } from './OidcRedirectScreen';
 import { SsoSignInScreen } from './SsoSignInScreen';
+import { present } from '../testing/present';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -25,7 +26,7 @@ async function startSignOn(setUp?: (h: ScreenHarness) => void): Promise<{ h: Scr
   fireEvent.press(await screen.findByText('ORVO ZARV'));
   await screen.findByTestId('sso_sign_in_screen');
   await waitFor(() => expect(h.platform.urlLauncher.opened).toHaveLength(1));
-  const [opened] = h.platform.urlLauncher.opened;
+  const opened = present(h.platform.urlLauncher.opened[0], 'an opened address');
   expect(opened.how).toBe('authSession');
   expect(h.platform.urlLauncher.authSessionRedirects).toEqual([redirect]);
   return { h, authorization: opened.url };
@@ -196,7 +197,7 @@ test('an authorization page that cannot be opened keeps the sign-in screen and e
   fireEvent.press(await screen.findByText('ORVO ZARV'));
   await waitFor(() => expect(h.platform.crashReporting.reports).toHaveLength(1));
   // Without the query: it carries the attempt's state.
-  expect(h.platform.crashReporting.reports[0].error.message).toBe(`Could not launch ${server.origin}/auth/oauth2/dealers/authorize`);
+  expect(h.platform.crashReporting.reports[0]?.error.message).toBe(`Could not launch ${server.origin}/auth/oauth2/dealers/authorize`);
   expect(screen.getByTestId('sign_in_page')).toBeTruthy();
   expect(h.platform.urlLauncher.opened).toEqual([]);
   expect(h.scope.get('userViewModel').openIdConnect.pending).toBe(false);

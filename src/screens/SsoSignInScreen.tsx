@@ -3,21 +3,18 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
-import type { TranslationKey } from '../i18n/translations';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import { ErrorCodes, type ApiError } from '../models/ApiError';
+import { errorTextKey, type ErrorTexts } from '../widgets/utils/errorTexts';
 import { isAuthenticationResponseValid } from '../utils/openIdConnect';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useMessageBar } from '../widgets/molecules/messageBar';
 import { ProgressIndicatorWithLogo } from '../widgets/molecules/ProgressIndicatorWithLogo';
-import { replaceStack } from './signInRoutes';
+import { replaceStack } from '../navigation/replaceStack';
 import { useEulaAcceptance } from './useEulaAcceptance';
 
-const messageKeys: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
-  [ErrorCodes.PROFILE_NOT_FILLED, 'profile_not_filled_error'],
-  [ErrorCodes.INVALID_ROLE, 'no_permissions_error'],
-]);
+const messageTexts: ErrorTexts = { codes: [ErrorCodes.PROFILE_NOT_FILLED, ErrorCodes.INVALID_ROLE] };
 
 const messageBarMs = 10_000;
 
@@ -66,8 +63,7 @@ export function SsoSignInScreen() {
           return;
         }
       }
-      const key = code === undefined ? undefined : messageKeys.get(code);
-      messageBar.show(t(key ?? 'unknown_error'), { action: { label: t('dialog_positive_button') }, durationMs: messageBarMs });
+      messageBar.show(t(errorTextKey(code, messageTexts)), { action: { label: t('dialog_positive_button') }, durationMs: messageBarMs });
       replaceStack(navigation, '/sign_in');
     };
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import type { SubscriptionViewModel } from '../viewmodels/SubscriptionViewModel';

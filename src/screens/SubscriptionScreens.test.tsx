@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setupI18n } from '../i18n/setupI18n';
 import { setUpDevserver } from '../testing/devserver';
 import { pause } from '../testing/until';
-import { setUpScreenHarness } from './screenTestHost';
+import { setUpScreenHarness } from '../testing/screenTestHost';
 import { SubscriptionScreen } from './SubscriptionScreen';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
 

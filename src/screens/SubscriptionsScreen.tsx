@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { RootStackParamList } from '../app/routes';
-import { colors } from '../app/theme';
+import type { RootStackParamList } from '../navigation/routes';
+import { colors } from '../theme/theme';
 import type { Subscription } from '../models/Subscription';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';
@@ -12,8 +12,7 @@ import { KeptDataLine } from '../widgets/molecules/KeptDataLine';
 import { TopBar, type TopBarAction } from '../widgets/molecules/TopBar';
 import { useKeptDataText, useRefreshOnReturn } from './useConnection';
 import { SubscriptionList } from '../widgets/subscriptions/SubscriptionList';
-
-const syncAlt = 0xf2f1;
+import { glyphs } from '../widgets/atoms/glyphs';
 
 /** The subscription requests of the service context set on the view model; one opens on a tap. */
 export function SubscriptionsScreen() {
@@ -37,7 +36,7 @@ export function SubscriptionsScreen() {
   );
 
   const actions: TopBarAction[] =
-    Platform.OS === 'web' ? [{ icon: syncAlt, label: t('refresh_button'), onPress: refresh, testID: 'refresh_button' }] : [];
+    Platform.OS === 'web' ? [{ icon: glyphs.syncAlt, label: t('refresh_button'), onPress: refresh, testID: 'refresh_button' }] : [];
 
   return (
     <View style={styles.page} testID="subscriptions_screen">

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import type { TroubleCodeViewModel } from '../viewmodels/TroubleCodeViewModel';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useViewModel } from '../viewmodels/useViewModel';

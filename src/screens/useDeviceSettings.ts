@@ -1,5 +1,5 @@
-import { useAppServices } from '../app/AppServices';
-import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
+import { useAppServices } from '../navigation/AppServices';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 import { useViewModel } from '../viewmodels/useViewModel';
 import type { DeviceSettingsGroupProps } from '../widgets/guards/DeviceSettingsGroup';
 

@@ -1,8 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { EulaAcceptanceDialog } from '../widgets/signIn/EulaAcceptanceDialog';
 import { eulaDocumentUrl, localeNameOf } from '../widgets/signIn/eulaDocuments';

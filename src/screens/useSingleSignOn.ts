@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../app/AppServices';
-import type { RootStackParamList } from '../app/routes';
+import { useAppServices } from '../navigation/AppServices';
+import type { RootStackParamList } from '../navigation/routes';
 import { BrowserViewBlocked } from '../platform/urlLauncher/types';
 import { useRootViewModel } from '../viewmodels/RootScopeContext';
 import { useMessageBar } from '../widgets/molecules/messageBar';
-import { replaceStack } from './signInRoutes';
+import { replaceStack } from '../navigation/replaceStack';
 
 /** The address without its query: the query carries the attempt's state, which stays out of reports. */
 function withoutQuery(url: string): string {
-  return url.split('?')[0];
+  return url.split('?')[0] ?? url;
 }
 
 const messageBarMs = 10_000;

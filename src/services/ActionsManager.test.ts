@@ -3,6 +3,7 @@ import { FakeClock } from '../platform/clock/FakeClock';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { DateTime } from '../utils/dates';
 import { ACTIONS_KEY, ActionsManager } from './ActionsManager';
+import { present } from '../testing/present';
 
 const NOW = new Date(2024, 2, 19, 14, 7, 31, 512);
 const DAY = 24 * 60 * 60 * 1000;
@@ -104,6 +105,6 @@ describe('ActionsManager.addOrReplace', () => {
     manager.addOrReplace(action);
     const [text] = preferences.getStringList(ACTIONS_KEY) ?? [];
     expect(text).toBe('{"id":12,"type":"NEXT_SERVICE_DUE","timeStamp":"2024-03-19T14:07:31.512345","executed":true}');
-    expect(Action.fromJson(text).equals(action)).toBe(true);
+    expect(Action.fromJson(present(text, 'a stored action')).equals(action)).toBe(true);
   });
 });

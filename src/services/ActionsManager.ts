@@ -1,7 +1,7 @@
 import { Action, ActionTypes } from '../models/Action';
 import type { Clock } from '../platform/Platform';
 import type { DateTime } from '../utils/dates';
-import type { ValueNotifier } from '../viewmodels/ValueNotifier';
+import type { ValueNotifier } from '../observable/ValueNotifier';
 import { StoredRecordList, type StringListPreferences } from './StoredRecordList';
 
 export const ACTIONS_KEY = 'actionsKey';

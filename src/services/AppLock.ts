@@ -1,5 +1,5 @@
 import type { AppLifecycle, AuthenticationPrompt, Clock, DeviceAuthentication, DeviceAuthenticationLevel } from '../platform/Platform';
-import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 
 /** Away for this long or longer, the app asks again on return. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;

@@ -1,5 +1,5 @@
 import type { Analytics, AnalyticsParams, CrashReporting } from '../platform/Platform';
-import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 
 /** The preferences snapshot as the consent needs it. */
 export interface ConsentValues {

@@ -5,6 +5,7 @@ import type { CrashReporting, PushMessage, RecordErrorOptions } from '../platfor
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { NotificationManager, UPDATE_TOKEN_PATH } from './NotificationManager';
+import { present } from '../testing/present';
 
 const server = setUpDevserver();
 
@@ -72,7 +73,7 @@ describe('subscribe', () => {
     expect(await manager.subscribe('fi-FI')).toBe(true);
     expect(manager.subscribed).toBe(true);
     expect(manager.language).toBe('fi-FI');
-    const [update] = await tokenUpdates();
+    const update = present((await tokenUpdates())[0], 'a token update');
     expect(update.method).toBe('POST');
     expect(update.body).toEqual({ registrationToken: TOKEN, language: 'fi-FI' });
     expect(crash.logs).toEqual([`${UPDATE_TOKEN_PATH}: fi-FI`, `${UPDATE_TOKEN_PATH}: 200`]);
@@ -92,8 +93,9 @@ describe('subscribe', () => {
     expect(manager.subscribed).toBe(false);
     expect(crash.logs).toEqual([`${UPDATE_TOKEN_PATH}: en-GB`, 'updateToken Request failed with status code 500']);
     expect(crash.reports).toHaveLength(1);
-    expect(crash.reports[0].options).toMatchObject({ fatal: false, stack: '', reason: expect.stringMatching(/token update/) });
-    expect(String(crash.reports[0].error)).toContain('500');
+    const report = present(crash.reports[0], 'a crash report');
+    expect(report.options).toMatchObject({ fatal: false, stack: '', reason: expect.stringMatching(/token update/) });
+    expect(String(report.error)).toContain('500');
     expectNoToken(crash);
   });
 
@@ -130,7 +132,7 @@ describe('subscribe', () => {
 
     push.emitTokenRefresh('fcm-refreshed-token-0815');
     const updates = await eventually(tokenUpdates, (u) => u.length === 1);
-    expect(updates[0].body).toEqual({ registrationToken: 'fcm-refreshed-token-0815', language: 'sv-SE' });
+    expect(updates[0]?.body).toEqual({ registrationToken: 'fcm-refreshed-token-0815', language: 'sv-SE' });
     expect(manager.subscribed).toBe(false);
     expectNoToken(crash, 'fcm-refreshed-token-0815');
   });

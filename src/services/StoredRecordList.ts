@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/Platform';
 import { DateTime } from '../utils/dates';
-import { ValueNotifier } from '../viewmodels/ValueNotifier';
+import { ValueNotifier } from '../observable/ValueNotifier';
 
 /** The preferences snapshot as a stored record list needs it. */
 export interface StringListPreferences {

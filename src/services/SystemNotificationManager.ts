@@ -1,7 +1,7 @@
 import { SystemNotification } from '../models/SystemNotification';
 import type { Clock } from '../platform/Platform';
 import type { DateTime } from '../utils/dates';
-import type { ValueNotifier } from '../viewmodels/ValueNotifier';
+import type { ValueNotifier } from '../observable/ValueNotifier';
 import { StoredRecordList, type StringListPreferences } from './StoredRecordList';
 
 export const SYSTEM_NOTIFICATIONS_KEY = 'SystemNotificationsKey';

@@ -1,21 +1,10 @@
 import { ServiceContext } from '../models/ServiceContext';
 import { User } from '../models/User';
-import { setListenerErrorSink } from '../viewmodels/ChangeNotifier';
-import { ContextAwareViewModel } from '../viewmodels/ContextAwareViewModel';
+import { setListenerErrorSink } from '../observable/ChangeNotifier';
 import { UserContext } from './UserContext';
 
 const user = (email: string) => User.fromMap({ email, roles: [] });
 const context = (id: number) => ServiceContext.fromMap({ id, brands: [], users: [], usersWithEditPermission: [] });
-
-class Recorder extends ContextAwareViewModel {
-  calls: string[] = [];
-  protected userChanged(u: User | undefined) {
-    this.calls.push(`user:${u?.email ?? 'none'}`);
-  }
-  protected serviceContextChanged(c: ServiceContext | undefined) {
-    this.calls.push(`context:${c?.id ?? 'none'}`);
-  }
-}
 
 describe('UserContext', () => {
   test('setUser with an absent user changes nothing and notifies nobody', () => {
@@ -60,23 +49,5 @@ describe('UserContext', () => {
     } finally {
       restore();
     }
-  });
-
-  test('context-aware view models copy the present values and hear only later, unequal changes', () => {
-    const userContext = new UserContext();
-    userContext.setUser(user('first@b.test'));
-    userContext.setServiceContext(context(1));
-    const vm = new Recorder(userContext);
-    expect(vm.user?.email).toBe('first@b.test');
-    expect(vm.serviceContext?.id).toBe(1);
-    expect(vm.calls).toEqual([]);
-
-    userContext.setServiceContext(context(1)); // equal: no call
-    userContext.setUser(user('first@b.test'));
-    userContext.setServiceContext(context(2));
-    userContext.setUser(user('second@b.test'));
-    userContext.clear();
-    expect(vm.calls).toEqual(['context:2', 'user:second@b.test', 'user:none', 'context:none']);
-    expect(vm.user).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../models/ServiceContext';
 import type { User } from '../models/User';
-import { ValueNotifier } from '../viewmodels/ValueNotifier';
+import { ValueNotifier } from '../observable/ValueNotifier';
 
 /** The signed-in user and the selected service context, followed by the view models. */
 export class UserContext {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../viewmodels/ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 
 /** The preferences snapshot as this store needs it. */
 export interface PreferenceValues {

@@ -144,7 +144,7 @@ const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) return 29;
-  return DAYS_IN_MONTH[month - 1];
+  return DAYS_IN_MONTH[month - 1] ?? 0;
 }
 
 /** `count` decimal digits at `at`, or -1. */

@@ -49,9 +49,11 @@ const LINK_PATTERN = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/;
 function parseLink(link: string): ParsedLink | undefined {
   const match = LINK_PATTERN.exec(link);
   if (!match) return undefined;
-  const pieces = link.split('?');
-  const query = pieces.length > 1 ? pieces[1].split('#')[0] : undefined;
-  return { scheme: match[1].toLowerCase(), authority: match[2].toLowerCase(), path: match[3], query };
+  const [, scheme, authority, path] = match;
+  if (scheme === undefined || authority === undefined || path === undefined) return undefined;
+  const [, afterQuestion] = link.split('?');
+  const query = afterQuestion?.split('#')[0];
+  return { scheme: scheme.toLowerCase(), authority: authority.toLowerCase(), path, query };
 }
 
 /** The query's parameters; undefined when one of them is not well-formed percent-encoding. */
@@ -93,7 +95,7 @@ const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345678
 export function base64Url(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
     const chars = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
     for (let c = 0; c < chars; c++) out += BASE64URL[(n >> (18 - 6 * c)) & 63];
   }

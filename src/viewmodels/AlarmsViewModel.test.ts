@@ -205,7 +205,7 @@ describe('failures', () => {
     await server.addFault({ method: 'GET', path: '/api/services/2001/alarms', status: 200, body });
     await vm.refresh();
     expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
-    expect(vm.errors?.[0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     expect(vm.items).toEqual([]);
   });
 

@@ -48,7 +48,7 @@ export class AlarmsViewModel extends ContextAwareViewModel {
     if (this._lastHours < 1) return this.rows;
     const since = this.since();
     // A lone row without a readable time (it was never compared) is not known to be recent.
-    return this.rows.filter((_, i) => this.times[i] > since);
+    return this.rows.filter((_, i) => (this.times[i] ?? NaN) > since);
   }
 
   get severityCodes(): readonly string[] {

@@ -1,6 +1,6 @@
 import { Listeners } from '../platform/Listeners';
 import type { AppLifecycle, Clock, Connectivity, Unsubscribe } from '../platform/Platform';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 
 /** Away for longer than this, the page on top is asked again on return. */
 export const STALE_AFTER_MS = 60 * 1000;

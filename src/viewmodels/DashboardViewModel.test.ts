@@ -84,7 +84,7 @@ describe('failures keep the earlier counters', () => {
     await server.addFault(answer(1001, rule));
     await vm.refresh();
     expect(vm.errors?.map((e) => e.message)).toEqual([code]);
-    expect(vm.errors?.[0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     expect(vm.statistics?.activeCustomers).toBe(148);
     expect(vm.loading).toBe(false);
   });

@@ -117,7 +117,7 @@ describe('loading', () => {
   test('a platform without a name for a country keeps the backend name', async () => {
     const vm = await created(new FakeCountryNames({}));
     expect(vm.getCountryName('AX')).toBe('Åland Islands');
-    expect(vm.countries[0].name).toBe('Austria');
+    expect(vm.countries[0]?.name).toBe('Austria');
   });
 });
 
@@ -137,7 +137,7 @@ describe('malformed answers become one UNKNOWN_ERROR record; lists already read 
     await server.addFault(fault);
     await vm.refresh();
     expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
-    expect(vm.errors?.[0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     // Brands come first and were read; series and countries keep the earlier load's.
     expect(vm.getModelName('T7-190')).toBe('Orvo Tractors T7.190');
     expect(vm.getSeries('T7')).toBe('T7 Versa');

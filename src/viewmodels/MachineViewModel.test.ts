@@ -9,6 +9,7 @@ import { setUpDevserver } from '../testing/devserver';
 import { until } from '../testing/until';
 import { DateTime } from '../utils/dates';
 import { MachineViewModel } from './MachineViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver();
 
@@ -143,7 +144,7 @@ describe('failures', () => {
     const placeholder = new Machine(SEEDED);
     const { vm } = await opened(placeholder);
     expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
-    expect(vm.errors?.[0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     expect({ machine: vm.machine !== placeholder, owner: vm.owner !== undefined, alarms: vm.alarms.length + vm.infos.length > 0 }).toEqual(replaced);
     expect(vm.subscription).toBeUndefined();
   });
@@ -205,13 +206,13 @@ describe('trouble codes', () => {
     const { vm } = await opened(new Machine(SEEDED));
     let notifications = 0;
     vm.addListener(() => (notifications += 1));
-    vm.select(vm.alarms[0], 'fi_FI');
+    vm.select(present(vm.alarms[0], 'an alarm'), 'fi_FI');
     const first = vm.troubleCode;
     expect(notifications).toBe(1);
     await first?.initialized;
     expect(first?.troubleCode?.title).toBe('Moottorin jäähdytysnesteen ylikuumeneminen');
 
-    vm.select(vm.infos[0], 'de');
+    vm.select(present(vm.infos[0], 'an info'), 'de');
     expect(vm.troubleCode).not.toBe(first);
     await vm.troubleCode?.initialized;
     expect(vm.troubleCode?.alarm).toBe(vm.infos[0]);

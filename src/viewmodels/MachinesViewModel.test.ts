@@ -9,6 +9,7 @@ import { setUpDevserver } from '../testing/devserver';
 import { pause, until } from '../testing/until';
 import { machineForLink } from './machineForLink';
 import { MachinesViewModel } from './MachinesViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver();
 
@@ -44,7 +45,7 @@ describe('search', () => {
   test.each(['two words', 'a&b=c', 'x#y', 'plus+sign', '100%'])('the text %p reaches the backend unchanged', async (text) => {
     const { vm } = await created();
     await vm.search(text);
-    const [sent] = await server.requests();
+    const sent = present((await server.requests())[0], 'the search request');
     expect(new URL(sent.path, server.origin).searchParams.get('query')).toBe(text);
     expect(vm.items).toEqual([]);
     expect(vm.errors).toBeUndefined();
@@ -81,7 +82,7 @@ describe('search', () => {
     await server.addFault({ method: 'GET', path: SEARCH, status: 200, body });
     await vm.search('x');
     expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
-    expect(vm.errors?.[0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     expect(vm.items).toEqual([]);
   });
 
@@ -108,7 +109,8 @@ describe('search', () => {
   test('clear empties the results and keeps errors and selection', async () => {
     const { vm } = await created();
     await vm.search('T9');
-    const selected = vm.select(vm.items[0].id!, vm.items[0].serviceId);
+    const first = present(vm.items[0], 'a search result');
+    const selected = vm.select(first.id!, first.serviceId);
     await server.addFault({ method: 'GET', path: SEARCH, status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } });
     await vm.search('T9');
     let notified = 0;
@@ -122,7 +124,7 @@ describe('select', () => {
   test('a search result opens as it is, raising its reminder; the screen is told', async () => {
     const { vm, manager } = await created();
     await vm.search('Mäkisen');
-    const [result] = vm.items;
+    const result = present(vm.items[0], 'a search result');
     let notified = 0;
     vm.addListener(() => (notified += 1));
     // The service id plays no part in finding the result.
@@ -165,14 +167,15 @@ describe('machineForLink', () => {
   test('a link for another context or an unknown machine loads into an error, never showing a machine of this context', async () => {
     const { vm, clock } = await created();
     await vm.search('Mäkisen');
-    const [result] = vm.items;
+    const result = present(vm.items[0], 'a search result');
     let notified = 0;
     vm.addListener(() => (notified += 1));
-    for (const [machineId, serviceId] of [
+    const links: [machineId: number, serviceId: number][] = [
       [result.id!, 1001],
       [result.id!, 2002],
       [999999, 2001],
-    ]) {
+    ];
+    for (const [machineId, serviceId] of links) {
       const linked = machineForLink(vm, machineId, serviceId, clock);
       expect(linked.machine).not.toBe(result);
       await linked.initialized;

@@ -5,6 +5,7 @@ import { UserContext } from '../services/UserContext';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { NOTIFICATIONS_LIST_PATH, NotificationsViewModel } from './NotificationsViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver({ clearEach: ['faults'] });
 
@@ -203,14 +204,14 @@ describe('reading', () => {
     await server.clearRequests();
     expect(vm.hasUnread).toBe(true);
 
-    const target = vm.items[1];
+    const target = present(vm.items[1], 'a second notification');
     const unreadWhenNotified: boolean[] = [];
     vm.addListener(() => unreadWhenNotified.push(vm.hasUnread));
     const done = settled(vm);
     vm.select(target);
     expect(vm.selected).toBe(target);
     await done;
-    const [put] = await server.requests();
+    const put = present((await server.requests())[0], 'the PUT request');
     expect([put.method, put.path, put.body]).toEqual(['PUT', `/api/usernotifications/notification/${unread.id}`, { status: true }]);
     expect(target.status).toBe(true);
     expect(vm.hasUnread).toBe(false);
@@ -261,14 +262,14 @@ describe('reading', () => {
 describe('deleting', () => {
   test('a 204 removes it from the backend and the list, notifies once and never shows loading', async () => {
     const { vm, notified } = await loaded();
-    const victim = vm.items[vm.items.length - 1];
+    const victim = present(vm.items.at(-1), 'a notification');
     const seen: boolean[] = [];
     vm.addListener(() => seen.push(vm.loading));
     expect(await vm.delete(victim)).toBe(true);
     expect(vm.items).not.toContain(victim);
     expect(notified()).toBe(1);
     expect(seen).toEqual([false]);
-    const [del] = await server.requests();
+    const del = present((await server.requests())[0], 'the DELETE request');
     expect([del.method, del.path, del.status]).toEqual(['DELETE', `/api/usernotifications/notification/${victim.id}`, 204]);
 
     await vm.refresh();
@@ -280,7 +281,7 @@ describe('deleting', () => {
     ['a 409', { status: 409, body: { message: 'CONFLICT' } }],
   ])('%s yields false and keeps it, with no error record', async (_name, fault) => {
     const { vm, notified } = await loaded();
-    const kept = vm.items[0];
+    const kept = present(vm.items[0], 'a notification');
     const length = vm.items.length;
     await server.addFault({ method: 'DELETE', path: `/api/usernotifications/notification/${kept.id}`, ...fault });
     expect(await vm.delete(kept)).toBe(false);
@@ -296,7 +297,7 @@ describe('deleting', () => {
 
   test('a 404 counts as deleted: it is gone from the backend, so it goes from the list', async () => {
     const { vm, client } = await loaded();
-    const victim = vm.items[0];
+    const victim = present(vm.items[0], 'a notification');
     await client.delete(`/usernotifications/notification/${victim.id}`);
     expect(await vm.delete(victim)).toBe(true);
     expect(vm.items.map((n) => n.id)).not.toContain(victim.id);
@@ -311,7 +312,8 @@ describe('deleting', () => {
 
   test('a row is removed by its id, whatever record stands for it', async () => {
     const { vm } = await loaded();
-    const [first, second] = vm.items;
+    const first = present(vm.items[0], 'a first notification');
+    const second = present(vm.items[1], 'a second notification');
     // The record a tapped push message was read into, and a row that a refresh has since replaced.
     const fromPush = Notification.fromMap({ id: String(first.id), title: first.title });
     expect(await vm.delete(fromPush)).toBe(true);
@@ -329,7 +331,8 @@ describe('deleting', () => {
     await server.addFault({ method: 'GET', path: LIST, status: 200, body: before, latencyMs: 300, times: 1 });
     const refreshing = vm.refresh();
     await new Promise((r) => setTimeout(r, 50));
-    const victim = vm.items.find((n) => n.id === before.content[0].id)!;
+    const firstId = present(before.content[0], 'a listed notification').id;
+    const victim = present(vm.items.find((n) => n.id === firstId), 'the first notification of the answer');
     expect(await vm.delete(victim)).toBe(true);
     await refreshing;
     expect(vm.items.map((n) => n.id)).toEqual(before.content.slice(1).map((n) => n.id));
@@ -340,7 +343,7 @@ describe('deleting', () => {
 
   test('after a time-out the list is asked for again and says whether the deletion went through', async () => {
     const { vm } = await loaded('serviceCentre', 300);
-    const victim = vm.items[0];
+    const victim = present(vm.items[0], 'a notification');
     // The backend carries the deletion out after the client has given up on it.
     await server.addFault({ method: 'DELETE', path: `/api/usernotifications/notification/${victim.id}`, latencyMs: 400, times: 1 });
     await server.addFault({ method: 'GET', path: LIST, latencyMs: 200, times: 1 });

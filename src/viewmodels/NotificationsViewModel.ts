@@ -130,10 +130,8 @@ export class NotificationsViewModel extends ContextAwareViewModel {
   private remove(notification: Notification): void {
     const id = notification.id;
     if (id !== undefined) this.deletedMeanwhile.add(id);
-    for (let i = this.notifications.length - 1; i >= 0; i--) {
-      const row = this.notifications[i];
-      if (id === undefined ? row === notification : row.id === id) this.notifications.splice(i, 1);
-    }
+    const left = this.notifications.filter((row) => (id === undefined ? row !== notification : row.id !== id));
+    this.notifications.splice(0, this.notifications.length, ...left);
     this.notifyListeners();
   }
 

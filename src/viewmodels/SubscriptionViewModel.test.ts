@@ -53,7 +53,7 @@ describe('refresh', () => {
     for (const f of faults) await server.addFault(f);
     const vm = await opened(2001, 7101);
     expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
-    expect(vm.errors?.[0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     expect(state(vm)).toBe('REQUEST');
     expect(vm.serviceContext !== undefined).toBe(hasServiceContext);
     expect(vm.country).toBeUndefined();

@@ -17,8 +17,9 @@ export const serviceContextPath = (serviceId: number) => `/partners/services?par
 /** The first service context of a "/partners/services" answer; an empty list cannot be shown. */
 export function readFirstServiceContext(body: unknown): ServiceContext {
   const found = readContent(body, (e) => ServiceContext.fromMap(e));
-  if (found.length === 0) throw new Error('The service context was not found');
-  return found[0];
+  const [first] = found;
+  if (first === undefined) throw new Error('The service context was not found');
+  return first;
 }
 
 /**

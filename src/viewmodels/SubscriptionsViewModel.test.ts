@@ -122,7 +122,7 @@ describe('failures leave an empty list and say why', () => {
     vm.setServiceContext(2001);
     await until(vm, () => !vm.loading);
     expect(vm.errors).toHaveLength(1);
-    expect(vm.errors?.[0].reason).toMatch(/Subscription.*id/);
+    expect(vm.errors?.[0]?.reason).toMatch(/Subscription.*id/);
     expect(ids(vm)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { SYSTEM_NOTIFICATIONS_KEY, SystemNotificationManager } from '../services
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { SystemNotificationViewModel } from './SystemNotificationViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver({ clearEach: ['faults'] });
 
@@ -88,7 +89,7 @@ describe('fetching', () => {
   test('executed on the first: only the rest offered, and after a restart it stays shown', async () => {
     const preferences = new FakePreferences();
     const first = await run(preferences);
-    first.vm.executed(first.vm.items[0]);
+    first.vm.executed(present(first.vm.items[0], 'a message'));
     expect(ids(first.vm.items)).toEqual(SEED_IDS.slice(1));
 
     const restart = await run(preferences);
@@ -101,7 +102,7 @@ describe('fetching', () => {
     const preferences = new FakePreferences();
     await server.addFault(active([backendMessage(1), backendMessage(2)], 1));
     const first = await run(preferences);
-    first.vm.executed(first.vm.items[0]);
+    first.vm.executed(present(first.vm.items[0], 'a message'));
 
     await server.addFault(active([backendMessage(1), backendMessage(2, { title: 'Changed' }), backendMessage(3)]));
     await first.vm.fetchNewMessages();
@@ -125,7 +126,7 @@ describe('fetching', () => {
     if (general === undefined) throw new Error('no general message');
     vm.executed(translateSystemNotification(general, (key) => instance.t(key)));
     const stored = storedTexts(preferences).map((t) => SystemNotification.fromJson(t)).find((m) => m.id === general.id);
-    expect(stored?.title).toBe(translationFiles.fi['system_message.maintenanceNotificationGeneralTitle']);
+    expect(stored?.title).toBe(present(translationFiles.fi, 'the Finnish translations')['system_message.maintenanceNotificationGeneralTitle']);
     expect(stored?.executed).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { descriptionKind } from '../models/TroubleCode';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { languageTag, TroubleCodeViewModel } from './TroubleCodeViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver();
 
@@ -25,7 +26,7 @@ test.each([
 ])('the locale name %p asks for the language %p', async (localeName, tag) => {
   expect(languageTag(localeName)).toBe(tag);
   await loaded('ENG-P0110', localeName);
-  const [sent] = await server.requests();
+  const sent = present((await server.requests())[0], 'the trouble code request');
   const query = new URL(sent.path, server.origin).searchParams;
   expect([query.get('dtctoken'), query.get('language')]).toEqual(['ENG-P0110', tag]);
 });

@@ -11,6 +11,7 @@ import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { UserViewModel, type PushSubscriptions } from './UserViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver();
 
@@ -124,8 +125,9 @@ describe('time zones', () => {
     await until(vm, () => vm.timeZones.length > 0);
 
     expect(await timeZoneCalls()).toEqual(['/api/countries/ES/timezones']);
-    expect(zonesOf(vm)).toEqual(seedTimeZones.ES.map((z) => z.zone));
-    expect(vm.timeZones[2].offset).toBe(seedTimeZones.ES[2].offset);
+    const spanish = present(seedTimeZones.ES, 'the Spanish zones');
+    expect(zonesOf(vm)).toEqual(spanish.map((z) => z.zone));
+    expect(vm.timeZones[2]?.offset).toBe(present(spanish[2], 'a third Spanish zone').offset);
     expect(vm.editedUser!.timeZone).toBe('Europe/Madrid');
     expect(vm.user!.timeZone).toBe('Europe/Helsinki');
     expect(vm.loading).toBe(false);
@@ -292,7 +294,7 @@ describe('saving', () => {
 
     expect(await vm.update()).toBe(false);
     expect(vm.errors?.map((e) => e.message)).toEqual([code]);
-    expect(vm.errors![0].reason).toMatch(reason);
+    expect(vm.errors?.[0]?.reason).toMatch(reason);
     expect(vm.user!.toMap()).toEqual(saved);
     expect(vm.editedUser!.lastName).toBe('Sørensen-Berg');
   });

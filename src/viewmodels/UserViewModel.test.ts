@@ -13,6 +13,7 @@ import { createTestBackend } from '../testing/backendClient';
 import { reactNativeNetworking } from '../testing/reactNativeNetworking';
 import { createOpenIdConnect } from '../utils/openIdConnect';
 import { UserViewModel, type PushSubscriptions } from './UserViewModel';
+import { present } from '../testing/present';
 
 let server: RunningDevserver;
 beforeAll(async () => {
@@ -213,7 +214,7 @@ describe('login failures', () => {
     await h.vm.login(row.credentials());
 
     expect(codes(h.vm)).toEqual([row.code]);
-    if (row.reason) expect(h.vm.errors?.[0].reason).toMatch(row.reason);
+    if (row.reason) expect(h.vm.errors?.[0]?.reason).toMatch(row.reason);
     expect(h.vm.user).toBeUndefined();
     expect(h.vm.loading).toBe(false);
     expect(storedCredentials(h) === undefined).toBe(row.credentialsCleared);
@@ -233,7 +234,7 @@ describe('login failures', () => {
     const h = await harness({ timeoutMs: 300 });
     await server.addFault({ method: 'POST', path: '/api/login', hang: true });
     await h.vm.login(credentialsOf('dealer'));
-    expect(h.vm.errors?.[0].reason).toMatch(/timeout/);
+    expect(h.vm.errors?.[0]?.reason).toMatch(/timeout/);
     expect(h.analytics.events).toEqual([
       { name: 'app_error', params: { category: 'login', value: expect.stringMatching(/timeout/) } },
     ]);
@@ -295,7 +296,7 @@ describe('successful login', () => {
     const listed = (await h.backend.client.get('/partners/users/service-contexts?size=1000')).data.content as { id: number }[];
     expect(listed.length).toBeGreaterThanOrEqual(2);
     expect(h.vm.serviceContexts.map((c) => c.id)).toEqual(listed.map((c) => c.id));
-    expect(h.vm.serviceContext?.id).toBe(listed[0].id);
+    expect(h.vm.serviceContext?.id).toBe(listed[0]?.id);
     expect(h.userContext.getServiceContext()).toBe(h.vm.serviceContext);
     expect(order).toEqual(['serviceContext', 'user']);
     expect(h.vm.editedUser?.equals(h.vm.user)).toBe(true);
@@ -434,7 +435,7 @@ describe('logout', () => {
 });
 
 describe('single sign-on', () => {
-  const stateOf = (url: string) => /[?&]state=([^&]*)/.exec(url)![1];
+  const stateOf = (url: string) => present(/[?&]state=([^&]*)/.exec(url)?.[1], `the state of ${url}`);
   const loginResponses = async () => (await paths()).filter((p) => p.startsWith('GET /oauth2/loginResponse'));
 
   async function browse(h: Awaited<ReturnType<typeof harness>>, key: AccountKey) {

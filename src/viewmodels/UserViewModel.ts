@@ -463,8 +463,9 @@ export class UserViewModel extends ViewModel {
     this.timeZones = timeZones;
     const current = this.editedUser?.timeZone;
     const kept = !newCountry && timeZones.some((z) => z.zone === current);
-    if (timeZones.length > 0 && !kept) {
-      this.timezoneChanged(timeZones[0].zone!);
+    const [first] = timeZones;
+    if (first !== undefined && !kept) {
+      this.timezoneChanged(first.zone!);
     } else {
       // No zone to offer, or the copy's own is one of them: the working copy keeps it.
       this.notifyListeners();

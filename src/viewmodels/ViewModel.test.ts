@@ -2,9 +2,10 @@ import type { AxiosResponse } from 'axios';
 import type { FaultRule } from '../../devserver/testing';
 import { createTestBackend } from '../testing/backendClient';
 import { setUpDevserver } from '../testing/devserver';
-import { setListenerErrorSink } from './ChangeNotifier';
+import { setListenerErrorSink } from '../observable/ChangeNotifier';
 import { failureKindOf, hasBackendReason } from '../models/errorExt';
 import { setFailureReporter, ViewModel } from './ViewModel';
+import { present } from '../testing/present';
 
 const server = setUpDevserver({ clearEach: ['faults'] });
 
@@ -77,10 +78,10 @@ describe('request', () => {
     const vm = new Probe();
     await server.addFault(fault({ status: 500, bodyText: 'Server on fire', contentType: 'text/plain', times: 1 }));
     await vm.run([client.get('/partners/1001')]);
-    expect(vm.errors?.[0].reason).toMatch(/Cannot read Error: expected an object, found string/);
+    expect(vm.errors?.[0]?.reason).toMatch(/Cannot read Error: expected an object, found string/);
     await server.addFault(fault({ status: 200, bodyText: '{"content": [', contentType: 'application/json', times: 1 }));
     await vm.run([client.get('/partners/1001')]);
-    expect(vm.errors?.[0].reason).toMatch(/^Malformed JSON body/);
+    expect(vm.errors?.[0]?.reason).toMatch(/^Malformed JSON body/);
   });
 
   test('a time-out gives one TIMEOUT_ERROR', async () => {
@@ -97,8 +98,8 @@ describe('request', () => {
     const vm = new Probe();
     expect(await vm.run([backend.client.get('/users/current')])).toBeUndefined();
     expect(vm.errors).toHaveLength(1);
-    expect(vm.errors?.[0].message).toBe('UNKNOWN_ERROR');
-    expect(vm.errors?.[0].reason).toBeTruthy();
+    expect(vm.errors?.[0]?.message).toBe('UNKNOWN_ERROR');
+    expect(vm.errors?.[0]?.reason).toBeTruthy();
   });
 
   test('an empty list of pending responses is a failure', async () => {
@@ -186,7 +187,7 @@ describe('what the screen may say about a failure', () => {
     await server.addFault(rule);
     const vm = new Probe();
     await vm.run([client.get('/partners/1001')]);
-    const [error] = vm.errors ?? [];
+    const error = present(vm.errors?.[0], 'an error');
     expect(failureKindOf(error)).toBe(kind);
     expect(hasBackendReason(error)).toBe(kind === undefined);
     // The technical detail goes to the crash reports, scrubbed there, and only when it is not the backend's.
@@ -197,7 +198,7 @@ describe('what the screen may say about a failure', () => {
     const backend = createTestBackend('http://127.0.0.1:9');
     const vm = new Probe();
     await vm.run([backend.client.get('/users/current')]);
-    expect(failureKindOf(vm.errors![0])).toBe('noConnection');
+    expect(failureKindOf(present(vm.errors?.[0], 'an error'))).toBe('noConnection');
     expect(reported).toHaveLength(1);
   });
 });

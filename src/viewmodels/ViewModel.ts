@@ -5,7 +5,7 @@ import { httpErrorKind, isTimeoutKind, type HttpErrorKind } from '../http/errorK
 import { ApiError, ErrorCodes } from '../models/ApiError';
 import { failureText, getErrors, hasBackendReason, ofFailureKind, type FailureKind } from '../models/errorExt';
 import type { KeptSource } from '../services/KeptData';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../observable/ChangeNotifier';
 
 const keptResponse = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as AxiosResponse;
 
@@ -56,6 +56,9 @@ function errorsOfResponse(response: AxiosResponse): ApiError[] | undefined {
     : withKind(getErrors(response.data), kind, new Error(`status ${response.status}`));
 }
 
+/** One response per call, in the calls' order: both ways `request` answers keep the count. */
+type ResponsesTo<P extends readonly unknown[]> = { -readonly [K in keyof P]: AxiosResponse };
+
 /**
  * Base of every view model: `loading` and `errors`, and the two ways backend calls are made.
  * Neither `request` nor `action` ever throws; each notifies exactly twice.
@@ -77,11 +80,11 @@ export class ViewModel extends ChangeNotifier {
    * With `quietly`, a step of a longer load that the caller shows itself, it sets `errors` alone:
    * no notification, and `loading` stays as the caller has it.
    */
-  protected async request(
-    pending: readonly Promise<AxiosResponse>[],
+  protected async request<P extends readonly Promise<AxiosResponse>[]>(
+    pending: readonly [...P],
     kept?: KeptSource,
     { quietly = false } = {},
-  ): Promise<AxiosResponse[] | undefined> {
+  ): Promise<ResponsesTo<P> | undefined> {
     this.errors = undefined;
     this.unreachable = false;
     if (!quietly) {
@@ -102,7 +105,7 @@ export class ViewModel extends ChangeNotifier {
           this.fromKept = false;
         }
         finish();
-        return outcomes.map((o) => (o as PromiseFulfilledResult<AxiosResponse>).value);
+        return outcomes.map((o) => (o as PromiseFulfilledResult<AxiosResponse>).value) as ResponsesTo<P>;
       }
       this.unreachable = failed.status === 'rejected' && isConnectionFailure(failed.reason);
       // Before the load ends, so that the screen goes from its spinner straight to the kept data.
@@ -111,7 +114,7 @@ export class ViewModel extends ChangeNotifier {
         this.answeredAt = answer.savedAt;
         this.fromKept = true;
         finish();
-        return answer.bodies.map(keptResponse);
+        return answer.bodies.map(keptResponse) as ResponsesTo<P>;
       }
       this.errors = failed.status === 'rejected' ? errorsOfFailure(failed.reason) : errorsOfResponse(failed.value);
     } catch (failure) {

@@ -30,17 +30,12 @@ export function sortAlarms<T>(
   field: string,
 ): { rows: T[]; times: number[] } {
   const n = rows.length;
-  const times = new Float64Array(n);
-  const critical = new Uint8Array(n);
-  for (let i = 0; i < n; i++) {
-    const row = rows[i];
+  const keyed = rows.map((row) => {
     const text = timeOf(row);
     let time = text === undefined ? NaN : parseEpochMillis(text);
     if (Number.isNaN(time) && n > 1) time = timeToOrderBy(text, record, field);
-    times[i] = time;
-    critical[i] = severityOf(row) === 'A' ? 1 : 0;
-  }
-  const order = Array.from({ length: n }, (_, i) => i);
-  order.sort((a, b) => compareAlarmKeys(critical[a] === 1, times[a], critical[b] === 1, times[b]));
-  return { rows: order.map((i) => rows[i]), times: order.map((i) => times[i]) };
+    return { row, time, critical: severityOf(row) === 'A' };
+  });
+  keyed.sort((a, b) => compareAlarmKeys(a.critical, a.time, b.critical, b.time));
+  return { rows: keyed.map((k) => k.row), times: keyed.map((k) => k.time) };
 }

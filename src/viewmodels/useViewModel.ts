@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../observable/ChangeNotifier';
 
 /**
  * Redraws the calling component after each notification of the view model. View models

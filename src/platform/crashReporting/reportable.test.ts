@@ -102,8 +102,8 @@ describe('reports and log lines', () => {
     await crash.log(`token registration answered Set-Cookie: SESSION=${NEW_SESSION}; Path=/`);
 
     expect(crash.reports.map((report) => report.error.name)).toEqual(['AxiosError', 'Error', 'NonErrorThrown']);
-    expect(crash.reports[0].reason).toBe('login with password=***');
-    expect(crash.reports[1].error.stack).toContain('Login failed');
+    expect(crash.reports[0]?.reason).toBe('login with password=***');
+    expect(crash.reports[1]?.error.stack).toContain('Login failed');
     expect(crash.logs).toEqual(['token registration answered Set-Cookie: ***']);
     expectNoSecret(JSON.stringify([crash.reports, crash.logs]));
   });

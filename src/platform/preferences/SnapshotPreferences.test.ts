@@ -1,5 +1,6 @@
 import { InMemoryKeyValueBackend } from './InMemoryKeyValueBackend';
 import { SnapshotPreferences } from './SnapshotPreferences';
+import { present } from '../../testing/present';
 
 function deferred() {
   let resolve!: () => void;
@@ -103,7 +104,7 @@ describe('writing', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(backend.pending.map((write) => write.key)).toEqual(['prefs:notificationsEnabled']);
     expect(backend.entries.has('prefs:notificationsEnabled')).toBe(false);
-    backend.pending[0].settle.resolve();
+    present(backend.pending[0], 'a pending write').settle.resolve();
     await preferences.flush();
     expect(backend.entries.get('prefs:notificationsEnabled')).toBe('true');
   });

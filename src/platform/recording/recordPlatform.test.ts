@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { createFakePlatform } from '../fakePlatform';
 import { recordPlatform, type PlatformRecord } from './recordPlatform';
+import { present } from '../../testing/present';
 
 describe('recordPlatform', () => {
   test('records the outgoing calls and still makes them; the secure store is left out', async () => {
@@ -40,8 +41,9 @@ describe('recordPlatform', () => {
     await platform.crashReporting.recordError(error, { reason: 'sign-in' });
 
     expect(records).toHaveLength(1);
-    expect(records[0].args).not.toMatch(/hunter2|abcdef123456/);
-    expect(JSON.parse(records[0].args)).toEqual([{ name: 'AxiosError', message: 'POST /api/login → ERR_BAD_REQUEST: Request failed with status code 401' }, { reason: 'sign-in' }]);
+    const record = present(records[0], 'a recorded call');
+    expect(record.args).not.toMatch(/hunter2|abcdef123456/);
+    expect(JSON.parse(record.args)).toEqual([{ name: 'AxiosError', message: 'POST /api/login → ERR_BAD_REQUEST: Request failed with status code 401' }, { reason: 'sign-in' }]);
     expect(fake.crashReporting.reports).toHaveLength(1);
   });
 });

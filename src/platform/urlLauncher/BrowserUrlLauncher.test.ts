@@ -1,5 +1,6 @@
 import { BrowserUrlLauncher, IN_APP_BROWSER_CLOSED } from './BrowserUrlLauncher';
 import { BrowserViewBlocked } from './types';
+import { present } from '../../testing/present';
 
 function fakeWindow({ blockPopups = false } = {}) {
   const opened: { url: string; target: string; features?: string; window: { opener: unknown; closed: boolean; close(): void } }[] = [];
@@ -63,9 +64,9 @@ describe('the URL launcher in a browser', () => {
     const launcher = new BrowserUrlLauncher(view);
     // A trouble code's page from the backend: it must not be able to navigate the app's tab.
     await launcher.openInAppBrowser('https://docs.example/p021.html');
-    expect(opened[0].features?.split(',')).toEqual(expect.arrayContaining(['popup', 'noopener', 'noreferrer']));
+    expect(opened[0]?.features?.split(',')).toEqual(expect.arrayContaining(['popup', 'noopener', 'noreferrer']));
     await launcher.openAuthSession('https://idp.example/authorize?state=s');
-    expect(opened[1].features?.split(',')).not.toContain('noopener');
+    expect(present(opened[1], 'the sign-on popup').features?.split(',')).not.toContain('noopener');
     launcher.closeInAppBrowser();
   });
 
@@ -73,10 +74,11 @@ describe('the URL launcher in a browser', () => {
     const { view, opened } = fakeWindow();
     const launcher = new BrowserUrlLauncher(view);
     await launcher.openAuthSession('https://idp.example/authorize?state=s');
-    expect(opened[0].features).toContain('popup');
-    expect(opened[0].window.opener).toBe(view);
+    const popup = present(opened[0], 'the sign-on popup');
+    expect(popup.features).toContain('popup');
+    expect(popup.window.opener).toBe(view);
     launcher.closeInAppBrowser();
-    expect(opened[0].window.closed).toBe(true);
+    expect(popup.window.closed).toBe(true);
     launcher.closeInAppBrowser(); // nothing open: nothing happens
   });
 
@@ -88,7 +90,7 @@ describe('the URL launcher in a browser', () => {
       await launcher.openAuthSession('https://idp.example/authorize?state=a');
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([]);
-      opened[0].window.close(); // the user's doing
+      present(opened[0], 'the first popup').window.close(); // the user's doing
       jest.advanceTimersByTime(2000);
       expect(events).toEqual([IN_APP_BROWSER_CLOSED]);
 
@@ -100,7 +102,7 @@ describe('the URL launcher in a browser', () => {
       // A popup that closed itself after handing over the link: the app, taking the link, closes
       // the in-app browser before the grace ends, and no return is told.
       await launcher.openAuthSession('https://idp.example/authorize?state=c');
-      opened[2].window.close();
+      present(opened[2], 'the third popup').window.close();
       jest.advanceTimersByTime(600);
       launcher.closeInAppBrowser();
       jest.advanceTimersByTime(3000);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme/theme';
 import type { Filter } from '../molecules/Filter';
 import { FilterRow } from '../molecules/FilterRow';
 import { alarmFilters, type AlarmFilterTarget } from './alarmFilters';

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
-
-const magnifier = 0xf002;
-const close = 0xf00d;
+import { glyphs } from '../atoms/glyphs';
 
 export interface FleetSearchFieldProps {
   text: string;
@@ -20,7 +18,7 @@ export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) 
   return (
     // The field's own border marks the focus, around the magnifier too; the input draws none.
     <View style={[styles.field, focused && styles.focused]}>
-      <Glyph code={magnifier} variant="solid" size={16} color={colors.unselectedWidgetColor} style={styles.icon} />
+      <Glyph code={glyphs.magnifier} variant="solid" size={16} color={colors.unselectedWidgetColor} style={styles.icon} />
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -45,7 +43,7 @@ export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) 
           accessibilityLabel={t('clear_search_button')}
           testID="fleet_search_clear"
         >
-          <Glyph code={close} variant="solid" size={16} color={colors.black} />
+          <Glyph code={glyphs.close} variant="solid" size={16} color={colors.black} />
         </Pressable>
       )}
     </View>

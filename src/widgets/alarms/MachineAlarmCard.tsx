@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { MachineAlarm } from '../../models/MachineAlarm';
 import { Glyph } from '../atoms/Glyph';
 import { AlarmSeverity } from '../machines/AlarmSeverity';
 import { backendText } from '../utils/backendText';
-
-const wrench = 0xf0ad;
+import { glyphs } from '../atoms/glyphs';
 
 // Heights known before drawing, so that the list can place a row without measuring it. They grow
 // with the system's font size: at twice the size, two lines of names no longer fit in 64.
@@ -115,7 +114,7 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
           <Counter label={t('machine_operating_hours_title')} value={t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })} />
         </View>
         <View style={styles.half}>
-          <Glyph code={wrench} variant="solid" size={18} color={overdue ? colors.errorColor : colors.black} style={styles.wrench} />
+          <Glyph code={glyphs.wrench} variant="solid" size={18} color={overdue ? colors.errorColor : colors.black} style={styles.wrench} />
           <Counter
             label={t(overdue ? 'fleet_service_overdue_title' : 'fleet_next_service_in_title')}
             value={t('machine_next_service_value_title', { 0: nextService })}

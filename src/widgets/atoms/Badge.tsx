@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { spacing, type AppTheme } from '../../app/theme';
+import { spacing, type AppTheme } from '../../theme/theme';
 
 /** The unread dot laid over a tab's icon. */
 export function Badge() {

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, textStyles } from '../../app/theme';
+import { colors, textStyles } from '../../theme/theme';
 
 export interface CapsTextProps {
   text: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../../i18n/translations';
-import { colors, textStyles } from '../../app/theme';
+import { colors, textStyles } from '../../theme/theme';
 
 export interface DataColumnMultilineTextProps {
   /** Translation key of the heading. */

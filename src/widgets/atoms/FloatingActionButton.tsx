@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { Glyph } from './Glyph';
 
 export interface FloatingActionButtonProps {

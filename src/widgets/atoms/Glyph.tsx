@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'reac
 export type GlyphVariant = 'solid' | 'regular';
 
 export interface GlyphProps {
-  /** The Font Awesome 5 Free code point, e.g. 0xf00c. */
+  /** The Font Awesome 5 Free code point: one of `glyphs`. */
   code: number;
   variant: GlyphVariant;
   size: number;

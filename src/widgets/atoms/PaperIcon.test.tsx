@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Checkbox, PaperProvider } from 'react-native-paper';
-import { themeData } from '../../app/theme';
+import { themeData } from '../../theme/theme';
+import { glyphs } from './glyphs';
 import PaperIcon from './PaperIcon';
 
 // Decorative glyphs are hidden from accessibility, so the query must include hidden elements.
@@ -12,8 +13,8 @@ const drawn = async (code: number) => {
 
 describe("Paper's own icons", () => {
   test.each([
-    ['checked', 0xf14a, 'FontAwesome5Free-Solid'],
-    ['unchecked', 0xf0c8, 'FontAwesome5Free-Regular'],
+    ['checked', glyphs.checkSquare, 'FontAwesome5Free-Solid'],
+    ['unchecked', glyphs.square, 'FontAwesome5Free-Regular'],
   ] as const)('a %s checkbox draws its Font Awesome glyph', async (status, code, family) => {
     render(
       <PaperProvider theme={themeData()}>
@@ -26,7 +27,7 @@ describe("Paper's own icons", () => {
   test('a name missing from the subset shows a question mark and warns', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<PaperIcon name="not-an-icon" size={20} />);
-    expect((await drawn(0xf128)).fontFamily).toBe('FontAwesome5Free-Solid');
+    expect((await drawn(glyphs.question)).fontFamily).toBe('FontAwesome5Free-Solid');
     expect(warn).toHaveBeenCalledWith('No glyph for the icon "not-an-icon"');
     warn.mockRestore();
   });

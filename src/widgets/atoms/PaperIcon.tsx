@@ -1,5 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { Glyph } from './Glyph';
 import { glyphOfPaperIcon, unknownIconGlyph } from './paperIconGlyphs';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme/theme';
 
 export interface RaisedButtonProps {
   /** The fill, kept also while disabled (Paper would grey it out). */

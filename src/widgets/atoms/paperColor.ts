@@ -3,14 +3,18 @@
 // two models those calls pass through. Paper resolves `color` to this module in the web build:
 // the library's conversions between a dozen colour models were a sixth of the app's own code
 // in the first download. A test compares every call pattern with the library itself.
+import { defined } from '../../utils/defined';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const colorNames = require('color-name') as Record<string, readonly number[]>;
+const colorNames = require('color-name') as Record<string, readonly [number, number, number]>;
 
 type Model = 'rgb' | 'hsl';
 type Channels = [number, number, number];
+type WithAlpha = [number, number, number, number];
+type Limit = (v: number) => number;
 
 const maxOf = (max: number) => (v: number) => Math.max(0, Math.min(max, v));
-const limits: Record<Model, readonly ((v: number) => number)[]> = {
+const limits: Record<Model, readonly [Limit, Limit, Limit]> = {
   rgb: [maxOf(255), maxOf(255), maxOf(255)],
   hsl: [(v) => ((v % 360) + 360) % 360, maxOf(100), maxOf(100)],
 };
@@ -24,35 +28,39 @@ const PERCENT = /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\
 const HSLA =
   /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
 
+/** A group the pattern cannot match without. */
+const group = (m: RegExpExecArray, i: number) => defined(m[i], `group ${i} of a colour match`);
+
 const alphaOf = (value: string | undefined, percent: string | undefined) =>
   value === undefined ? 1 : percent ? parseFloat(value) * 0.01 : parseFloat(value);
 
 /** A CSS colour text as [r, g, b, alpha] or [h, s, l, alpha]; undefined when it is none. */
-function parse(text: string): { model: Model; value: number[] } | undefined {
+function parse(text: string): { model: Model; value: WithAlpha } | undefined {
   if (text.substring(0, 3).toLowerCase() === 'hsl') {
     const m = HSLA.exec(text);
     if (!m) return undefined;
     const alpha = m[4] === undefined ? 1 : parseFloat(m[4]);
     return {
       model: 'hsl',
-      value: [((parseFloat(m[1]) % 360) + 360) % 360, clamp(parseFloat(m[2]), 0, 100), clamp(parseFloat(m[3]), 0, 100), clamp(isNaN(alpha) ? 1 : alpha, 0, 1)],
+      value: [((parseFloat(group(m, 1)) % 360) + 360) % 360, clamp(parseFloat(group(m, 2)), 0, 100), clamp(parseFloat(group(m, 3)), 0, 100), clamp(isNaN(alpha) ? 1 : alpha, 0, 1)],
     };
   }
-  let rgb: number[];
+  let rgb: WithAlpha;
   let m: RegExpExecArray | null;
   if ((m = HEX.exec(text))) {
-    const hex = m[1];
-    rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    rgb.push(m[2] ? parseInt(m[2], 16) / 255 : 1);
+    const hex = group(m, 1);
+    const byte = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+    rgb = [byte(0), byte(2), byte(4), m[2] ? parseInt(m[2], 16) / 255 : 1];
   } else if ((m = SHORT_HEX.exec(text))) {
-    const hex = m[1];
-    rgb = [0, 1, 2].map((i) => parseInt(hex[i] + hex[i], 16));
-    rgb.push(hex[3] ? parseInt(hex[3] + hex[3], 16) / 255 : 1);
+    const hex = group(m, 1);
+    const nibble = (i: number) => parseInt(hex.charAt(i).repeat(2), 16);
+    rgb = [nibble(0), nibble(1), nibble(2), hex.length === 4 ? nibble(3) / 255 : 1];
   } else if ((m = RGBA.exec(text))) {
-    rgb = [parseInt(m[1], 10), parseInt(m[2], 10), parseInt(m[3], 10), alphaOf(m[4], m[5])];
+    rgb = [parseInt(group(m, 1), 10), parseInt(group(m, 2), 10), parseInt(group(m, 3), 10), alphaOf(m[4], m[5])];
   } else if ((m = PERCENT.exec(text))) {
-    rgb = [1, 2, 3].map((i) => Math.round(parseFloat(m![i]) * 2.55));
-    rgb.push(alphaOf(m[4], m[5]));
+    const found = m;
+    const percent = (i: number) => Math.round(parseFloat(group(found, i)) * 2.55);
+    rgb = [percent(1), percent(2), percent(3), alphaOf(m[4], m[5])];
   } else if (/^\w+$/.test(text)) {
     if (text === 'transparent') return { model: 'rgb', value: [0, 0, 0, 0] };
     const named = Object.prototype.hasOwnProperty.call(colorNames, text) ? colorNames[text] : undefined;
@@ -63,7 +71,7 @@ function parse(text: string): { model: Model; value: number[] } | undefined {
   return { model: 'rgb', value: [clamp(rgb[0], 0, 255), clamp(rgb[1], 0, 255), clamp(rgb[2], 0, 255), clamp(rgb[3], 0, 1)] };
 }
 
-function rgbToHsl([red, green, blue]: readonly number[]): Channels {
+function rgbToHsl([red, green, blue]: Readonly<Channels>): Channels {
   const r = red / 255;
   const g = green / 255;
   const b = blue / 255;
@@ -82,7 +90,7 @@ function rgbToHsl([red, green, blue]: readonly number[]): Channels {
   return [h, s * 100, l * 100];
 }
 
-function hslToRgb([hue, saturation, lightness]: readonly number[]): Channels {
+function hslToRgb([hue, saturation, lightness]: Readonly<Channels>): Channels {
   const h = hue / 360;
   const s = saturation / 100;
   const l = lightness / 100;
@@ -110,36 +118,41 @@ type Input = string | Color | readonly number[] | number | null | undefined;
 
 class Color {
   readonly model: Model;
-  readonly color: number[];
+  readonly color: Channels;
   readonly valpha: number;
 
   constructor(input?: Input, model?: Model) {
-    let channels: number[];
+    let channels: Channels;
     let alpha = 1;
     if (input === null || input === undefined) {
       this.model = 'rgb';
       channels = [0, 0, 0];
     } else if (input instanceof Color) {
       this.model = input.model;
-      channels = input.color.slice();
+      channels = [...input.color];
       alpha = input.valpha;
     } else if (typeof input === 'string') {
       const parsed = parse(input);
       if (parsed === undefined) throw new Error('Unable to parse color from string: ' + input);
       this.model = parsed.model;
-      channels = parsed.value.slice(0, 3);
-      alpha = typeof parsed.value[3] === 'number' ? parsed.value[3] : 1;
+      const [first, second, third, parsedAlpha] = parsed.value;
+      channels = [first, second, third];
+      alpha = parsedAlpha;
     } else if (typeof input === 'number') {
       const n = input & 0xffffff;
       this.model = 'rgb';
       channels = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
     } else {
       this.model = model ?? 'rgb';
-      channels = [0, 1, 2].map((i) => (typeof input[i] === 'number' ? input[i] : 0));
-      alpha = typeof input[3] === 'number' ? input[3] : 1;
+      const given = (i: number, otherwise: number) => {
+        const v = input[i];
+        return typeof v === 'number' ? v : otherwise;
+      };
+      channels = [given(0, 0), given(1, 0), given(2, 0)];
+      alpha = given(3, 1);
     }
-    const limit = limits[this.model];
-    this.color = channels.map((v, i) => limit[i](v));
+    const [limit0, limit1, limit2] = limits[this.model];
+    this.color = [limit0(channels[0]), limit1(channels[1]), limit2(channels[2])];
     this.valpha = Math.max(0, Math.min(1, alpha));
   }
 

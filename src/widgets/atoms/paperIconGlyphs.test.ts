@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { paperIconGlyphs } from './paperIconGlyphs';
+import { present } from '../../testing/present';
 
 const root = path.resolve(__dirname, '../../..');
 const glyphmaps = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
@@ -25,8 +26,8 @@ function iconNamesIn(text: string): string[] {
   const names: string[] = [];
   const uses = /\b(?:name|icon|source)=(?:"([^"]*)"|\{((?:[^{}]|\{[^{}]*\})*)\})|\bicon:\s*('[^']*'|"[^"]*")|\bconst icon =([^;]*);/g;
   for (const use of stripComments(text).matchAll(uses)) {
-    const expression = use[1] !== undefined ? `'${use[1]}'` : (use[2] ?? use[3] ?? use[4]);
-    for (const literal of expression.matchAll(/'([a-z][a-z0-9-]*)'|"([a-z][a-z0-9-]*)"/g)) names.push(literal[1] ?? literal[2]);
+    const expression = present(use[1] !== undefined ? `'${use[1]}'` : (use[2] ?? use[3] ?? use[4]), 'the expression of an icon use');
+    for (const literal of expression.matchAll(/'([a-z][a-z0-9-]*)'|"([a-z][a-z0-9-]*)"/g)) names.push(present(literal[1] ?? literal[2], 'an icon name'));
   }
   return [...new Set(names)];
 }

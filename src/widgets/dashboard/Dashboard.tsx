@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { useBreakpoints } from '../../app/Breakpoints';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { useBreakpoints } from '../../theme/Breakpoints';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { DashboardStatistics } from '../../models/DashboardStatistics';
 import { ErrorState } from '../molecules/ErrorState';
@@ -36,10 +36,11 @@ export function Dashboard({ loading, errors, statistics, onRefresh, active = tru
       </View>
     );
   }
-  if (errors !== undefined && errors.length > 0) {
+  const firstError = errors?.[0];
+  if (firstError !== undefined) {
     return (
       <View style={styles.centre}>
-        <ErrorState error={errors[0]} actionLabel={t('try_again_button')} onAction={onRefresh} />
+        <ErrorState error={firstError} actionLabel={t('try_again_button')} onAction={onRefresh} />
       </View>
     );
   }

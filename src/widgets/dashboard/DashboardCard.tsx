@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
+import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
 import { CardTooltip, useTimedTooltip } from './CardTooltip';
 import { DashboardCardType } from './DashboardCardType';
+import { glyphs } from '../atoms/glyphs';
 
 export interface DashboardCardProps {
   title: string;
@@ -17,8 +18,6 @@ export interface DashboardCardProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-const questionCircle = 0xf059;
 
 function looks(type: DashboardCardType | undefined, theme: AppTheme) {
   if (type === DashboardCardType.high) return { background: theme.colors.primary, text: colors.white };
@@ -44,7 +43,7 @@ export function DashboardCard({ title, value, type, message, active = true, styl
         <Text style={[styles.title, { color: text }]}>{title}</Text>
         {message !== undefined && (
           <View ref={icon} style={styles.icon} collapsable={false}>
-            <Glyph code={questionCircle} variant="regular" size={16} color={text} />
+            <Glyph code={glyphs.questionCircle} variant="regular" size={16} color={text} />
           </View>
         )}
       </View>

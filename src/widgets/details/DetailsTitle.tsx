@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 
 export interface DetailsTitleProps {
   title: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme/theme';
 import type { Subscription } from '../../models/Subscription';
 import { DetailItem } from '../atoms/DetailItem';
 import { Converters } from '../utils/converters';

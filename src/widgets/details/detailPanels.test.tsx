@@ -7,6 +7,7 @@ import { Converters } from '../utils/converters';
 import { OwnerDetails } from './OwnerDetails';
 import { ServiceCenterDetails } from './ServiceCenterDetails';
 import { SubscriptionDetails } from './SubscriptionDetails';
+import { present } from '../../testing/present';
 
 // The converters speak through the app's shared instance, as they do in the app.
 beforeAll(async () => {
@@ -27,7 +28,7 @@ function valueUnder(panel: string, label: string): string {
     .map((node) => String(node.props.children));
   const at = texts.indexOf(label);
   if (at < 0) throw new Error(`no label ${label} in ${texts.join(' | ')}`);
-  return texts[at + 1];
+  return present(texts[at + 1], `a value under ${label}`);
 }
 
 describe('OwnerDetails', () => {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { ActionSwitch } from '../molecules/ActionSwitch';
 import { ProfileControlRow, ProfileDivider } from '../profile/ProfileRow';
 

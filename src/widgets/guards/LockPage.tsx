@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
-
-const lock = 0xf023;
+import { glyphs } from '../atoms/glyphs';
 
 export interface LockPageProps {
   /** The system's prompt is up: nothing to press meanwhile. */
@@ -18,7 +17,7 @@ export function LockPage({ asking, onUnlock, onUsePassword }: LockPageProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.cover} accessibilityViewIsModal aria-modal testID="lock_page">
-      <Glyph code={lock} variant="solid" size={56} color={colors.primaryColor} />
+      <Glyph code={glyphs.lock} variant="solid" size={56} color={colors.primaryColor} />
       <Text style={styles.title} accessibilityRole="header">
         {t('app_lock_title')}
       </Text>

@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
-
-const caretDown = 0xf0d7;
-const syncAlt = 0xf2f1;
+import { glyphs } from '../atoms/glyphs';
 
 export interface HubTitleBarProps {
   /** The selected service context's name; empty when there is none. */
@@ -26,7 +24,7 @@ export function HubTitleBar({ title, canChoose, onChoose, onRefresh }: HubTitleB
       leading={
         canChoose ? (
           <TitleBarIconButton
-            glyph={caretDown}
+            glyph={glyphs.caretDown}
             accessibilityLabel={t('select_service_context_button')}
             onPress={onChoose}
             testID="select_service_context_button"
@@ -35,7 +33,7 @@ export function HubTitleBar({ title, canChoose, onChoose, onRefresh }: HubTitleB
       }
       actions={
         onRefresh !== undefined ? (
-          <TitleBarIconButton glyph={syncAlt} accessibilityLabel={t('refresh_button')} onPress={onRefresh} testID="refresh_button" />
+          <TitleBarIconButton glyph={glyphs.syncAlt} accessibilityLabel={t('refresh_button')} onPress={onRefresh} testID="refresh_button" />
         ) : undefined
       }
     />

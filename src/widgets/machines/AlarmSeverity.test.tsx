@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
 import { AlarmSeverity } from './AlarmSeverity';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
+import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
 
 export interface AlarmSeverityProps {
   /** The alarm's severity code, shown as it stands; absent shows an empty badge. */

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { Alarm } from '../../models/Alarm';
 import { DataColumnMultilineText } from '../atoms/DataColumnMultilineText';
 import { timeOverDate } from './alarmDates';

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { spacing, type AppTheme } from '../../app/theme';
+import { spacing, type AppTheme } from '../../theme/theme';
 import { CapsText } from '../atoms/CapsText';
 
 /** 0: the alarms, 1: the information messages. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme/theme';
 import type { Machine } from '../../models/Machine';
 import { DetailItem } from '../atoms/DetailItem';
 import { DetailRow } from '../details/DetailRow';

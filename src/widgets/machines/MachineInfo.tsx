@@ -1,6 +1,6 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { Machine } from '../../models/Machine';
 import type { Subscription } from '../../models/Subscription';
 import type { User } from '../../models/User';

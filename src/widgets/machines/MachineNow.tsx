@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
+import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
 import type { TranslationKey } from '../../i18n/translations';
 import type { Machine } from '../../models/Machine';
 import { formatDate } from '../../utils/dates';

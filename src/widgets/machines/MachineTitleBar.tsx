@@ -2,15 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
+import { glyphs } from '../atoms/glyphs';
 
-const arrowLeft = 0xf060;
-const phone = 0xf095;
-const locationArrow = 0xf124;
-const ellipsisVertical = 0xf142;
-const syncAlt = 0xf2f1;
 const minTitleWidth = 140;
 
 export interface MachineTitleBarProps {
@@ -48,7 +44,7 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
   return (
     <TitleBar
       testID="machine_title_bar"
-      leading={<TitleBarIconButton glyph={arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="machine_back_button" />}
+      leading={<TitleBarIconButton glyph={glyphs.arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="machine_back_button" />}
       title={
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="machine_title">
@@ -62,12 +58,12 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
       actions={
         <>
           {onRefresh !== undefined && !fold && (
-            <TitleBarIconButton glyph={syncAlt} onPress={onRefresh} accessibilityLabel={t('refresh_button')} testID="refresh_button" />
+            <TitleBarIconButton glyph={glyphs.syncAlt} onPress={onRefresh} accessibilityLabel={t('refresh_button')} testID="refresh_button" />
           )}
-          {canCall && !fold && <TitleBarIconButton glyph={phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
+          {canCall && !fold && <TitleBarIconButton glyph={glyphs.phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
           {canNavigate && !fold && (
             <TitleBarIconButton
-              glyph={locationArrow}
+              glyph={glyphs.locationArrow}
               onPress={onNavigate}
               accessibilityLabel={t('navigate_to_machine_button')}
               testID="machine_navigate_button"
@@ -78,7 +74,7 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
             onDismiss={() => setMenuOpen(false)}
             anchor={
               <TitleBarIconButton
-                glyph={ellipsisVertical}
+                glyph={glyphs.ellipsisVertical}
                 onPress={() => setMenuOpen(true)}
                 accessibilityLabel={t('more_options_button')}
                 testID="machine_menu_button"

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
+import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
 import { toCaps } from '../atoms/CapsText';
 
 export interface NextServiceBannerProps {

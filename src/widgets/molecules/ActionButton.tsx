@@ -2,11 +2,12 @@ import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import { CapsText, toCaps } from '../atoms/CapsText';
 import { Glyph } from '../atoms/Glyph';
 import { RaisedButton } from '../atoms/RaisedButton';
 import { useMessageBar } from './messageBar';
+import { glyphs } from '../atoms/glyphs';
 
 export interface ActionButtonProps {
   /** A glyph code point: the button is then an icon button. */
@@ -25,7 +26,6 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-const trash = 0xf1f8;
 export const actionErrorDurationMs = 10_000;
 
 /**
@@ -128,7 +128,7 @@ ActionButton.secondary = function SecondaryActionButton(props: Variant & { label
 /** The delete button: a trash glyph, named for assistive technology. */
 ActionButton.icon = function IconActionButton(props: Variant) {
   const { t } = useTranslation();
-  return <ActionButton {...props} icon={trash} primary={false} accessibilityLabel={t('delete_button')} />;
+  return <ActionButton {...props} icon={glyphs.trash} primary={false} accessibilityLabel={t('delete_button')} />;
 };
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { LoadingContent } from '../organisms/LoadingContent';
 import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
+import { present } from '../../testing/present';
 
 beforeAll(() => widgetsReady);
 
@@ -23,7 +24,7 @@ describe('ErrorState', () => {
     ['toString', 'An unknown error occurred.'],
     [undefined, 'An unknown error occurred.'],
   ])('code %s shows %j with the backend reason below it', (code, title) => {
-    renderWidget(<ErrorState error={getErrors({ message: code, reason: 'R' })![0]} />);
+    renderWidget(<ErrorState error={present(getErrors({ message: code, reason: 'R' })?.[0], 'an error')} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('R')).toBeTruthy();
   });
@@ -32,7 +33,7 @@ describe('ErrorState', () => {
   test.each([
     ['no connection', ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Network Error'), 'noConnection'), 'An unknown error occurred.', 'There is no connection to the server. Check the network connection and try again.'],
     ['an unreadable error page', ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Cannot read Error: expected an object, found string'), 'serverUnavailable'), 'An unknown error occurred.', 'The server is not available at the moment. Try again in a few minutes.'],
-    ['an unreadable answer', getErrors('<html>')![0], 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],
+    ['an unreadable answer', present(getErrors('<html>')?.[0], 'an error'), 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],
     // The title says it all; the same sentence twice would be noise.
     ['a time-out', ofFailureKind(ApiError.of('TIMEOUT_ERROR', 'timeout of 10000ms exceeded'), 'timeout'), 'The server did not answer in time.', ''],
     ['a list that could not be read', ApiError.of('UNKNOWN_ERROR', 'Cannot read MachineAlarm.machineId: expected an integer, found string'), 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],

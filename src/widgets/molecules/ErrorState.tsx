@@ -1,17 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import { Glyph } from '../atoms/Glyph';
 import { errorDetail, errorTitleKey } from '../utils/errorTexts';
 import { EmptyState } from './EmptyState';
+import { glyphs } from '../atoms/glyphs';
 
 export interface ErrorStateProps {
   error: ApiError;
   actionLabel?: string;
   onAction?: () => void;
 }
-
-const circleExclamation = 0xf06a;
 
 /** A failure shown as a page: its translated title, what went wrong, and maybe a retry. */
 export function ErrorState({ error, actionLabel, onAction }: ErrorStateProps) {
@@ -20,7 +19,7 @@ export function ErrorState({ error, actionLabel, onAction }: ErrorStateProps) {
   const detail = errorDetail(error, t);
   return (
     <EmptyState
-      image={<Glyph code={circleExclamation} variant="solid" size={64} color={colors.unselectedWidgetColor} />}
+      image={<Glyph code={glyphs.circleExclamation} variant="solid" size={64} color={colors.unselectedWidgetColor} />}
       title={title}
       // A time-out's detail would only repeat its title.
       message={detail === title ? '' : detail}

@@ -1,9 +1,10 @@
 import { useReducer, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
 import type { Filter } from './Filter';
+import { glyphs } from '../atoms/glyphs';
 
 export interface FilterRowProps {
   /** Kept from the first draw; the row changes these same records. */
@@ -20,7 +21,6 @@ const pressedChipFill = '#CCCCCC';
 const chipText = 'rgba(0, 0, 0, 0.87)';
 const selectedChipFill = colors.primaryColor;
 const pressedSelectedChipFill = '#8C0F22';
-const check = 0xf00c;
 
 interface FilterChipProps {
   label: string;
@@ -46,7 +46,7 @@ function FilterChip({ label, selected, onPress, testID }: FilterChipProps) {
     >
       {({ pressed }) => (
         <View style={[styles.chip, { backgroundColor: fill(pressed) }]}>
-          {selected && <Glyph code={check} variant="solid" size={12} color={colors.white} style={styles.check} testID={`${testID}_check`} />}
+          {selected && <Glyph code={glyphs.check} variant="solid" size={12} color={colors.white} style={styles.check} testID={`${testID}_check`} />}
           <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
             {label}
           </Text>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 
 /** One quiet line over a page showing kept data: how old what the user sees is. */
 export function KeptDataLine({ text }: { text: string }) {

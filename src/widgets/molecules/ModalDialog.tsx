@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 
 export interface ModalDialogAction {
   /** Already upper-cased. */
@@ -21,8 +21,9 @@ export interface ModalDialogProps {
 
 /**
  * A question over the page that only its buttons answer: the back button does nothing while it
- * is shown, and a tap beside it neither. The app's own rather than Paper's, whose dialog closes
- * on those.
+ * is shown, and a tap beside it neither. The app's own rather than Paper's dialog: a plain view
+ * drawn where it is placed, without Paper's portal and modal animation, that assistive
+ * technology reads as an alert dialog.
  */
 export function ModalDialog({ title, message, actions, quietMessage = false, testID }: ModalDialogProps) {
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 
 /** The slim bar over the tab bar (at the foot of the page without one) while the device has no connection. */
 export function OfflineBanner({ text, bottomInset = 0 }: { text: string; bottomInset?: number }) {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { spacing, type AppTheme } from '../../app/theme';
+import { spacing, type AppTheme } from '../../theme/theme';
 
 const logo = require('../../../assets/images/logo.png');
 

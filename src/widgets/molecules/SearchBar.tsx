@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
+import { glyphs } from '../atoms/glyphs';
 
 /** Closed, open (empty or untouched), or typed into. */
 export type SearchBarState = 'unfocus' | 'focus' | 'active';
@@ -18,10 +19,6 @@ export interface SearchBarProps {
   hint: string;
   testID?: string;
 }
-
-const magnifier = 0xf002;
-const arrowLeft = 0xf060;
-const close = 0xf00d;
 
 /** The search field as a white top bar: open at first, with a back arrow that closes it. */
 export function SearchBar({ onChanged, onClose, hint, testID = 'search_bar' }: SearchBarProps) {
@@ -64,7 +61,7 @@ export function SearchBar({ onChanged, onClose, hint, testID = 'search_bar' }: S
         accessibilityLabel={t(closed ? 'search_button' : 'close_search_button')}
         testID={`${testID}_leading`}
       >
-        <Glyph code={closed ? magnifier : arrowLeft} variant="solid" size={18} color={colors.black} />
+        <Glyph code={closed ? glyphs.magnifier : glyphs.arrowLeft} variant="solid" size={18} color={colors.black} />
       </Pressable>
       <TextInput
         ref={input}
@@ -91,7 +88,7 @@ export function SearchBar({ onChanged, onClose, hint, testID = 'search_bar' }: S
           accessibilityLabel={t('clear_search_button')}
           testID={`${testID}_clear`}
         >
-          <Glyph code={close} variant="solid" size={18} color={colors.black} />
+          <Glyph code={glyphs.close} variant="solid" size={18} color={colors.black} />
         </Pressable>
       )}
     </View>

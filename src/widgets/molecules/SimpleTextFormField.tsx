@@ -1,9 +1,10 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
 import { useFormScope } from './formScope';
+import { glyphs } from '../atoms/glyphs';
 
 /** The focus handle of an input, as a ref holds it. */
 export type FocusHandle = Pick<NativeTextInput, 'focus' | 'clear' | 'blur' | 'isFocused' | 'setNativeProps' | 'setSelection'>;
@@ -28,8 +29,6 @@ export interface SimpleTextFormFieldProps {
   autoComplete?: 'email' | 'current-password';
   testID: string;
 }
-
-const check = 0xf00c;
 
 /**
  * The mail-address rule of the sign-in form: a local part (or a quoted one), then a bracketed
@@ -107,7 +106,7 @@ export function SimpleTextFormField({
         />
         {error === undefined && (
           <View style={styles.mark} pointerEvents="none">
-            <Glyph code={check} variant="solid" size={18} color={colors.success} testID={`${testID}_valid`} />
+            <Glyph code={glyphs.check} variant="solid" size={18} color={colors.success} testID={`${testID}_valid`} />
           </View>
         )}
       </View>

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import type { TranslationKey } from '../../i18n/translations';
 import { CapsText } from '../atoms/CapsText';
 import { Glyph } from '../atoms/Glyph';
 import { RaisedButton } from '../atoms/RaisedButton';
+import { glyphs } from '../atoms/glyphs';
 
 export type SubmitButtonState = 'initial' | 'submitting' | 'success' | 'error';
 
@@ -32,8 +33,6 @@ export interface SubmitButtonProps {
 // The labels of the outcome states when the caller gives none.
 const defaultLabelKeys: Partial<Record<SubmitButtonState, TranslationKey>> = { success: 'submit_success_label', error: 'try_again_button' };
 
-const circleCheck = 0xf058;
-const circleExclamation = 0xf06a;
 export const submitSwitchMs = 500;
 
 /** A full-width button that shows the progress and the outcome of an asynchronous submission. */
@@ -147,7 +146,7 @@ export function SubmitButton({ labels = {}, onPressed, validate, onSubmit, submi
             style={[styles.button, fill]}
           >
             <Glyph
-              code={s === 'success' ? circleCheck : circleExclamation}
+              code={s === 'success' ? glyphs.circleCheck : glyphs.circleExclamation}
               variant={s === 'success' ? 'regular' : 'solid'}
               size={18}
               color={colors.white}

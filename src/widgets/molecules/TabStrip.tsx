@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { toCaps } from '../atoms/CapsText';
 
 export interface TabStripTab {

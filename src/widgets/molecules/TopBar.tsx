@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
+import { glyphs } from '../atoms/glyphs';
 
 export interface TopBarAction {
   /** A solid glyph code point. */
@@ -23,15 +24,13 @@ export interface TopBarProps {
   testID?: string;
 }
 
-const arrowLeft = 0xf060;
-
 /** The title bar of a page: maybe a back arrow, a title with maybe a second line, icon actions. */
 export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_bar' }: TopBarProps) {
   const { t } = useTranslation();
   return (
     <TitleBar
       testID={testID}
-      leading={onBack !== undefined ? <TitleBarIconButton glyph={arrowLeft} accessibilityLabel={t('back_button')} onPress={onBack} testID="back_button" /> : undefined}
+      leading={onBack !== undefined ? <TitleBarIconButton glyph={glyphs.arrowLeft} accessibilityLabel={t('back_button')} onPress={onBack} testID="back_button" /> : undefined}
       title={
         <View style={styles.titles}>
           {title !== undefined && (

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { Notification } from '../../models/Notification';
 import { CapsText } from '../atoms/CapsText';
 import { Content } from '../atoms/Content';
@@ -9,6 +9,7 @@ import { CaptionedText } from './CaptionedText';
 import { notificationTime } from './notificationTime';
 import { TopBar } from './TopBar';
 import { backendText } from '../utils/backendText';
+import { glyphs } from '../atoms/glyphs';
 
 export interface NotificationDetailProps {
   /** Absent when nothing was selected (a page opened from a bare address). */
@@ -19,17 +20,14 @@ export interface NotificationDetailProps {
   onDelete: () => void;
 }
 
-const arrowLeft = 0xf060;
-const trash = 0xf1f8;
-
 /** One notification: title, message, time, owner and machine, and the action its type offers. */
 export function NotificationDetail({ notification, action, onBack, onDelete }: NotificationDetailProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="notification_page">
       <TopBar
-        leading={{ glyph: arrowLeft, label: t('back_button'), onPress: onBack, testID: 'notification_back_button' }}
-        trailing={notification !== undefined ? { glyph: trash, label: t('delete_button'), onPress: onDelete, testID: 'notification_delete_button' } : undefined}
+        leading={{ glyph: glyphs.arrowLeft, label: t('back_button'), onPress: onBack, testID: 'notification_back_button' }}
+        trailing={notification !== undefined ? { glyph: glyphs.trash, label: t('delete_button'), onPress: onDelete, testID: 'notification_delete_button' } : undefined}
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Content color={colors.backgroundColor}>

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { Notification } from '../../models/Notification';
 import { Glyph } from '../atoms/Glyph';
 import { ActionButton } from '../molecules/ActionButton';
 import { backendText } from '../utils/backendText';
 import { notificationTime } from './notificationTime';
+import { glyphs } from '../atoms/glyphs';
 
 export interface NotificationRowProps {
   notification: Notification;
@@ -21,7 +22,6 @@ export interface NotificationRowProps {
 export const notificationRowHeight = 72;
 
 // Drawn from the icon font, as in the search rows: no text font is sure to have "⦁".
-const dot = 0xf111;
 
 /** One notification in the list: title, time and owner, bold while unread, and its delete button. */
 export const NotificationRow = memo(function NotificationRow({ notification, unread, onOpen, onDelete, deleteFailedText }: NotificationRowProps) {
@@ -44,7 +44,7 @@ export const NotificationRow = memo(function NotificationRow({ notification, unr
           </Text>
           {notification.customerName !== undefined && (
             <>
-              <Glyph code={dot} variant="solid" size={6} color={colors.black} style={[styles.bullet, styles.dim]} />
+              <Glyph code={glyphs.dot} variant="solid" size={6} color={colors.black} style={[styles.bullet, styles.dim]} />
               <Text style={[styles.caption, styles.customer, weight]}>{backendText(notification.customerName)}</Text>
             </>
           )}

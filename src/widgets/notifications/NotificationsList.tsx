@@ -1,6 +1,6 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { Notification } from '../../models/Notification';
 import { NotificationRow } from './NotificationRow';
 

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Notification } from '../../models/Notification';
 import { EmptyState } from '../molecules/EmptyState';
@@ -11,8 +11,7 @@ import { ErrorState } from '../molecules/ErrorState';
 import { NotificationsList } from './NotificationsList';
 import { NotificationsPicture } from './NotificationsPicture';
 import { TopBar } from './TopBar';
-
-const syncAlt = 0xf2f1;
+import { glyphs } from '../atoms/glyphs';
 
 export interface NotificationsViewProps {
   /** The list loads, or push delivery is being switched. */
@@ -46,7 +45,7 @@ export function NotificationsView({ refreshButton = false, ...props }: Notificat
     <View style={styles.page} testID="notifications_page">
       <TopBar
         title={t('notifications_tab')}
-        trailing={canRefresh ? { glyph: syncAlt, label: t('refresh_button'), onPress: props.onRefresh, testID: 'refresh_button' } : undefined}
+        trailing={canRefresh ? { glyph: glyphs.syncAlt, label: t('refresh_button'), onPress: props.onRefresh, testID: 'refresh_button' } : undefined}
       />
       {props.keptDataText !== undefined && <KeptDataLine text={props.keptDataText} />}
       <Body {...props} />
@@ -76,10 +75,11 @@ function Body({ busy, subscribed, errors, items, onRefresh, onEnable, keptDataTe
       </View>
     );
   }
-  if (errors !== undefined && errors.length > 0) {
+  const firstError = errors?.[0];
+  if (firstError !== undefined) {
     return (
       <View style={styles.centre}>
-        <ErrorState error={errors[0]} actionLabel={t('refresh_button')} onAction={onRefresh} />
+        <ErrorState error={firstError} actionLabel={t('refresh_button')} onAction={onRefresh} />
       </View>
     );
   }

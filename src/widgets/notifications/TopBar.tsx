@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
 
 export interface TopBarAction {

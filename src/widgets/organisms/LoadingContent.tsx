@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import { ErrorState } from '../molecules/ErrorState';
 
@@ -29,10 +29,11 @@ export function LoadingContent({ children, loading, errors, onRefresh, retryLabe
       </View>
     );
   }
-  if (errors === undefined || errors.length === 0) return <>{children}</>;
+  const firstError = errors?.[0];
+  if (firstError === undefined) return <>{children}</>;
   return (
     <View style={styles.centre}>
-      <ErrorState error={errors[0]} actionLabel={onRefresh && (retryLabel ?? t('try_again_button'))} onAction={onRefresh} />
+      <ErrorState error={firstError} actionLabel={onRefresh && (retryLabel ?? t('try_again_button'))} onAction={onRefresh} />
     </View>
   );
 }

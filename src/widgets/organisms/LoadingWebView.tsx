@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { decideNavigation, isUserNavigation } from './webViewNavigation';
 
 export interface LoadingWebViewProps {

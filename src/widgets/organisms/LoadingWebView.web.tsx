@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import type { LoadingWebViewProps } from './LoadingWebView';
 import { decideNavigation } from './webViewNavigation';
 

@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { colors, themeData } from '../../app/theme';
+import { colors, themeData } from '../../theme/theme';
 import { MessageBarContext, MessageBarInsetContext, type MessageBar, type MessageBarOptions } from '../molecules/messageBar';
 
 export interface MessageBarHostProps {

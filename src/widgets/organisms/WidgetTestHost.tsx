@@ -5,7 +5,7 @@ import { createInstance } from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
-import { themeData } from '../../app/theme';
+import { themeData } from '../../theme/theme';
 import { setupI18n } from '../../i18n/setupI18n';
 import { MessageBarHost } from './MessageBarHost';
 

@@ -14,9 +14,11 @@ export function originOf(url: string): string | undefined {
   if (/[\u0000-\u0020\u007f]/.test(url)) return undefined;
   const match = authorityPattern.exec(url);
   if (match === null) return undefined;
-  const scheme = match[1].toLowerCase();
+  const [, schemeText, authority] = match;
+  if (schemeText === undefined || authority === undefined) return undefined;
+  const scheme = schemeText.toLowerCase();
   if (!(scheme in defaultPorts)) return undefined;
-  const hostAndPort = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
   const parts = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(hostAndPort);
   if (parts === null) return undefined;
   const [, host, port] = parts;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import { getReason } from '../../models/errorExt';
 import type { User } from '../../models/User';

@@ -2,14 +2,11 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
+import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
 import { Content } from '../atoms/Content';
 import { SearchBar } from '../molecules/SearchBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
-
-const close = 0xf00d;
-const magnifier = 0xf002;
-const check = 0xf00c;
+import { glyphs } from '../atoms/glyphs';
 
 export interface EditPageProps {
   title: string;
@@ -77,15 +74,15 @@ export function EditPage({
         </View>
       ) : (
         <View style={[styles.bar, { paddingTop: topInset, height: 56 + topInset }]}>
-          <TitleBarIconButton glyph={close} size={20} accessibilityLabel={t('profile_discard_button')} onPress={onClose} testID="edit_close_button" />
+          <TitleBarIconButton glyph={glyphs.close} size={20} accessibilityLabel={t('profile_discard_button')} onPress={onClose} testID="edit_close_button" />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
           {onStartSearch !== undefined && (
-            <TitleBarIconButton glyph={magnifier} size={20} accessibilityLabel={t('search_button')} onPress={onStartSearch} testID="edit_search_button" />
+            <TitleBarIconButton glyph={glyphs.magnifier} size={20} accessibilityLabel={t('search_button')} onPress={onStartSearch} testID="edit_search_button" />
           )}
           {isValid && (
-            <TitleBarIconButton glyph={check} size={20} accessibilityLabel={t('profile_confirm_button')} onPress={onConfirm} testID="edit_confirm_button" />
+            <TitleBarIconButton glyph={glyphs.check} size={20} accessibilityLabel={t('profile_confirm_button')} onPress={onConfirm} testID="edit_confirm_button" />
           )}
         </View>
       )}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import { getReason } from '../../models/errorExt';
 import { RadioRow } from './RadioRow';

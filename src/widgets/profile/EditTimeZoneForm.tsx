@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme/theme';
 import type { TimeZone } from '../../models/TimeZone';
 import { RadioRow, radioRowHeight } from './RadioRow';
 

@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
-
-const userCircle = 0xf2bd;
-const pen = 0xf304;
+import { glyphs } from '../atoms/glyphs';
 
 export interface ProfileTitleBarProps {
   name: string;
@@ -21,7 +19,7 @@ export function ProfileTitleBar({ name, email, onEditName, topInset = 0 }: Profi
   return (
     <View style={[styles.bar, { paddingTop: topInset, minHeight: 100 + topInset }]} testID="profile_title_bar">
       <View style={styles.leading}>
-        <Glyph code={userCircle} variant="solid" size={48} color={colors.white} />
+        <Glyph code={glyphs.userCircle} variant="solid" size={48} color={colors.white} />
       </View>
       <View style={styles.titles}>
         <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
@@ -31,7 +29,7 @@ export function ProfileTitleBar({ name, email, onEditName, topInset = 0 }: Profi
           {email}
         </Text>
       </View>
-      <TitleBarIconButton glyph={pen} size={20} accessibilityLabel={t('profile_edit_name_button')} onPress={onEditName} testID="edit_name_button" />
+      <TitleBarIconButton glyph={glyphs.pen} size={20} accessibilityLabel={t('profile_edit_name_button')} onPress={onEditName} testID="edit_name_button" />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { spacing, type AppTheme } from '../../app/theme';
+import { spacing, type AppTheme } from '../../theme/theme';
 import type { User } from '../../models/User';
 import { Content } from '../atoms/Content';
 import { toCaps } from '../atoms/CapsText';
@@ -12,8 +12,7 @@ import { MessageSources, useMessageBarClearance } from '../molecules/messageBar'
 import type { ProfilePage } from './profilePages';
 import { ProfileControlRow, ProfileDivider, ProfileRow } from './ProfileRow';
 import { ProfileTitleBar } from './ProfileTitleBar';
-
-const save = 0xf0c7;
+import { glyphs } from '../atoms/glyphs';
 
 export interface ProfileViewProps {
   /** The working copy: what the rows show, unsaved changes included. */
@@ -118,7 +117,7 @@ export function ProfileView({
       </ScrollView>
       {isValid && (
         <FloatingActionButton
-          code={save}
+          code={glyphs.save}
           iconSize={25}
           color={theme.colors.primary}
           style={styles.fab}

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { Machine } from '../../models/Machine';
 import { Glyph } from '../atoms/Glyph';
 import { backendText } from '../utils/backendText';
+import { glyphs } from '../atoms/glyphs';
 
 // The separator dot comes from the icon font: the text dot it stands for is missing from many system fonts.
-const dot = 0xf111;
 
 /** The height of a row, without the divider below it. */
 export const MACHINE_RESULT_ROW_HEIGHT = 80;
@@ -37,7 +37,7 @@ export const MachineResultRow = memo(function MachineResultRow({ machine, modelN
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {modelName}
         </Text>
-        <Glyph code={dot} variant="solid" size={6} color={colors.secondaryText} style={styles.dot} />
+        <Glyph code={glyphs.dot} variant="solid" size={6} color={colors.secondaryText} style={styles.dot} />
         <Text style={[styles.line, styles.shrink]} numberOfLines={1}>
           {backendText(machine.vin)}
         </Text>

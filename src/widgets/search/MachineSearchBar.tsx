@@ -1,12 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { Glyph } from '../atoms/Glyph';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
-
-const magnifier = 0xf002;
-const cross = 0xf00d;
+import { glyphs } from '../atoms/glyphs';
 
 export interface MachineSearchBarProps {
   text: string;
@@ -24,7 +22,7 @@ export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: Mach
       testID="machine_search_bar"
       leading={
         <View style={styles.magnifier}>
-          <Glyph code={magnifier} variant="solid" size={18} color={colors.white} />
+          <Glyph code={glyphs.magnifier} variant="solid" size={18} color={colors.white} />
         </View>
       }
       title={
@@ -49,7 +47,7 @@ export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: Mach
       }
       actions={
         text !== '' && (
-          <TitleBarIconButton glyph={cross} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
+          <TitleBarIconButton glyph={glyphs.close} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
         )
       }
     />

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Machine } from '../../models/Machine';
 import { Content } from '../atoms/Content';
@@ -50,10 +50,11 @@ export function MachineSearchResults({ loading, errors, items, searched, extraDa
     );
   }
   // No retry here: searching again is the retry.
-  if (errors !== undefined && errors.length > 0) {
+  const firstError = errors?.[0];
+  if (firstError !== undefined) {
     return (
       <View style={styles.centre}>
-        <ErrorState error={errors[0]} />
+        <ErrorState error={firstError} />
       </View>
     );
   }

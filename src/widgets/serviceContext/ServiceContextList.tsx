@@ -1,13 +1,14 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { ServiceContext } from '../../models/ServiceContext';
 import { Content } from '../atoms/Content';
 import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { Glyph } from '../atoms/Glyph';
 import { EmptyState } from '../molecules/EmptyState';
 import { backendText } from '../utils/backendText';
+import { glyphs } from '../atoms/glyphs';
 
 export interface ServiceContextListProps {
   serviceContexts: readonly ServiceContext[];
@@ -17,8 +18,6 @@ export interface ServiceContextListProps {
   emptyMessage: string;
   onSelect: (serviceContext: ServiceContext) => void;
 }
-
-const check = 0xf00c;
 
 const ROW_HEIGHT = 56;
 const SEPARATOR = 1;
@@ -42,7 +41,7 @@ const Row = memo(function Row({ serviceContext, selected, onSelect }: RowProps) 
       <Text style={[styles.name, selected && styles.selectedName]} numberOfLines={1}>
         {backendText(serviceContext.name)}
       </Text>
-      {selected && <Glyph code={check} variant="solid" size={16} color={colors.primaryColor} testID="service_context_selected" />}
+      {selected && <Glyph code={glyphs.check} variant="solid" size={16} color={colors.primaryColor} testID="service_context_selected" />}
     </Pressable>
   );
 });

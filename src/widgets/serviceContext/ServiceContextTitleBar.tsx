@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme/theme';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
 import { SearchBar } from '../molecules/SearchBar';
-
-const close = 0xf00d;
-const magnifier = 0xf002;
+import { glyphs } from '../atoms/glyphs';
 
 export interface ServiceContextTitleBarProps {
   /** The search bar stands in for the title bar. */
@@ -32,9 +30,9 @@ export function ServiceContextTitleBar({ searching, onClose, onSearch, onFilterC
   return (
     <TitleBar
       testID="service_context_title_bar"
-      leading={<TitleBarIconButton glyph={close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />}
+      leading={<TitleBarIconButton glyph={glyphs.close} accessibilityLabel={t('close_button')} onPress={onClose} testID="close_button" />}
       title={t('create_subscription_select_service_center_title')}
-      actions={<TitleBarIconButton glyph={magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />}
+      actions={<TitleBarIconButton glyph={glyphs.magnifier} accessibilityLabel={t('search_button')} onPress={onSearch} testID="search_button" />}
     />
   );
 }

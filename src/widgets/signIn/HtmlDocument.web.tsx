@@ -14,7 +14,7 @@ function withBase(html: string, baseUrl: string | undefined): string {
 /** The document's own title, which names the frame for assistive technology. */
 function titleOf(html: string): string | undefined {
   const match = /<title[^>]*>([^<]*)<\/title>/i.exec(html);
-  const title = match?.[1].trim();
+  const title = match?.[1]?.trim();
   return title === '' ? undefined : title;
 }
 

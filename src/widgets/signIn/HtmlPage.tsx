@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import { Glyph } from '../atoms/Glyph';
 import { LoadingContent } from '../organisms/LoadingContent';
 import { HtmlDocument } from './HtmlDocument';
+import { glyphs } from '../atoms/glyphs';
 
 export interface HtmlPageProps {
   loading: boolean;
@@ -15,8 +16,6 @@ export interface HtmlPageProps {
   onClose: () => void;
   onLink: (url: string) => void;
 }
-
-const close = 0xf00d;
 
 /** A full-screen document with a close control and no title. */
 export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: HtmlPageProps) {
@@ -36,7 +35,7 @@ export function HtmlPage({ loading, error, html, baseUrl, onClose, onLink }: Htm
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           testID="html_close_button"
         >
-          <Glyph code={close} variant="solid" size={18} color={colors.black} />
+          <Glyph code={glyphs.close} variant="solid" size={18} color={colors.black} />
         </Pressable>
       </View>
       {body}

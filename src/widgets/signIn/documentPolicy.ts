@@ -1,7 +1,7 @@
 /** The scheme, host and port of an address, or undefined when it has none. */
 function originOf(url: string | undefined): string | undefined {
   const match = url === undefined ? null : /^(https?:\/\/[^/?#]+)/i.exec(url);
-  return match?.[1].toLowerCase();
+  return match?.[1]?.toLowerCase();
 }
 
 /**

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import { SubscriptionStates, type Subscription } from '../../models/Subscription';
 import { DetailItem } from '../atoms/DetailItem';
 import { Glyph } from '../atoms/Glyph';
 import { Converters } from '../utils/converters';
+import { glyphs } from '../atoms/glyphs';
 
 export interface SubscriptionCardProps {
   subscription: Subscription;
@@ -14,8 +15,6 @@ export interface SubscriptionCardProps {
   modelName: string;
   onOpen: (subscription: Subscription) => void;
 }
-
-const history = 0xf1da;
 
 /** One subscription of the list: machine and model, then its state and date on a grey band. */
 export const SubscriptionCard = memo(function SubscriptionCard({ subscription, modelName, onOpen }: SubscriptionCardProps) {
@@ -33,7 +32,7 @@ export const SubscriptionCard = memo(function SubscriptionCard({ subscription, m
       <Divider />
       <View style={styles.band}>
         <View style={styles.state}>
-          {isRequest && <Glyph code={history} variant="solid" size={14} color={colors.black} testID="request_icon" />}
+          {isRequest && <Glyph code={glyphs.history} variant="solid" size={14} color={colors.black} testID="request_icon" />}
           <Text style={[styles.text, isRequest && styles.afterIcon]}>{Converters.subscriptionStateToString(subscription.subscriptionState)}</Text>
         </View>
         <Text style={styles.text}>{Converters.subscriptionToDate(subscription)}</Text>

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { Subscription } from '../../models/Subscription';
 import { Content } from '../atoms/Content';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
 import type { ServiceContext } from '../../models/ServiceContext';
 import { SubscriptionStates, type Subscription } from '../../models/Subscription';

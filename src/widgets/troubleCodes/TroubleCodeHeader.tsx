@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles, type AppTheme } from '../../app/theme';
+import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
 import type { Alarm } from '../../models/Alarm';
 import { dayMonthTime } from '../machines/alarmDates';
 import { AlarmSeverity } from '../machines/AlarmSeverity';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { colors, spacing, textStyles } from '../../app/theme';
+import { colors, spacing, textStyles } from '../../theme/theme';
 import type { Alarm } from '../../models/Alarm';
 import type { ApiError } from '../../models/ApiError';
 import type { TroubleCode } from '../../models/TroubleCode';
@@ -11,9 +11,7 @@ import { LoadingContent } from '../organisms/LoadingContent';
 import { LoadingWebView } from '../organisms/LoadingWebView';
 import { TroubleCodeHeader } from './TroubleCodeHeader';
 import { descriptionPageAddress } from './troubleCodePage';
-
-const arrowLeft = 0xf060;
-const windowMaximize = 0xf2d0;
+import { glyphs } from '../atoms/glyphs';
 
 export interface TroubleCodePageProps {
   alarm: Alarm;
@@ -53,7 +51,7 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
   return (
     <View style={styles.screen} testID="trouble_code_page">
       <TitleBar
-        leading={<TitleBarIconButton glyph={arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="trouble_code_back_button" />}
+        leading={<TitleBarIconButton glyph={glyphs.arrowLeft} onPress={onBack} accessibilityLabel={t('back_button')} testID="trouble_code_back_button" />}
         title={
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="trouble_code_title">
             {alarm.code ?? ''}
@@ -62,7 +60,7 @@ export function TroubleCodePage({ alarm, loading, error, troubleCode, localeName
         actions={
           page !== undefined && (
             <TitleBarIconButton
-              glyph={windowMaximize}
+              glyph={glyphs.windowMaximize}
               onPress={() => onOpenInBrowser(page)}
               accessibilityLabel={t('open_in_browser_button')}
               testID="trouble_code_browser_button"

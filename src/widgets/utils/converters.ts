@@ -27,7 +27,7 @@ const UNKNOWN_KEY: Key = 'unknown';
 
 /** Own properties only: a state named "toString" must not find Object's. */
 function keyOf(table: Readonly<Record<string, Key>>, value: string | undefined): Key {
-  return value !== undefined && Object.prototype.hasOwnProperty.call(table, value) ? table[value] : UNKNOWN_KEY;
+  return value !== undefined && Object.prototype.hasOwnProperty.call(table, value) ? (table[value] ?? UNKNOWN_KEY) : UNKNOWN_KEY;
 }
 
 /** Display texts for subscription values and dashboard counters, in the current language. */

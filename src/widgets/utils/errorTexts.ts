@@ -2,13 +2,34 @@ import type { TranslationKey } from '../../i18n/translations';
 import { type ApiError, ErrorCodes } from '../../models/ApiError';
 import { failureKindOf, hasBackendReason, type FailureKind } from '../../models/errorExt';
 
-// Codes are compared as exact strings; anything else, PATTERN included, is an unknown error here.
-const titleKeys: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
+// The text of each code, wherever a screen tells the code apart. Codes are compared as exact
+// strings; a code a screen does not tell apart is an unknown error there.
+const codeTexts: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
   [ErrorCodes.AUTHENTICATION_FAILED, 'wrong_credentials_error'],
   [ErrorCodes.INVALID_ROLE, 'no_permissions_error'],
+  [ErrorCodes.PROFILE_NOT_FILLED, 'profile_not_filled_error'],
   [ErrorCodes.INTERNAL_SERVER_ERROR, 'server_error'],
   [ErrorCodes.TIMEOUT_ERROR, 'timeout_error'],
 ]);
+
+/** The codes a screen tells apart with the common texts, and its own texts for codes of its own. */
+export interface ErrorTexts {
+  codes: readonly string[];
+  overrides?: ReadonlyMap<string, TranslationKey>;
+}
+
+/** The translation key of what a screen says about an error code. */
+export function errorTextKey(code: string | undefined, texts: ErrorTexts): TranslationKey {
+  if (code === undefined) return 'unknown_error';
+  const own = texts.overrides?.get(code);
+  if (own !== undefined) return own;
+  return (texts.codes.includes(code) ? codeTexts.get(code) : undefined) ?? 'unknown_error';
+}
+
+/** The error page's titles. */
+const errorStateTexts: ErrorTexts = {
+  codes: [ErrorCodes.AUTHENTICATION_FAILED, ErrorCodes.INVALID_ROLE, ErrorCodes.INTERNAL_SERVER_ERROR, ErrorCodes.TIMEOUT_ERROR],
+};
 
 const failureKeys: Record<FailureKind, TranslationKey> = {
   noConnection: 'no_connection_error',
@@ -19,7 +40,7 @@ const failureKeys: Record<FailureKind, TranslationKey> = {
 
 /** The translation key of an error's title. */
 export function errorTitleKey(code: string | undefined): TranslationKey {
-  return (code !== undefined ? titleKeys.get(code) : undefined) ?? 'unknown_error';
+  return errorTextKey(code, errorStateTexts);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 /** Replaces the whole stack by one page. */
 export function replaceStack(navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>, name: RouteName): void {

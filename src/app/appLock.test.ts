@@ -1,5 +1,5 @@
 import { createInstance } from 'i18next';
-import { buildServiceGraph } from '../app/serviceGraph';
+import { buildServiceGraph } from './serviceGraph';
 import { Credentials } from '../models/Credentials';
 import { FakeAppLifecycle } from '../platform/appLifecycle/FakeAppLifecycle';
 import { FakeClock } from '../platform/clock/FakeClock';
@@ -10,7 +10,7 @@ import { FakePreferences } from '../platform/preferences/FakePreferences';
 import { setUpDevserver } from '../testing/devserver';
 import { pause, until } from '../testing/until';
 import { createRootViewModelFactories } from '../viewmodels/rootViewModels';
-import { AppLock, LOCK_AFTER_MS } from './AppLock';
+import { AppLock, LOCK_AFTER_MS } from '../services/AppLock';
 
 const server = setUpDevserver();
 

@@ -83,7 +83,7 @@ const MACHINE_PATH = /^\/machine\/(\d{1,15})\/(\d{1,15})\/?$/;
 
 /** The machine named by a path (query and fragment aside), if it names one. */
 export function machineLinkOf(path: string): MachineLink | undefined {
-  const match = MACHINE_PATH.exec(path.split(/[?#]/)[0]);
+  const match = MACHINE_PATH.exec(path.split(/[?#]/)[0] ?? '');
   return match ? { serviceId: Number(match[1]), machineId: Number(match[2]) } : undefined;
 }
 
@@ -96,7 +96,7 @@ export function machineLinkOf(path: string): MachineLink | undefined {
  */
 export function stateForPath(path: string, signedIn: boolean): StackState {
   const link = machineLinkOf(path);
-  const name = link ? Routes.machine : path.split(/[?#]/)[0].replace(/\/+$/, '') || Routes.home;
+  const name = link ? Routes.machine : (path.split(/[?#]/)[0] ?? '').replace(/\/+$/, '') || Routes.home;
   if (!isRouteName(name)) return { routes: [{ name: Routes.home, path }] };
   if (signedOutRoutes.has(name)) return { routes: [{ name }] };
   if (!signedIn) return { routes: [{ name: Routes.home }] };

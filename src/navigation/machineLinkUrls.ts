@@ -11,6 +11,7 @@ export function machineLinkOfUrl(url: string, appLinksOrigin: string | undefined
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(url);
   if (!match) return undefined;
   const [, scheme, host, rest] = match;
+  if (scheme === undefined || host === undefined || rest === undefined) return undefined;
   if (/^https?$/i.test(scheme)) {
     return appLinksOrigin !== undefined && `${scheme}://${host}`.toLowerCase() === appLinksOrigin.toLowerCase() ? machineLinkOf(rest) : undefined;
   }
