@@ -6,7 +6,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
-  workers: 1,
+  fullyParallel: true,
+  workers: 14,
   reporter: [['list']],
   globalSetup: './e2e/globalSetup.ts',
   use: {
