@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
@@ -6,8 +7,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
+  // Each worker has a devserver of its own (e2e/fixtures.ts), so journeys run side by side, one
+  // worker a core but one; more browsers than that only wait for each other.
   fullyParallel: true,
-  workers: 14,
+  workers: Math.min(16, Math.max(2, os.availableParallelism() - 1)),
   reporter: [['list']],
   globalSetup: './e2e/globalSetup.ts',
   use: {
