@@ -7,8 +7,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
-  // Each worker has a devserver of its own (e2e/fixtures.ts), so journeys run side by side, one
-  // worker a core but one; more browsers than that only wait for each other.
+  // Each worker has a devserver of its own (e2e/fixtures.ts), so journeys run side by side: one
+  // worker a core but one, capped where the browsers' memory would tell.
   fullyParallel: true,
   workers: Math.min(16, Math.max(2, os.availableParallelism() - 1)),
   reporter: [['list']],
