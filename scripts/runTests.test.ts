@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { runStep, runSteps, steps, type Step, type StepResult } from './runTests';
 
 /** Runs each step for `ms[name]` milliseconds (1 by default), failing the steps named. */
@@ -75,6 +76,16 @@ describe('runStep', () => {
     const result = await runStep({ name: 'node', command: [process.execPath, '-e', script] });
     expect(result.status).toBe(status);
     expect(result.output).toMatch(output);
+  });
+
+  test('a background step runs at a lower priority, its own child processes too; the others at the normal one', async () => {
+    const priorities = "const os = require('node:os'); const { execFileSync } = require('node:child_process');" +
+      "console.log(os.getPriority(), String(execFileSync(process.execPath, ['-p', 'require(\\'node:os\\').getPriority()'])).trim())";
+    const background = await runStep({ name: 'lint', command: [process.execPath, '-e', priorities], background: true });
+    const foreground = await runStep({ name: 'journeys', command: [process.execPath, '-e', priorities] });
+    const normal = os.getPriority();
+    const lower = Math.min(19, normal + 10);
+    expect([background.output.trim(), foreground.output.trim()]).toEqual([`${lower} ${lower}`, `${normal} ${normal}`]);
   });
 
   test('a command that cannot be started fails the step', async () => {

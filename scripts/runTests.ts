@@ -4,6 +4,7 @@
 //
 //   tsx scripts/runTests.ts
 import { spawn, type ChildProcess } from 'node:child_process';
+import { getPriority, setPriority } from 'node:os';
 import path from 'node:path';
 
 export interface Step {
@@ -12,6 +13,8 @@ export interface Step {
   command: string[];
   /** Steps that must have passed first: their outputs are this step's inputs. */
   after?: string[];
+  /** Run at a lower priority: the end of the run waits for other steps, which get the cores first. */
+  background?: boolean;
 }
 
 export interface StepResult {
@@ -22,19 +25,22 @@ export interface StepResult {
 }
 
 const repoRoot = path.resolve(__dirname, '..');
+/** Nice values above the run's own: such a step gets what the others leave of the cores. */
+const BACKGROUND_NICENESS = 10;
+const LOWEST_PRIORITY = 19;
 const bin = (name: string) => path.join(repoRoot, 'node_modules', '.bin', name);
 
+// The web export and then the journeys take the longest: the other steps fit beside them.
 export const steps: Step[] = [
-  // Started first: the journeys wait for it, and it takes the longest of the steps they wait for.
   { name: 'web export', command: ['npm', 'run', '--silent', 'export:web'] },
-  { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
-  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
-  { name: 'unit tests', command: ['npm', 'run', '--silent', 'test:unit'] },
-  { name: 'native config', command: ['npm', 'run', '--silent', 'check:native'] },
-  { name: 'native bundles', command: ['npm', 'run', '--silent', 'export:native'] },
+  { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'], background: true },
+  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], background: true },
+  { name: 'unit tests', command: ['npm', 'run', '--silent', 'test:unit'], background: true },
+  { name: 'native config', command: ['npm', 'run', '--silent', 'check:native'], background: true },
+  { name: 'native bundles', command: ['npm', 'run', '--silent', 'export:native'], background: true },
   { name: 'web bundle', command: [bin('tsx'), 'bench/checkWebBundle.ts'], after: ['web export'] },
   // At their end the journeys print the unit run's reliability figures beside their own, when
-  // the unit run has ended by then (it has always ended well before).
+  // the unit run has ended by then (here it ends a minute or more before).
   { name: 'journeys', command: [bin('playwright'), 'test'], after: ['web export'] },
 ];
 
@@ -47,6 +53,13 @@ export function runStep(step: Step): Promise<StepResult> {
     const [command, ...args] = step.command;
     const child = spawn(command, args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });
     running.add(child);
+    // Set before the command starts its own workers, which take the priority over. A step left at
+    // the normal priority still runs, so a refusal is no failure.
+    if (step.background && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, Math.min(LOWEST_PRIORITY, getPriority() + BACKGROUND_NICENESS));
+      } catch {}
+    }
     child.once('exit', () => running.delete(child));
     let output = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
