@@ -399,7 +399,10 @@ const timeZones: Target<TimeZoneCtx> = {
       if (c.rejected) fail('a readable answer was rejected');
       const read = outcome.value === undefined || outcome.value === null || outcome.value === '' ? [] : content(outcome.value, (e) => TimeZone.fromMap(e) as TimeZone);
       expectLength(c.vm.timeZones, read.length, 'time zones');
-      if (read.length > 0 && c.vm.editedUser?.timeZone !== read[0].zone) fail('the first zone was not selected');
+      // The user's zone stays when the answer still lists it; otherwise the first is picked.
+      const kept = read.some((z) => z.zone === c.zone);
+      if (read.length > 0 && kept && c.vm.editedUser?.timeZone !== c.zone) fail("the user's zone was not kept");
+      if (read.length > 0 && !kept && c.vm.editedUser?.timeZone !== read[0].zone) fail('the first zone was not selected');
       return;
     }
     if (!c.rejected) fail('a failed load did not reject');
