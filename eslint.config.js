@@ -28,7 +28,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'test-results/*', 'playwright-report/*'],
   },
   // axios.create and i18next.t are the libraries' documented style.
-  { rules: { 'import/no-cycle': 'error', 'import/no-named-as-default-member': 'off' } },
+  { rules: { 'import/no-named-as-default-member': 'off' } },
+  {
+    // Import cycles are looked for among the app's own modules, from each file that others import:
+    // a test is imported by nothing, and a package does not import the app. Followed any further,
+    // the rule took half of the lint's time.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
@@ -38,6 +46,8 @@ module.exports = defineConfig([
     files: ['src/platform/**/*', 'src/app/**/*', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Playwright fixtures hand their value over through a callback named `use`, not React's hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // The config runs in Node at build time, where reading the environment by name is the point.
   { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   { files: ['jest.setup.*.js'], languageOptions: { globals: { jest: 'readonly', require: 'readonly' } } },

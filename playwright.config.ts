@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
@@ -6,7 +7,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
-  workers: 1,
+  // Each worker has a devserver of its own (e2e/fixtures.ts), so journeys run side by side: one
+  // worker a core but one, capped where the browsers' memory would tell.
+  fullyParallel: true,
+  workers: Math.min(16, Math.max(2, os.availableParallelism() - 1)),
   reporter: [['list']],
   globalSetup: './e2e/globalSetup.ts',
   use: {

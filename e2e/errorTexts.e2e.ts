@@ -1,14 +1,14 @@
 import { accounts } from '../devserver/seed/accounts';
 import { expect, test, type APIRequestContext } from './fixtures';
-import { confirmSystemMessages, origin, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, screenshot, signIn, text } from './journeys';
 
 const STATISTICS = '/api/dealers/1001/dashboardstatistics';
 
 const addFault = async (request: APIRequestContext, fault: Record<string, unknown>) =>
-  expect((await request.post(`${origin()}/dev/faults`, { data: fault })).ok()).toBe(true);
+  expect((await request.post('/dev/faults', { data: fault })).ok()).toBe(true);
 
 test.afterEach(async ({ request }) => {
-  await request.delete(`${origin()}/dev/faults`, { data: {} });
+  await request.delete('/dev/faults', { data: {} });
 });
 
 test.describe('in German', () => {
@@ -42,7 +42,7 @@ test.describe('in German', () => {
 });
 
 test('Enter in the password field signs in, as the button does', async ({ page }) => {
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await page.getByLabel(text('email_input_hint')).fill(accounts.dealer.email);
   const password = page.getByLabel(text('password_input_hint'), { exact: true });
   await password.fill(accounts.dealer.password);

@@ -7,6 +7,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test as base, type BrowserContext } from '@playwright/test';
 import { accounts } from '../devserver/seed/accounts';
+import { startDevserver, type RunningDevserver } from '../devserver/testing';
 
 export { expect };
 export type { APIRequestContext, Page, TestInfo } from '@playwright/test';
@@ -67,7 +68,23 @@ async function storageOf(context: BrowserContext): Promise<string[]> {
   return texts;
 }
 
-export const test = base.extend<{ recordedPlatform: string[] }>({
+const webRoot = path.resolve(__dirname, '..', 'dist');
+
+export const test = base.extend<{ origin: string; recordedPlatform: string[] }, { devserver: RunningDevserver }>({
+  // A devserver for each worker, serving the web export: the faults, expired sessions and push
+  // messages one journey sets up never reach a journey running beside it in another worker.
+  devserver: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const server = await startDevserver({ mode: 'test', webRoot });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  /** The origin the journey's pages and requests go to; paths given to them are relative to it. */
+  origin: async ({ devserver }, use) => use(devserver.origin),
+  baseURL: async ({ origin }, use) => use(origin),
   recordedPlatform: [
     async ({ context }, use) => {
       const recorded: string[] = [];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 const cards = (page: Page) => page.getByTestId(/^machine_alarm_\d+$/);
 const hubTitle = (page: Page) => page.getByRole('heading').first();
@@ -94,7 +94,7 @@ test('the large fleet scrolls to its last row', async ({ page }, testInfo) => {
   expect(await cards(page).count()).toBeLessThan(100);
 
   // The last row is the oldest of the rows that are not critical.
-  const answer = await page.request.get(origin() + '/api/services/3001/alarms?size=1000');
+  const answer = await page.request.get('/api/services/3001/alarms?size=1000');
   const rows = ((await answer.json()) as { content: { machineId: number; severityCode: string; lastModified: string }[] }).content;
   expect(rows).toHaveLength(1000);
   const last = rows
@@ -122,7 +122,7 @@ test('in the large fleet a serial number typed into the search finds the one car
   await confirmSystemMessages(page);
   await expect(cards(page).first()).toBeVisible();
 
-  const answer = await page.request.get(origin() + '/api/services/3001/alarms?size=1000');
+  const answer = await page.request.get('/api/services/3001/alarms?size=1000');
   const rows = ((await answer.json()) as { content: { machineId: number; vin: string; severityCode: string; ownerLastName: string }[] }).content;
   // A machine last heard of more than a day ago (a tenth of the fleet was seen within 8 hours).
   const wanted = rows[705];
@@ -151,7 +151,7 @@ test('in the large fleet a serial number typed into the search finds the one car
   await expect(cards(page)).toHaveCount(1);
 
   await card.click();
-  await expect(page).toHaveURL(`${origin()}/machine/3001/${wanted.machineId}`);
+  await expect(page).toHaveURL(`/machine/3001/${wanted.machineId}`);
   await expect(page.getByTestId('machine_title')).not.toHaveText('');
   // Back on the fleet the search is still in force, until it is cleared.
   await page.getByRole('button', { name: text('back_button') }).click();

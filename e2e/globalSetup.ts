@@ -1,7 +1,6 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startDevserver } from '../devserver/testing';
 
 /** What the unit run just before left behind: its bodies and faults. */
 const lastUnitRun = path.resolve(__dirname, '../node_modules/.cache/reliability/last-unit-run.json');
@@ -34,18 +33,13 @@ function printFigures(dir: string): void {
   process.stdout.write(`\nReliability: ${figures.join(', ')}\n`);
 }
 
-/** One devserver serving the web export for every journey; its origin reaches the tests through the environment. */
+/** Checks that the web export the workers' devservers serve is there, and collects the workers' figures. */
 export default async function globalSetup() {
   const webRoot = path.resolve(__dirname, '..', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web export in dist/: run `npx expo export -p web` first');
   }
-  const server = await startDevserver({ mode: 'test', webRoot });
-  process.env.E2E_ORIGIN = server.origin;
   const figuresDir = mkdtempSync(path.join(os.tmpdir(), 'journey-figures-'));
   process.env.E2E_FIGURES_DIR = figuresDir;
-  return async () => {
-    await server.stop();
-    printFigures(figuresDir);
-  };
+  return async () => printFigures(figuresDir);
 }

@@ -3,12 +3,6 @@ import path from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { accounts, type AccountKey } from '../devserver/seed/accounts';
 
-export const origin = () => {
-  const value = process.env.E2E_ORIGIN;
-  if (!value) throw new Error('E2E_ORIGIN is not set: the global setup did not run');
-  return value;
-};
-
 /** Saves a screenshot of the page under e2e/screenshots, named by journey and viewport. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<string> {
   const folder = path.resolve(__dirname, 'screenshots');
@@ -29,7 +23,7 @@ export function text(key: string, language = 'en'): string {
 /** Signs in on the sign-in page as one of the seeded accounts, as a person would, and waits for the tab bar. */
 export async function signIn(page: Page, account: AccountKey, language = 'en'): Promise<void> {
   const { email, password } = accounts[account];
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await page.getByLabel(text('email_input_hint', language)).fill(email);
   await page.getByLabel(text('password_input_hint', language), { exact: true }).fill(password);
   await page.getByRole('button', { name: text('login_button', language).toLocaleUpperCase(language) }).click();

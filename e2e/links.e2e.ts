@@ -1,8 +1,8 @@
 import { accounts } from '../devserver/seed/accounts';
 import { expect, test, type Page } from './fixtures';
-import { confirmSystemMessages, origin, screenshot, signIn, submitSignIn, text } from './journeys';
+import { confirmSystemMessages, screenshot, signIn, submitSignIn, text } from './journeys';
 
-const link = (serviceId: number, machineId: number) => `${origin()}/machine/${serviceId}/${machineId}`;
+const link = (serviceId: number, machineId: number) => `/machine/${serviceId}/${machineId}`;
 const title = (page: Page) => page.getByTestId('machine_title');
 const retry = (page: Page) => page.getByRole('button', { name: text('try_again_button').toLocaleUpperCase('en') }).filter({ visible: true });
 
@@ -15,6 +15,7 @@ function recordFailures(page: Page): string[] {
 test('a machine\'s link opens it in a tab loaded cold at it and after a reload, is shared from its menu, and in a new tab waits behind the sign-in', async ({
   page,
   context,
+  origin,
   recordedPlatform,
 }, testInfo) => {
   const failures = recordFailures(page);
@@ -41,9 +42,9 @@ test('a machine\'s link opens it in a tab loaded cold at it and after a reload, 
   await page.getByRole('button', { name: text('more_options_button') }).click();
   await page.getByRole('menuitem', { name: text('share_link_button') }).click();
   await expect(page.getByText(text('link_copied_message'))).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link(2001, 20011));
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(origin + link(2001, 20011));
   expect(recordedPlatform.filter((r) => r.includes('"facility":"linkSharing"'))).toEqual([
-    JSON.stringify({ facility: 'linkSharing', method: 'shareLink', args: JSON.stringify([link(2001, 20011), 'Orvo T7.190 ORV7190FI0022618']) }),
+    JSON.stringify({ facility: 'linkSharing', method: 'shareLink', args: JSON.stringify([origin + link(2001, 20011), 'Orvo T7.190 ORV7190FI0022618']) }),
   ]);
   await screenshot(page, testInfo, 'machine-link');
 

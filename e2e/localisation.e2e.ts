@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from './fixtures';
-import { origin } from './journeys';
 
 const folder = path.resolve(__dirname, '../assets/translations');
 const languages = readdirSync(folder)
@@ -51,7 +50,7 @@ test.describe('a browser set to Brazilian Portuguese', () => {
 
   test('fetches the Portuguese translations and the sign-in page alone before the first render, shows them, then the home pages', async ({ page }) => {
     const scripts = recordScripts(page);
-    await page.goto(origin() + '/');
+    await page.goto('/');
     await expect(page.getByText(welcome('pt'))).toBeVisible();
     // Both asked for by the page itself, beside the main bundle.
     expect(withoutHomePages(scripts).sort()).toEqual(['SignInScreen', 'pt']);
@@ -70,7 +69,7 @@ test.describe('a browser set to US English', () => {
     // The sign-in page and the language files, in order.
     const scripts = () => withoutHomePages(fetched);
     await page.addInitScript({ content: switchableLanguages });
-    await page.goto(origin() + '/');
+    await page.goto('/');
     await expect(page.getByText(welcome('en'))).toBeVisible();
     // Both asked for by the page itself, beside the main bundle.
     expect(scripts()).toEqual(['SignInScreen', 'en']);
@@ -100,7 +99,7 @@ test.describe('a browser set to US English', () => {
       if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url());
     });
     await page.route(/\/_expo\/static\/js\/web\/en-[0-9a-f]+\.js$/, (route) => route.abort('connectionreset'));
-    await page.goto(origin() + '/');
+    await page.goto('/');
     await expect(page.getByTestId('start_up_failure')).toHaveText(/^The app could not start\. AsyncRequireError: Loading module .*en-[0-9a-f]+\.js failed\./);
     expect(apiCalls).toEqual([]);
   });

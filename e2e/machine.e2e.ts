@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 function recordFailures(page: Page): string[] {
   const failures: string[] = [];
@@ -107,7 +107,7 @@ test.describe('the details page tells what the machine is doing now', () => {
   const level = (page: Page, key: string) => nowPanel(page).getByRole('progressbar', { name: text(key) });
 
   async function openDetails(page: Page, machineId: number) {
-    await page.goto(`${origin()}/machine/2001/${machineId}`);
+    await page.goto(`/machine/2001/${machineId}`);
     await machineTab(page, 'machine_details_tab').click();
     await expect(nowPanel(page)).toBeInViewport();
   }

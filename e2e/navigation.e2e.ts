@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
@@ -42,7 +42,7 @@ test('the browser back and forward buttons walk the pages, and a reload on a dee
   await expect(selectedTab(page)).toHaveAccessibleName(text('search_tab'));
 
   // An address the app does not know shows the home page.
-  await page.goto(origin() + '/no/such/page');
+  await page.goto('/no/such/page');
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByLabel(text('email_input_hint'))).toHaveCount(0);
   expect(failures).toEqual([]);

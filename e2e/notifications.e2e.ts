@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { accounts } from '../devserver/seed/accounts';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 const userId = accounts.serviceCentre.userId;
 const offer = (page: Page) => page.getByText(text('notifications_disabled_empty_body'));
@@ -11,7 +11,7 @@ const shown = (page: Page, title: string) => page.getByText(title, { exact: true
 /** Files a notification for the service-centre user; pushed to its browsers as a foreground message, or not at all. */
 async function fileNotification(page: Page, testInfo: TestInfo, fields: Record<string, unknown>, push: 'message' | 'opened' | 'none' = 'message') {
   const title = `${fields.title as string} (${testInfo.project.name} ${Date.now()})`;
-  const response = await page.request.post(`${origin()}/dev/usernotifications`, {
+  const response = await page.request.post('/dev/usernotifications', {
     data: { userId, notificationType: 'machineAlarm', message: 'Filed by a journey.', ...fields, title, push },
   });
   expect(response.status()).toBe(201);
@@ -30,7 +30,7 @@ async function openNotifications(page: Page) {
 
 /** What the backend holds for the user, asked with the page's own session. */
 async function backendList(page: Page): Promise<{ id: number; status: boolean }[]> {
-  const response = await page.request.get(`${origin()}/api/usernotifications/list?sort=created,desc&size=1000`);
+  const response = await page.request.get('/api/usernotifications/list?sort=created,desc&size=1000');
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { content: { id: number; status: boolean }[] }).content;
 }
@@ -41,11 +41,11 @@ async function snap(page: Page, testInfo: TestInfo, name: string) {
   await screenshot(page, testInfo, name);
 }
 
-const addFault = async (page: Page, fault: Record<string, unknown>) => expect((await page.request.post(`${origin()}/dev/faults`, { data: fault })).ok()).toBe(true);
+const addFault = async (page: Page, fault: Record<string, unknown>) => expect((await page.request.post('/dev/faults', { data: fault })).ok()).toBe(true);
 const button = (page: Page, key: Parameters<typeof text>[0]) => page.getByRole('button', { name: text(key).toLocaleUpperCase('en') });
 
 test.beforeEach(async ({ request }) => {
-  await request.delete(`${origin()}/dev/faults`, { data: {} });
+  await request.delete('/dev/faults', { data: {} });
 });
 
 test.describe('a user who turned push delivery off', () => {
@@ -117,7 +117,7 @@ test.describe('the action of a notification opens what it is about', () => {
       const filed = await fileNotification(page, testInfo, { ...fields, title: `About ${kind}` });
       await shown(page, filed.title).click();
       await button(page, key).click();
-      await expect(page).toHaveURL(origin() + route);
+      await expect(page).toHaveURL(route);
     });
   }
 });
@@ -153,16 +153,16 @@ test('a delete the backend refuses keeps the row and says so', async ({ page }, 
 
 test.describe('a deleted notification is gone from the list', () => {
   const deletes = async (page: Page, id: number) => {
-    const response = await page.request.get(`${origin()}/dev/requests`);
+    const response = await page.request.get('/dev/requests');
     const calls = (await response.json()) as { method: string; path: string; status: number | null }[];
     return calls.filter((c) => c.method === 'DELETE' && c.path === `/api/usernotifications/notification/${id}`).map((c) => c.status);
   };
 
   test('when it was opened from a tapped push message', async ({ page }, testInfo) => {
     await openNotifications(page);
-    await page.request.delete(`${origin()}/dev/requests`, { data: {} });
+    await page.request.delete('/dev/requests', { data: {} });
     const tapped = await fileNotification(page, testInfo, { title: 'Tapped and deleted' }, 'opened');
-    await expect(page).toHaveURL(origin() + '/notification');
+    await expect(page).toHaveURL('/notification');
     await expect(page.getByRole('heading', { name: tapped.title })).toBeVisible();
     // The list has the row too, loaded again when the message was tapped.
     await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
@@ -174,7 +174,7 @@ test.describe('a deleted notification is gone from the list', () => {
 
   test('when a list read before the deletion arrives after it', async ({ page }, testInfo) => {
     await openNotifications(page);
-    await page.request.delete(`${origin()}/dev/requests`, { data: {} });
+    await page.request.delete('/dev/requests', { data: {} });
     const victim = await fileNotification(page, testInfo, { title: 'Deleted while the list loads' });
     await shown(page, victim.title).click();
     await expect(page.getByRole('heading', { name: victim.title })).toBeVisible();
@@ -186,7 +186,7 @@ test.describe('a deleted notification is gone from the list', () => {
     await fileNotification(page, testInfo, { title: 'Arrives meanwhile' }, 'message');
     await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
     await expect(page.getByTestId('notifications_list')).toBeVisible({ timeout: 10_000 });
-    await expect.poll(async () => (await page.request.get(`${origin()}/dev/faults`).then((r) => r.json())) as unknown[]).toEqual([]);
+    await expect.poll(async () => (await page.request.get('/dev/faults').then((r) => r.json())) as unknown[]).toEqual([]);
     await page.waitForTimeout(2000);
     await expect(shown(page, victim.title)).toHaveCount(0);
     expect(await deletes(page, victim.id)).toEqual([204]);

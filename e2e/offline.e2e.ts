@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
 import { accounts } from '../devserver/seed/accounts';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, submitSignIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, submitSignIn, text } from './journeys';
 
 const cards = (page: Page) => page.getByTestId(/^machine_alarm_\d+$/).filter({ visible: true });
 /** Only what is on the page now: covered pages stay mounted, hidden. */
@@ -18,10 +18,10 @@ async function snap(page: Page, testInfo: TestInfo, name: string) {
 }
 
 const requested = async (page: Page) =>
-  ((await (await page.request.get(`${origin()}/dev/requests`)).json()) as { method: string; path: string }[]).map((r) => `${r.method} ${r.path}`);
+  ((await (await page.request.get('/dev/requests')).json()) as { method: string; path: string }[]).map((r) => `${r.method} ${r.path}`);
 
 test.beforeEach(async ({ request }) => {
-  await request.delete(`${origin()}/dev/faults`, { data: {} });
+  await request.delete('/dev/faults', { data: {} });
 });
 
 test('without a signal the fleet, a machine and the notifications show their last data; actions say there is no connection; the signal back reloads the page', async ({
@@ -82,7 +82,7 @@ test('without a signal the fleet, a machine and the notifications show their las
   await expect(errorState(page)).toHaveCount(0);
   await snap(page, testInfo, 'offline-machine');
 
-  await page.request.delete(`${origin()}/dev/requests`, { data: {} });
+  await page.request.delete('/dev/requests', { data: {} });
   await context.setOffline(false);
   await expect(banner(page)).toHaveCount(0);
   await expect(asOf(page)).toHaveCount(0);

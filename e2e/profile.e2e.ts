@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 const caps = (key: string) => text(key).toLocaleUpperCase('en');
 // A row is named by what it shows: its value, then its label.
@@ -17,7 +17,7 @@ async function openProfile(page: Page) {
 
 /** The profile as the backend has it now, to put it back afterwards: journeys share one devserver. */
 async function savedProfile(page: Page): Promise<unknown> {
-  const answer = await page.request.get(`${origin()}/api/users/current`);
+  const answer = await page.request.get('/api/users/current');
   expect(answer.ok()).toBe(true);
   return answer.json();
 }
@@ -94,7 +94,7 @@ test('a user edits name, address, country and units, saves, and finds them again
       `${text('activate_account_units_us_unit')} ${text('activate_account_units_title')}`,
     );
   } finally {
-    await page.request.put(`${origin()}/api/users`, { data: original, timeout: 5000 });
+    await page.request.put('/api/users', { data: original, timeout: 5000 });
   }
 });
 
@@ -163,6 +163,6 @@ test('a time zone other than the country\'s first stays the user\'s, picked or s
     await expect(page.getByText(text('profile_update_success'))).toBeVisible();
     expect(((await savedProfile(page)) as { timeZone: string }).timeZone).toBe('Arctic/Longyearbyen');
   } finally {
-    await page.request.put(`${origin()}/api/users`, { data: original, timeout: 5000 });
+    await page.request.put('/api/users', { data: original, timeout: 5000 });
   }
 });

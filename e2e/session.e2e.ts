@@ -1,6 +1,6 @@
 import { accounts } from '../devserver/seed/accounts';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { confirmSystemMessages, openTab, origin, screenshot, signIn, submitSignIn, text } from './journeys';
+import { confirmSystemMessages, openTab, screenshot, signIn, submitSignIn, text } from './journeys';
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 const signInForm = (page: Page) => page.getByLabel(text('email_input_hint'));
@@ -8,11 +8,11 @@ const logoutButton = (page: Page) => page.getByRole('button', { name: text('logo
 const zarvButton = (page: Page) => page.getByRole('button', { name: 'ORVO ZARV' });
 
 async function addFault(request: APIRequestContext, rule: Record<string, unknown>) {
-  expect((await request.post(`${origin()}/dev/faults`, { data: rule })).status()).toBeLessThan(300);
+  expect((await request.post('/dev/faults', { data: rule })).status()).toBeLessThan(300);
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.delete(`${origin()}/dev/faults`, { data: {} });
+  await request.delete('/dev/faults', { data: {} });
 });
 
 /** A machine of the service centre's fleet, opened from its alarm card. */
@@ -59,7 +59,7 @@ test('after signing out, Back and Forward show no page of the session, and the n
   }
 
   // A second user on the same page: Back never brings the first one's machine page.
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await submitSignIn(page, accounts.dealer);
   await page.getByRole('tablist').waitFor();
   await confirmSystemMessages(page);
@@ -68,10 +68,10 @@ test('after signing out, Back and Forward show no page of the session, and the n
     await expectNothingOfTheFirstUser(page);
   }
   // A typed address of a signed-in page while signed out shows the sign-in form.
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await openTab(page, text('my_profile_button'));
   await logoutButton(page).click();
-  await page.goto(origin() + '/notifications');
+  await page.goto('/notifications');
   await expect(signInForm(page)).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
 });
@@ -94,13 +94,13 @@ test('a reload resumes the session while the backend holds it, on the page it wa
   other.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(r.url());
   });
-  await other.goto(origin() + '/');
+  await other.goto('/');
   await expect(signInForm(other)).toBeVisible();
   expect(asked).toEqual([]);
   await other.close();
 
   // Expired on the backend: the reload shows the sign-in form, quietly.
-  await request.post(`${origin()}/dev/sessions/expire`, { data: {} });
+  await request.post('/dev/sessions/expire', { data: {} });
   await page.reload();
   await expect(signInForm(page)).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -116,7 +116,7 @@ test('a reload resumes the session while the backend holds it, on the page it wa
 });
 
 test('one sign-in at a time: the single sign-on waits for a password sign-in, and leaving its waiting page ends it', async ({ page, request }) => {
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await addFault(request, { method: 'POST', path: '/api/login', latencyMs: 1500, times: 1 });
   await submitSignIn(page, accounts.serviceCentre);
   await expect(zarvButton(page)).toBeDisabled();
@@ -140,7 +140,7 @@ test('one sign-in at a time: the single sign-on waits for a password sign-in, an
 });
 
 test('the sign-on answer never leaves the page: no referrer, and the code is out of the address before anything loads', async ({ page, request }) => {
-  const home = await request.get(origin() + '/');
+  const home = await request.get('/');
   expect(home.headers()['referrer-policy']).toBe('no-referrer');
   expect(await home.text()).toContain('<meta name="referrer" content="no-referrer"');
 
@@ -149,7 +149,7 @@ test('the sign-on answer never leaves the page: no referrer, and the code is out
     const referer = r.headers()['referer'];
     if (referer !== undefined) referrers.push(`${r.url()} <- ${referer}`);
   });
-  await page.goto(origin() + '/oidc_redirect?code=the-code&state=the-state');
+  await page.goto('/oidc_redirect?code=the-code&state=the-state');
   await expect(page).toHaveURL(/\/$|\/oidc_redirect$/);
   expect(page.url()).not.toContain('the-code');
   expect(referrers.filter((r) => r.includes('the-code'))).toEqual([]);
@@ -203,7 +203,7 @@ test('a blocked sign-on window is told in words, and the form stays usable', asy
   await page.addInitScript(() => {
     window.open = () => null;
   });
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await zarvButton(page).click();
   await expect(page.getByText(text('sso_popup_blocked_error'))).toBeVisible();
   await expect(signInForm(page)).toBeVisible();

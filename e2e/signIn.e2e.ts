@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { accounts } from '../devserver/seed/accounts';
-import { origin, screenshot, submitSignIn, text } from './journeys';
+import { screenshot, submitSignIn, text } from './journeys';
 
 const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
 
@@ -13,17 +13,17 @@ interface LoggedRequest {
 }
 
 async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get(`${origin()}/dev/requests`)).json();
+  return (await request.get('/dev/requests')).json();
 }
 
 /** The devserver is shared by every journey: this user's licence is made pending again first. */
 async function withdrawLicence(request: APIRequestContext) {
-  const withdrawn = await request.post(`${origin()}/dev/users/${accounts.tosNotAccepted.userId}/licence/withdraw`, { data: {} });
+  const withdrawn = await request.post(`/dev/users/${accounts.tosNotAccepted.userId}/licence/withdraw`, { data: {} });
   expect(withdrawn.status()).toBe(204);
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.delete(`${origin()}/dev/faults`, { data: {} });
+  await request.delete('/dev/faults', { data: {} });
 });
 
 test('a signed-out user sees the form before the app has asked the backend anything', async ({ page }, testInfo) => {
@@ -32,7 +32,7 @@ test('a signed-out user sees the form before the app has asked the backend anyth
   page.on('request', (r) => {
     if (!formShown && isApi(r.url())) beforeForm.push(r.url());
   });
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await expect(page.getByLabel('E-mail')).toBeVisible();
   formShown = true;
   expect(beforeForm).toEqual([]);
@@ -43,7 +43,7 @@ test('a signed-out user sees the form before the app has asked the backend anyth
 });
 
 test('wrong credentials are told as such; the button can be pressed again', async ({ page }, testInfo) => {
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await submitSignIn(page, { email: accounts.dealer.email, password: 'not-the-password' });
   await expect(page.getByText('The e-mail or password is wrong.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
@@ -61,7 +61,7 @@ test.describe('a password sign-in reaches the home page of the user, with the ta
     ['a service-centre user', accounts.serviceCentre, ['Hub', 'Search', 'Notifications', 'My profile']],
   ] as const) {
     test(who, async ({ page }) => {
-      await page.goto(origin() + '/');
+      await page.goto('/');
       await submitSignIn(page, account);
       await expect(tabs(page)).toHaveCount(names.length);
       for (const [index, name] of names.entries()) await expect(tabs(page).nth(index)).toHaveAccessibleName(name);
@@ -74,7 +74,7 @@ test.describe('a password sign-in reaches the home page of the user, with the ta
 
 test('a user whose licence is not accepted reads the agreement, accepts it and is signed in', async ({ page, request }, testInfo) => {
   await withdrawLicence(request);
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await submitSignIn(page, accounts.tosNotAccepted);
   const dialog = page.getByRole('heading', { name: 'End-user licence agreement' });
   await expect(dialog).toBeVisible();
@@ -95,7 +95,7 @@ test('a user whose licence is not accepted reads the agreement, accepts it and i
 });
 
 test('a full single sign-on through the identity provider in a popup', async ({ page }) => {
-  await page.goto(origin() + '/');
+  await page.goto('/');
   const popupOpens = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'ORVO ZARV' }).click();
   const popup = await popupOpens;
@@ -110,7 +110,7 @@ test('a full single sign-on through the identity provider in a popup', async ({ 
 });
 
 test('closing the sign-on popup without signing in leads back to the sign-in form, and the button works again', async ({ page }) => {
-  await page.goto(origin() + '/');
+  await page.goto('/');
   let popupOpens = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'ORVO ZARV' }).click();
   const popup = await popupOpens;
@@ -132,17 +132,17 @@ test('closing the sign-on popup without signing in leads back to the sign-in for
 
 test('an expired session is renewed with the stored credentials without the user noticing', async ({ page, request }) => {
   const { email, password, userId } = accounts.serviceCentre;
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await submitSignIn(page, { email, password });
   await expect(tabs(page)).toHaveCount(4);
 
   // Push delivery comes on by itself for this user; a message then reloads the notifications.
-  const push = () => request.post(`${origin()}/dev/push/messages`, { data: { data: { kind: 'test' }, userId } });
+  const push = () => request.post('/dev/push/messages', { data: { data: { kind: 'test' }, userId } });
   await expect.poll(async () => (await (await push()).json()).delivered).toBeGreaterThan(0);
   await expect.poll(async () => (await requestLog(request)).some((r) => r.path.startsWith('/api/usernotifications/list'))).toBe(true);
 
-  await request.delete(`${origin()}/dev/requests`, { data: {} });
-  await request.post(`${origin()}/dev/sessions/expire`, { data: {} });
+  await request.delete('/dev/requests', { data: {} });
+  await request.post('/dev/sessions/expire', { data: {} });
   await push();
   const calls = async () => (await requestLog(request)).map((r) => `${r.method} ${r.path.split('?')[0]} ${r.status}`);
   const list = (status: number) => (log: string[]) => log.filter((c) => c === `GET /api/usernotifications/list ${status}`).length;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { origin, screenshot } from './journeys';
+import { screenshot } from './journeys';
 
 test('the web export opens on the sign-in page without talking to the backend', async ({ page }, testInfo) => {
   const apiCalls: string[] = [];
@@ -9,7 +9,7 @@ test('the web export opens on the sign-in page without talking to the backend', 
   });
   page.on('pageerror', (e) => failures.push(e.message));
 
-  await page.goto(origin() + '/');
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'ORVO Corvane Dealer' })).toBeVisible();
   await expect(page.getByLabel('E-mail')).toBeVisible();
   await expect(page).toHaveTitle('ORVO Corvane Dealer');

@@ -1,20 +1,18 @@
-import { expect, test, type Page, type TestInfo } from './fixtures';
+import { expect, test as base, type Page, type TestInfo } from './fixtures';
 import path from 'node:path';
 import { startDevserver, type RunningDevserver } from '../devserver/testing';
 import { confirmSystemMessages, openTab, screenshot, signIn, text } from './journeys';
 
 // Approving and rejecting change the backend for good, so each journey gets a devserver of its own,
-// seeded afresh, in place of the shared one.
-let server: RunningDevserver;
-let sharedOrigin: string | undefined;
-test.beforeEach(async () => {
-  server = await startDevserver({ mode: 'test', webRoot: path.resolve(__dirname, '..', 'dist') });
-  sharedOrigin = process.env.E2E_ORIGIN;
-  process.env.E2E_ORIGIN = server.origin;
-});
-test.afterEach(async () => {
-  process.env.E2E_ORIGIN = sharedOrigin;
-  await server.stop();
+// seeded afresh, in place of the worker's.
+const test = base.extend<{ server: RunningDevserver }>({
+  // eslint-disable-next-line no-empty-pattern -- needs no other fixture
+  server: async ({}, use) => {
+    const server = await startDevserver({ mode: 'test', webRoot: path.resolve(__dirname, '..', 'dist') });
+    await use(server);
+    await server.stop();
+  },
+  origin: async ({ server }, use) => use(server.origin),
 });
 
 /** Only what is on the page now: covered pages stay mounted, hidden. */
@@ -39,9 +37,9 @@ async function openWaitingRequests(page: Page) {
   await expect(shown(page, 'Pohjolan Konehuolto Oy, Oulu')).toBeVisible();
 }
 
-const puts = async () => (await server.requests()).filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]);
+const puts = async (server: RunningDevserver) => (await server.requests()).filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]);
 
-test('a request is opened from the list, approved with a customer reference, and shows its new state without the form', async ({ page }, testInfo) => {
+test('a request is opened from the list, approved with a customer reference, and shows its new state without the form', async ({ page, server }, testInfo) => {
   await openWaitingRequests(page);
   for (const vin of ['CRV0780FI0021174', 'ORV7230FI0045521', 'HLD1270FI0006310']) await expect(shown(page, vin)).toBeVisible();
   await snap(page, testInfo, 'subscriptions');
@@ -64,7 +62,7 @@ test('a request is opened from the list, approved with a customer reference, and
   await expect(title(page)).toHaveText(text('subscription_state_active_title'));
   await expect(button(page, 'subscription_invitation_approve_button')).toHaveCount(0);
   await expect(reference).toHaveCount(0);
-  expect(await puts()).toEqual([['/api/services/2002/subscriptions/7201/activate', { customerReference: 'KOR-CX780-2024', description: '' }]]);
+  expect(await puts(server)).toEqual([['/api/services/2002/subscriptions/7201/activate', { customerReference: 'KOR-CX780-2024', description: '' }]]);
   await snap(page, testInfo, 'subscription-approved');
 
   // The list keeps showing it as a request until it is refreshed.
@@ -73,7 +71,7 @@ test('a request is opened from the list, approved with a customer reference, and
   await expect(shown(page, text('subscription_request_title'))).toHaveCount(3);
 });
 
-test('another request is rejected only once the rejection is confirmed', async ({ page }, testInfo) => {
+test('another request is rejected only once the rejection is confirmed', async ({ page, server }, testInfo) => {
   await openWaitingRequests(page);
   await shown(page, 'ORV7230FI0045521').click();
   await expect(title(page)).toHaveText(text('subscription_request_title'));
@@ -86,17 +84,17 @@ test('another request is rejected only once the rejection is confirmed', async (
   await snap(page, testInfo, 'subscription-reject-dialog');
   await dialog.getByRole('button', { name: text('dialog_negative_button').toLocaleUpperCase('en') }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await puts()).toEqual([]);
+  expect(await puts(server)).toEqual([]);
   await expect(title(page)).toHaveText(text('subscription_request_title'));
 
   await button(page, 'subscription_invitation_reject_button').click();
   await dialog.getByRole('button', { name: text('dialog_positive_button').toLocaleUpperCase('en') }).click();
   await expect(title(page)).toHaveText(text('subscription_state_rejected_title'));
   await expect(button(page, 'subscription_invitation_reject_button')).toHaveCount(0);
-  expect(await puts()).toEqual([['/api/services/2002/subscriptions/7202/reject', { terminatingDescription: 'rejected' }]]);
+  expect(await puts(server)).toEqual([['/api/services/2002/subscriptions/7202/reject', { terminatingDescription: 'rejected' }]]);
 });
 
-test('while an approval is on its way neither button starts another decision', async ({ page }, testInfo) => {
+test('while an approval is on its way neither button starts another decision', async ({ page, server }, testInfo) => {
   await openWaitingRequests(page);
   await shown(page, 'HLD1270FI0006310').click();
   await expect(title(page)).toHaveText(text('subscription_request_title'));
@@ -112,10 +110,10 @@ test('while an approval is on its way neither button starts another decision', a
 
   await expect(title(page)).toHaveText(text('subscription_state_active_title'));
   await expect(page.getByText(text('unknown_error'))).toHaveCount(0);
-  expect((await puts()).map(([p]) => p)).toEqual(['/api/services/2002/subscriptions/7203/activate']);
+  expect((await puts(server)).map(([p]) => p)).toEqual(['/api/services/2002/subscriptions/7203/activate']);
 });
 
-test('an approval the backend carries out after the time-out shows as done once tried again', async ({ page }, testInfo) => {
+test('an approval the backend carries out after the time-out shows as done once tried again', async ({ page, server }, testInfo) => {
   test.setTimeout(90_000);
   await openWaitingRequests(page);
   await shown(page, 'CRV0780FI0021174').click();

@@ -1,6 +1,7 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { readChunks, readMainBundle } from '../bench/webBundle';
 import { finishWebExport, withLanguagePreload, withPreloads } from './finishWebExport';
 
@@ -25,24 +26,26 @@ describe('finishWebExport', () => {
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  test("preloads the sign-in screen's chunk, which then counts with the first scripts, and leaves the others on demand", () => {
-    finishWebExport(dist);
+  test("preloads the sign-in screen's chunk, which then counts with the first scripts, and leaves the others on demand", async () => {
+    await finishWebExport(dist);
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/SignInScreen-2.js" />');
     expect(page).toContain('<script data-preloads="language">');
     expect(readMainBundle(dist).parts.map((part) => path.basename(part.file))).toEqual(['index-1.js', 'SignInScreen-2.js']);
     expect(readChunks(dist).map((chunk) => path.basename(chunk.file))).toEqual(['ProfileScreen-3.js', 'en-4.js', 'pt-5.js']);
-    // Every text file has its twins, made after the page was changed.
-    for (const ext of ['.br', '.gz']) {
-      expect(existsSync(path.join(dist, '_expo', 'static', 'js', 'web', 'ProfileScreen-3.js' + ext))).toBe(true);
+    // Every text file has its twins, made after the page was changed, each unpacking to the file.
+    for (const file of [path.join(dist, 'index.html'), path.join(dist, '_expo', 'static', 'js', 'web', 'ProfileScreen-3.js')]) {
+      const body = readFileSync(file);
+      expect(brotliDecompressSync(readFileSync(file + '.br')).equals(body)).toBe(true);
+      expect(gunzipSync(readFileSync(file + '.gz')).equals(body)).toBe(true);
     }
-    finishWebExport(dist);
+    await finishWebExport(dist);
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(page);
   });
 
-  test('fails when no chunk holds the sign-in screen, rather than shipping a page without its preload', () => {
+  test('fails when no chunk holds the sign-in screen, rather than shipping a page without its preload', async () => {
     rmSync(path.join(dist, '_expo', 'static', 'js', 'web', 'SignInScreen-2.js.map'));
-    expect(() => finishWebExport(dist)).toThrow(/SignInScreen/);
+    await expect(finishWebExport(dist)).rejects.toThrow(/SignInScreen/);
   });
 });
 

@@ -7,7 +7,8 @@
 //   tsx scripts/finishWebExport.ts [dist]
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 /** The sources whose chunks the first page needs whatever the route: the sign-in form. */
 export const firstPageSources: readonly string[] = ['/src/screens/SignInScreen.tsx'];
@@ -90,31 +91,61 @@ export function withLanguagePreload(html: string, byLanguage: Record<string, str
   return html.replace('</head>', `${script}</head>`);
 }
 
+const brotliOptions = (body: Buffer) => ({ params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+const GZIP_OPTIONS = { level: 9 };
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function compressibleFiles(dist: string): string[] {
+  return filesUnder(dist).filter((file) => compressible.test(file));
+}
+
+/** Writes the twin where it comes out smaller; says whether it did. */
+function writeTwin(twin: string, body: Buffer, packed: Buffer): boolean {
+  if (packed.length >= body.length) return false;
+  writeFileSync(twin, packed);
+  return true;
+}
+
 /** Writes `x.br` and `x.gz` beside each text file of the export, where they come out smaller. */
 export function compressExport(dist: string): number {
   let written = 0;
-  for (const file of filesUnder(dist)) {
-    if (!compressible.test(file)) continue;
+  for (const file of compressibleFiles(dist)) {
     const body = readFileSync(file);
-    const twins: [string, Buffer][] = [
-      [file + '.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })],
-      [file + '.gz', gzipSync(body, { level: 9 })],
-    ];
-    for (const [twin, packed] of twins) {
-      if (packed.length >= body.length) continue;
-      writeFileSync(twin, packed);
-      written++;
-    }
+    if (writeTwin(file + '.br', body, brotliCompressSync(body, brotliOptions(body)))) written++;
+    if (writeTwin(file + '.gz', body, gzipSync(body, GZIP_OPTIONS))) written++;
   }
   return written;
 }
 
-export function finishWebExport(dist: string): void {
+/**
+ * The same twins, packed side by side on zlib's thread pool, the largest file first: the main
+ * bundle's source map alone takes seconds at brotli's top quality.
+ */
+export async function compressExportConcurrently(dist: string): Promise<number> {
+  const files = compressibleFiles(dist)
+    .map((file) => ({ file, body: readFileSync(file) }))
+    .sort((a, b) => b.body.length - a.body.length);
+  const written = await Promise.all(
+    files.flatMap(({ file, body }) => [
+      brotli(body, brotliOptions(body)).then((packed) => writeTwin(file + '.br', body, packed)),
+      gzipped(body, GZIP_OPTIONS).then((packed) => writeTwin(file + '.gz', body, packed)),
+    ]),
+  );
+  return written.filter(Boolean).length;
+}
+
+export async function finishWebExport(dist: string): Promise<void> {
   const page = path.join(dist, 'index.html');
   const preloads = chunksHolding(dist, firstPageSources);
   if (preloads.length === 0) throw new Error(`No chunk of ${dist} holds ${firstPageSources.join(', ')}`);
   writeFileSync(page, withLanguagePreload(withPreloads(readFileSync(page, 'utf8'), preloads), translationChunks(dist)));
-  compressExport(dist);
+  await compressExportConcurrently(dist);
 }
 
-if (require.main === module) finishWebExport(path.resolve(process.argv[2] ?? 'dist'));
+if (require.main === module) {
+  finishWebExport(path.resolve(process.argv[2] ?? 'dist')).catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 1;
+  });
+}

@@ -1,6 +1,5 @@
-// Transport faults from the devserver for every backend call, an expiring session, and a burst
-// of 401s with working and with stale stored credentials.
-import { startDevserver, type LoggedRequest, type RunningDevserver } from '../../devserver/testing';
+// An expiring session, and a burst of 401s with working and with stale stored credentials.
+import type { LoggedRequest } from '../../devserver/testing';
 import { Alarm } from '../models/Alarm';
 import { Credentials } from '../models/Credentials';
 import { Machine } from '../models/Machine';
@@ -14,65 +13,16 @@ import { pause, until } from '../testing/until';
 import { InfoViewModel } from '../viewmodels/InfoViewModel';
 import { MachineViewModel } from '../viewmodels/MachineViewModel';
 import { TroubleCodeViewModel } from '../viewmodels/TroubleCodeViewModel';
-import type { HostileAnswer } from './bodies';
 import { countFigure } from './figures';
-import { attempt, warmUp, type InjectedFault } from './harness';
-import { allTargets, outcomeOf, transportOutcome, userViewModel, type Env, type Outcome, type Target } from './targets';
+import { userViewModel } from './targets';
+import { faultServer } from './transportFaults';
 
-/** Short, so that a hang costs little; the devserver answers loopback calls far quicker. */
-const TIMEOUT_MS = 500;
-
-let server: RunningDevserver;
-let env: Env;
-beforeAll(async () => {
-  server = await startDevserver();
-  env = { server, seen: new Map(), recording: false, timeoutMs: TIMEOUT_MS, clients: [] };
-});
-afterAll(() => server?.stop());
-beforeEach(async () => {
-  await server.clearFaults();
-  await server.clearRequests();
-});
-
-const ERROR_BODY = { field: null, message: 'INTERNAL_SERVER_ERROR', reason: 'database offline' };
-
-/** Each fault and what the view model is to be handed for it. */
-function faultsFor(target: Target<unknown>, call: number, seed: unknown): [string, InjectedFault, Outcome][] {
-  const status = (answer: Omit<HostileAnswer, 'label'>): [InjectedFault, Outcome] => [answer, outcomeOf(target, call, { ...answer, label: '' })];
-  return [
-    ['a call that never answers', { hang: true }, transportOutcome(call, 'timeout')],
-    [
-      // Answered in the end, with the real body, but after the time-out.
-      'latency above the time-out',
-      { latencyMs: TIMEOUT_MS + 400, status: 200, bodyText: JSON.stringify(seed ?? {}), contentType: 'application/json' },
-      transportOutcome(call, 'timeout'),
-    ],
-    ['a connection reset', { reset: true }, transportOutcome(call, 'reset')],
-    ['a 500 with an error body', ...status({ status: 500, bodyText: JSON.stringify(ERROR_BODY), contentType: 'application/json' })],
-    ['a 502 from a proxy', ...status({ status: 502, bodyText: '<html><body>Bad gateway</body></html>', contentType: 'text/html' })],
-    ['a 503 without a body', ...status({ status: 503, bodyText: '', contentType: 'application/json' })],
-  ];
-}
-
-describe('transport faults on every call', () => {
-  test.each(allTargets().map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-    const seeds = await warmUp(env, target, { 'PUT /api/users': 'GET /api/users/current' });
-    for (let call = 0; call < target.calls.length; call++) {
-      for (const [label, fault, outcome] of faultsFor(target, call, seeds[call])) {
-        countFigure('faultsInjected');
-        await attempt(env, target, call, fault, outcome, label);
-      }
-    }
-  }, 60_000);
-});
-
-// ---- sessions --------------------------------------------------------------------------------
-
+const faults = faultServer();
 
 /** A user signed in by password through the session view model, with the credentials stored. */
 async function signedIn() {
-  const { vm, userContext, backend } = userViewModel(env, createTestBackend(server.origin, { timeoutMs: 5000 }));
-  await vm.login(new Credentials(server.accounts.serviceCentre));
+  const { vm, userContext, backend } = userViewModel(faults.env, createTestBackend(faults.server.origin, { timeoutMs: 5000 }));
+  await vm.login(new Credentials(faults.server.accounts.serviceCentre));
   if (!vm.user) throw new Error(`could not sign in: ${String(vm.errors)}`);
   let unauthorized = 0;
   // As the navigator does: a 401 with nothing to sign in with signs the user out.
@@ -80,7 +30,7 @@ async function signedIn() {
     unauthorized += 1;
     void vm.logout();
   };
-  await server.clearRequests();
+  await faults.server.clearRequests();
   return { backend, vm, userContext, unauthorized: () => unauthorized };
 }
 
@@ -95,13 +45,13 @@ function repeatedAtMostOnce(log: LoggedRequest[], paths: string[]): void {
 describe('the session expires', () => {
   test('before a batch: its four calls share one re-login and are each repeated once', async () => {
     const { backend } = await signedIn();
-    await server.expireSessions();
+    await faults.server.expireSessions();
     countFigure('faultsInjected');
     const vm = new InfoViewModel(backend.client, new FakeCountryNames(), new FakeDeviceLocales());
     await vm.initialized;
     expect(vm.errors).toBeUndefined();
     expect(vm.brands.length).toBeGreaterThan(0);
-    const log = await server.requests();
+    const log = await faults.server.requests();
     expect(count(log, 'POST', '/api/login')).toBe(1);
     for (const path of ['/api/brands', '/api/models', '/api/serieses', '/api/countries']) {
       expect([count(log, 'GET', path, 401), count(log, 'GET', path, 200)]).toEqual([1, 1]);
@@ -112,16 +62,16 @@ describe('the session expires', () => {
     const { backend } = await signedIn();
     const clock = new FakeClock();
     // The machine, its alarms and owner take a while; the session ends before the subscription is asked for.
-    await server.addFault({ method: 'GET', path: '/api/services/2001/machines/20011*', latencyMs: 300 });
+    await faults.server.addFault({ method: 'GET', path: '/api/services/2001/machines/20011*', latencyMs: 300 });
     const vm = new MachineViewModel(new Machine({ id: 20011, serviceId: 2001 }), backend.client, new ActionsManager(new FakePreferences(), clock), clock);
     await pause(100);
-    await server.expireSessions();
+    await faults.server.expireSessions();
     countFigure('faultsInjected');
     await vm.initialized;
     expect(vm.errors).toBeUndefined();
     expect(vm.machine.name).toBeDefined();
     expect(vm.subscription?.id).toBe(8101);
-    const log = await server.requests();
+    const log = await faults.server.requests();
     expect(count(log, 'POST', '/api/login')).toBe(1);
     expect([count(log, 'GET', '/api/services/2001/subscriptions/8101', 401), count(log, 'GET', '/api/services/2001/subscriptions/8101', 200)]).toEqual([1, 1]);
     repeatedAtMostOnce(log, [
@@ -143,11 +93,11 @@ describe('50 requests answered 401 at once', () => {
 
   test('with working credentials: one re-login, each request repeated once, and the user stays signed in', async () => {
     const { backend, userContext, unauthorized } = await signedIn();
-    await server.expireSessions();
+    await faults.server.expireSessions();
     const vms = burst(backend.client);
     await Promise.all(vms.map((vm) => vm.initialized));
     expect(vms.filter((vm) => vm.errors !== undefined || vm.troubleCode === undefined)).toEqual([]);
-    const log = await server.requests();
+    const log = await faults.server.requests();
     expect(count(log, 'POST', '/api/login')).toBe(1);
     expect([count(log, 'GET', TROUBLE_CODES, 401), count(log, 'GET', TROUBLE_CODES, 200)]).toEqual([BURST, BURST]);
     expect(log).toHaveLength(1 + 2 * BURST);
@@ -159,14 +109,14 @@ describe('50 requests answered 401 at once', () => {
 
   test('with a stored password that no longer works: nothing repeated, credentials dropped, signed out cleanly', async () => {
     const { backend, vm, userContext, unauthorized } = await signedIn();
-    await backend.storeCredentials(server.accounts.serviceCentre.email, 'changed-elsewhere');
-    await server.expireSessions();
+    await backend.storeCredentials(faults.server.accounts.serviceCentre.email, 'changed-elsewhere');
+    await faults.server.expireSessions();
     const vms = burst(backend.client);
     await Promise.all(vms.map((v) => v.initialized));
     // Each caller gets the first 401 as the request contract reads it, not a time-out or a crash.
     expect(new Set(vms.map((v) => v.errors?.map((e) => e.message).join()))).toEqual(new Set([vms[0].errors![0].message]));
     expect(vms[0].errors![0].message).not.toBe('TIMEOUT_ERROR');
-    let log = await server.requests();
+    let log = await faults.server.requests();
     expect(count(log, 'POST', '/api/login')).toBe(1);
     expect(count(log, 'GET', TROUBLE_CODES)).toBe(BURST);
     await until(() => !backend.secureStore.entries.has('credentials'));
@@ -178,7 +128,7 @@ describe('50 requests answered 401 at once', () => {
     expect(unauthorized()).toBeGreaterThanOrEqual(1);
     expect(vm.user).toBeUndefined();
     expect(userContext.getServiceContext()).toBeUndefined();
-    log = await server.requests();
+    log = await faults.server.requests();
     expect(count(log, 'POST', '/api/login')).toBe(1);
   });
 });

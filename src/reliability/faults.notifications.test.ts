@@ -1,0 +1,3 @@
+import { describeTransportFaults } from './transportFaults';
+
+describeTransportFaults('notifications');
