@@ -103,7 +103,7 @@ export function auditPage(page: Page): Promise<AuditFindings> {
           range.setEnd(child, match.index + match[0].length);
           const rects = [...range.getClientRects()].filter((r) => r.width > 0);
           const lineHeight = parseFloat(style.fontSize);
-          const lines = rects.filter((r, i) => i === 0 || Math.abs(r.top - rects[i - 1].top) > lineHeight / 2).length;
+          const lines = rects.filter((r, i) => i === 0 || Math.abs(r.top - (rects[i - 1]?.top ?? r.top)) > lineHeight / 2).length;
           // Only a word that would have fitted on one line (an address longer than the window may break).
           const wordWidth = rects.reduce((sum, r) => sum + r.width, 0);
           if (lines > 1 && wordWidth <= box.width) findings.brokenWords.push(`"${match[0].slice(0, 30)}" in ${name}`);

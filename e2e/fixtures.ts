@@ -29,7 +29,7 @@ function countJourney(leaks: number): void {
 function sessionCookiesIn(setCookie: string): string[] {
   return setCookie
     .split('\n')
-    .map((line) => line.split(';')[0].trim())
+    .map((line) => (line.split(';')[0] ?? '').trim())
     .filter((pair) => pair.startsWith(SESSION_COOKIE + '='))
     .map((pair) => pair.slice(SESSION_COOKIE.length + 1));
 }

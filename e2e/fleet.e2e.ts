@@ -126,6 +126,7 @@ test('in the large fleet a serial number typed into the search finds the one car
   const rows = ((await answer.json()) as { content: { machineId: number; vin: string; severityCode: string; ownerLastName: string }[] }).content;
   // A machine last heard of more than a day ago (a tenth of the fleet was seen within 8 hours).
   const wanted = rows[705];
+  if (wanted === undefined) throw new Error('The large fleet has fewer than 706 rows');
   const field = page.getByRole('textbox', { name: text('fleet_search_hint') });
   // As one types, without asking the backend again.
   const asked: string[] = [];

@@ -17,7 +17,9 @@ const translationFolder = path.resolve(__dirname, '../assets/translations');
 /** A text of the app in a language, as the translation files give it. */
 export function text(key: string, language = 'en'): string {
   const file = path.join(translationFolder, `${language}.json`);
-  return (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)[key];
+  const found = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)[key];
+  if (found === undefined) throw new Error(`No text ${key} in ${language}`);
+  return found;
 }
 
 /** Signs in on the sign-in page as one of the seeded accounts, as a person would, and waits for the tab bar. */

@@ -1,14 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from './fixtures';
+import { text } from './journeys';
 
 const folder = path.resolve(__dirname, '../assets/translations');
 const languages = readdirSync(folder)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.replace('.json', ''));
 /** The sign-in button of the signed-out home page, in capitals as it is drawn. */
-const welcome = (language: string) =>
-  (JSON.parse(readFileSync(path.join(folder, `${language}.json`), 'utf8')) as Record<string, string>).login_button.toLocaleUpperCase(language);
+const welcome = (language: string) => text('login_button', language).toLocaleUpperCase(language);
 
 /**
  * The scripts the page fetches on demand, each by the name before its hash ("en", "SignInScreen", …),
@@ -21,7 +21,8 @@ function recordScripts(page: Page): string[] {
     // The recorder of the journeys' platform calls is a chunk of its own, fetched only under test;
     // the simulated push channel's is fetched when the navigator starts listening, after the first render.
     const ignored = ['index', 'recordPlatform', 'DevPushChannel'];
-    if (match && !ignored.includes(match[1]) && !match[1].startsWith('__')) names.push(match[1]);
+    const name = match?.[1];
+    if (name !== undefined && !ignored.includes(name) && !name.startsWith('__')) names.push(name);
   });
   return names;
 }

@@ -48,7 +48,7 @@ describe('runSteps', () => {
     });
     expect(ran.sort()).toEqual(['export', 'lint']);
     expect(results.map((r) => r.status)).toEqual(['failed', 'not run', 'not run', 'passed']);
-    expect(results[2].output).toMatch(/bundle did not pass/);
+    expect(results[2]?.output).toMatch(/bundle did not pass/);
   });
 
   test.each([

@@ -50,7 +50,7 @@ const running = new Set<ChildProcess>();
 export function runStep(step: Step): Promise<StepResult> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const [command, ...args] = step.command;
+    const [command = '', ...args] = step.command;
     const child = spawn(command, args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });
     running.add(child);
     // Set before the command starts its own workers, which take the priority over. A step left at

@@ -121,15 +121,16 @@ export function mutate(seed: unknown, grow: number, mutations: readonly Mutation
     // A copy each time: one value put in twice, and then into itself, would make the body a cycle.
     const inserted = structuredClone(m.value);
     const all = places(root);
-    const where = all[m.pick % all.length];
+    // The root itself is always one of the places.
+    const where = all[m.pick % all.length] ?? [];
     const set = (value: unknown, remove = false) => {
-      if (where.length === 0) {
+      const last = where.at(-1);
+      if (last === undefined) {
         root = remove ? undefined : value;
         return;
       }
       let parent = root as Record<string | number, unknown>;
       for (const key of where.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-      const last = where[where.length - 1];
       if (remove && Array.isArray(parent)) parent.splice(last as number, 1);
       else if (remove) delete parent[last];
       else parent[last] = value;

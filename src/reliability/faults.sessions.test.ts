@@ -114,8 +114,9 @@ describe('50 requests answered 401 at once', () => {
     const vms = burst(backend.client);
     await Promise.all(vms.map((v) => v.initialized));
     // Each caller gets the first 401 as the request contract reads it, not a time-out or a crash.
-    expect(new Set(vms.map((v) => v.errors?.map((e) => e.message).join()))).toEqual(new Set([vms[0].errors![0].message]));
-    expect(vms[0].errors![0].message).not.toBe('TIMEOUT_ERROR');
+    expect(new Set(vms.map((v) => v.errors?.map((e) => e.message).join()))).toEqual(new Set([vms[0]?.errors?.[0]?.message]));
+    expect(vms[0]?.errors?.[0]?.message).toBeDefined();
+    expect(vms[0]?.errors?.[0]?.message).not.toBe('TIMEOUT_ERROR');
     let log = await faults.server.requests();
     expect(count(log, 'POST', '/api/login')).toBe(1);
     expect(count(log, 'GET', TROUBLE_CODES)).toBe(BURST);

@@ -43,15 +43,17 @@ export async function attempt(
   if (env.timeoutMs !== undefined && (fault.hang || fault.latencyMs !== undefined)) {
     for (const client of env.clients) client.defaults.timeout = env.timeoutMs;
   }
-  const { method } = target.calls[call];
-  await env.server.addFault({ method, path: callPath(target.calls[call], c), ...fault, times: 1 });
+  const called = target.calls[call];
+  if (called === undefined) throw new Error(`${target.name} makes no call ${call}`);
+  const { method } = called;
+  await env.server.addFault({ method, path: callPath(called, c), ...fault, times: 1 });
   try {
     await target.run(c);
     await settle();
     target.check(c, outcome);
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
-    throw new Error(`${target.name}, call ${call} (${method} ${callPath(target.calls[call], c)}), ${label}: ${message}`);
+    throw new Error(`${target.name}, call ${call} (${method} ${callPath(called, c)}), ${label}: ${message}`);
   } finally {
     await env.server.clearFaults();
   }

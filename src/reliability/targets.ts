@@ -132,7 +132,7 @@ async function signedIn(env: Env, account: AccountKey) {
 // ---- the outcome a hostile answer stands for ----------------------------------------------
 
 function mediaType(contentType: string): string {
-  return contentType.split(';')[0].trim().toLowerCase();
+  return (contentType.split(';')[0] ?? '').trim().toLowerCase();
 }
 
 /**
@@ -200,7 +200,7 @@ export function expectRequestErrors(actual: readonly ApiError[] | undefined, out
 /** The one record of a body that cannot be read. */
 export function expectUnknown(actual: readonly ApiError[] | undefined): void {
   equalText(codes(actual), [ErrorCodes.UNKNOWN_ERROR], 'error codes');
-  if (!actual?.[0].reason) fail('the UNKNOWN_ERROR record gives no reason');
+  if (!actual?.[0]?.reason) fail('the UNKNOWN_ERROR record gives no reason');
 }
 
 function expectNone(actual: readonly ApiError[] | undefined, what = 'errors'): void {
@@ -402,7 +402,7 @@ const timeZones: Target<TimeZoneCtx> = {
       // The user's own zone stays when the answer offers it; otherwise the first is selected.
       const offered = read.some((z) => z.zone === c.zone);
       if (read.length > 0 && offered && c.vm.editedUser?.timeZone !== c.zone) fail("the user's own zone was not kept");
-      if (read.length > 0 && !offered && c.vm.editedUser?.timeZone !== read[0].zone) fail('the first zone was not selected');
+      if (read.length > 0 && !offered && c.vm.editedUser?.timeZone !== read[0]?.zone) fail('the first zone was not selected');
       return;
     }
     if (!c.rejected) fail('a failed load did not reject');
@@ -502,6 +502,7 @@ const markRead: Target<NotificationsCtx> = {
   prepare: async (env) => {
     const c = await notificationsOf(env);
     const target = c.vm.items[0];
+    if (target === undefined) throw new Error('The seed gives the user no notification');
     target.status = false;
     return { ...c, target };
   },
