@@ -18,9 +18,7 @@ const env = (name: string) => {
 // The Firebase plugins make prebuild fail without their config files, so they are added only when given.
 const googleServicesFile = env('FIREBASE_ANDROID_CONFIG');
 const googleServicesPlist = env('FIREBASE_IOS_CONFIG');
-const firebaseEnabled = Boolean(
-  googleServicesFile && googleServicesPlist && existsSync(googleServicesFile) && existsSync(googleServicesPlist),
-);
+const firebaseEnabled = Boolean(googleServicesFile && googleServicesPlist && existsSync(googleServicesFile) && existsSync(googleServicesPlist));
 
 // The https origin whose machine links open the app (verified app links); without it, links use the scheme.
 const appLinksOrigin = env('EXPO_PUBLIC_APP_LINKS_ORIGIN');
@@ -52,7 +50,10 @@ const withOpenedSchemeQueries: ConfigPlugin = (config) =>
     const manifest = mod.modResults.manifest;
     const queries = (manifest.queries ??= []);
     const declared = new Set(
-      queries.flatMap((q) => q.intent ?? []).flatMap((intent) => intent.data ?? []).map((data) => data.$?.['android:scheme']),
+      queries
+        .flatMap((q) => q.intent ?? [])
+        .flatMap((intent) => intent.data ?? [])
+        .map((data) => data.$?.['android:scheme']),
     );
     const missing = openedSchemes.filter((s) => !declared.has(s));
     if (missing.length > 0) {
@@ -121,13 +122,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         { faceIDPermission: 'ORVO Corvane Dealer uses Face ID to unlock the app on a shared device before it shows your dealer data.' },
       ],
       ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
-      [
-        'expo-build-properties',
-        { ios: firebaseEnabled ? { useFrameworks: 'dynamic' } : {}, android: {} },
-      ],
-      ...(firebaseEnabled
-        ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics']
-        : []),
+      ['expo-build-properties', { ios: firebaseEnabled ? { useFrameworks: 'dynamic' } : {}, android: {} }],
+      ...(firebaseEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics'] : []),
     ],
     extra: {
       applicationId,

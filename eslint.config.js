@@ -1,6 +1,7 @@
 // Flat config: Expo's rules plus the app's layering.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const reactAndNative = [
   { name: 'react', message: 'View models, services, HTTP and models stay free of React.' },
@@ -88,5 +89,10 @@ module.exports = defineConfig([
   },
   { files: ['src/**/*'], rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, devserverZone] }] } },
   // The reliability runs are tests, with their harness beside them.
-  { files: ['src/testing/**/*', 'src/reliability/**/*', 'src/**/*.test.ts', 'src/**/*.test.tsx'], rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] } },
+  {
+    files: ['src/testing/**/*', 'src/reliability/**/*', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  // Last: the formatter owns layout, so no rule here argues with it.
+  prettierConfig,
 ]);

@@ -28,11 +28,23 @@ function random(seed: number): () => number {
 function fleetText(count = COUNT): string {
   const rnd = random(3001);
   const rows = Array.from({ length: count }, (_, i) => ({
-    machineId: 300000 + i, model: 'T7-190', count: 1 + Math.floor(rnd() * 5), severityCode: ['A', 'B', 'C'][Math.floor(rnd() * 3)],
-    state: 'ACTIVE', firstCreated: new Date(NOW - 800 * HOUR).toISOString(),
-    lastModified: new Date(NOW - Math.floor(rnd() * 720 * HOUR)).toISOString(), ownerId: 609, ownerFirstName: 'Ingrid',
-    ownerLastName: 'Haugen', ownerPhone: '+47 913 44 210', serviceId: 3001, deviceIdentifier: `TCU-47-${i}`, vin: `NFS${i}`,
-    workHours: Math.floor(rnd() * 12000), nextService: Math.floor(rnd() * 700) - 100, ackLeadTime: null,
+    machineId: 300000 + i,
+    model: 'T7-190',
+    count: 1 + Math.floor(rnd() * 5),
+    severityCode: ['A', 'B', 'C'][Math.floor(rnd() * 3)],
+    state: 'ACTIVE',
+    firstCreated: new Date(NOW - 800 * HOUR).toISOString(),
+    lastModified: new Date(NOW - Math.floor(rnd() * 720 * HOUR)).toISOString(),
+    ownerId: 609,
+    ownerFirstName: 'Ingrid',
+    ownerLastName: 'Haugen',
+    ownerPhone: '+47 913 44 210',
+    serviceId: 3001,
+    deviceIdentifier: `TCU-47-${i}`,
+    vin: `NFS${i}`,
+    workHours: Math.floor(rnd() * 12000),
+    nextService: Math.floor(rnd() * 700) - 100,
+    ackLeadTime: null,
   }));
   return JSON.stringify({ content: rows });
 }
@@ -44,7 +56,12 @@ function measure(count: number): { ratio: number; ms: number } {
   const decoded = decode();
   // No client is needed: the rows are handed over as a load would hand them.
   const vm = new AlarmsViewModel(undefined as never, new UserContext(), new FakeClock(NOW));
-  const filters: [readonly string[], number][] = [[[], 0], [['A'], 0], [[], 8], [[], 24]];
+  const filters: [readonly string[], number][] = [
+    [[], 0],
+    [['A'], 0],
+    [[], 8],
+    [[], 24],
+  ];
   const sortAndFilter = () => {
     vm.setRows(decoded);
     let shown = 0;
@@ -61,7 +78,12 @@ function measure(count: number): { ratio: number; ms: number } {
 }
 
 const MODEL_NAMES: Record<string, string> = { 'T7-190': 'T7.190' };
-const CHIPS: [readonly string[], number][] = [[[], 0], [['A'], 0], [[], 8], [[], 24]];
+const CHIPS: [readonly string[], number][] = [
+  [[], 0],
+  [['A'], 0],
+  [[], 8],
+  [[], 24],
+];
 
 /**
  * Search+filter ÷ decode for 1000 sorted rows, as sort+filter is measured: a search just made (it

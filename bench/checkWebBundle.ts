@@ -70,7 +70,7 @@ function main(dist: string | undefined, forDevserver: boolean): number {
   if (problems.length === 0) {
     console.log(`${summary}: within budget, no cookie jar, no unused glyph map, no translation file`);
     console.log(`${chunkLine}; each of the ${languageFiles.length} translation files in a chunk of its own`);
-    console.log(forDevserver ? '/dev paths: only in the simulated push channel\'s chunk' : '/dev paths: none');
+    console.log(forDevserver ? "/dev paths: only in the simulated push channel's chunk" : '/dev paths: none');
     return 0;
   }
   console.error([...problems, summary, chunkLine, 'largest packages (minified):', ...largestPackages(bundle.parts)].join('\n'));

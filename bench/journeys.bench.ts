@@ -45,7 +45,12 @@ const pageHelpers = `(() => {
 export const firstCard = `() => document.querySelector('[data-testid^="machine_alarm_"]') !== null`;
 export const counters = `() => /\\d/.test(document.querySelector('[data-testid="card_active_customers"]')?.innerText ?? '')`;
 
-export async function signInAndWait(browser: Browser, server: RunningDevserver, account: AccountKey, check: string): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
+export async function signInAndWait(
+  browser: Browser,
+  server: RunningDevserver,
+  account: AccountKey,
+  check: string,
+): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ content: pageHelpers });
@@ -162,7 +167,10 @@ export async function run(webRoot = distDir): Promise<void> {
     const fleet: number[] = [];
     const dealer: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      for (const [account, check, times] of [['largeFleet', firstCard, fleet], ['dealer', counters, dealer]] as const) {
+      for (const [account, check, times] of [
+        ['largeFleet', firstCard, fleet],
+        ['dealer', counters, dealer],
+      ] as const) {
         const signedIn = await signInAndWait(browser, server, account, check);
         times.push(signedIn.ms);
         await signedIn.close();
@@ -185,7 +193,8 @@ export async function run(webRoot = distDir): Promise<void> {
       );
       const switches = await filterSwitches(page, 4);
       const seen = switches.filter((ms) => !Number.isNaN(ms));
-      if (seen.length < switches.length) throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen: ${switches.map(Math.round).join(" ")}`);
+      if (seen.length < switches.length)
+        throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen: ${switches.map(Math.round).join(' ')}`);
       console.log(`filter switch at ${THROTTLE}x CPU: p95 ${Math.round(percentile(seen, 95))} ms, median ${Math.round(median(seen))} ms`);
     } finally {
       await signedIn.close();

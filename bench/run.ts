@@ -10,7 +10,10 @@ async function main(): Promise<void> {
     .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
     .sort();
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(__dirname, file)).href)) as { run?: () => void | Promise<void>; default?: { run?: () => void | Promise<void> } };
+    const mod = (await import(pathToFileURL(join(__dirname, file)).href)) as {
+      run?: () => void | Promise<void>;
+      default?: { run?: () => void | Promise<void> };
+    };
     const run = mod.run ?? mod.default?.run;
     if (typeof run !== 'function') throw new Error(`${file} exports no run()`);
     await run();

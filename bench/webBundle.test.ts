@@ -46,12 +46,7 @@ test('forbiddenSources names the cookie jar, the suffix list, the unused glyph m
       '/node_modules/i18next/dist/esm/i18next.js',
     ],
   };
-  expect(forbiddenSources(map).map((f) => f.name)).toEqual([
-    'tough-cookie',
-    'tldts',
-    'the MaterialCommunityIcons glyph map',
-    'a translation file',
-  ]);
+  expect(forbiddenSources(map).map((f) => f.name)).toEqual(['tough-cookie', 'tldts', 'the MaterialCommunityIcons glyph map', 'a translation file']);
 });
 
 describe('translationChunkProblems', () => {
@@ -82,15 +77,39 @@ describe('devPathProblems', () => {
 
   test.each<[string, Bundle[], Bundle[], boolean, string[]]>([
     ['a production export without the channel', [main], [chunk], false, []],
-    ['a production export with the channel', [main], [chunk, channel], false, ['DevPushChannel-2.js carries the simulated push channel', 'DevPushChannel-2.js names a /dev path']],
+    [
+      'a production export with the channel',
+      [main],
+      [chunk, channel],
+      false,
+      ['DevPushChannel-2.js carries the simulated push channel', 'DevPushChannel-2.js names a /dev path'],
+    ],
     ['a production export naming a /dev path elsewhere', [script('index-1.js', 'get("/dev/faults")', app)], [], false, ['index-1.js names a /dev path']],
     ['a devserver export with the channel in a chunk', [main], [chunk, channel], true, []],
-    ['a devserver export without the channel', [main], [chunk], true, ['no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1']],
-    ['a devserver export with the channel loaded first', [main, channel], [chunk], true, [
-      'no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1',
-      'DevPushChannel-2.js, loaded first, carries the simulated push channel',
-    ]],
-    ['a devserver export naming a /dev path outside the channel', [main], [channel, script('Hub-4.js', '"/dev/requests"', app)], true, ['Hub-4.js names a /dev path']],
+    [
+      'a devserver export without the channel',
+      [main],
+      [chunk],
+      true,
+      ['no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1'],
+    ],
+    [
+      'a devserver export with the channel loaded first',
+      [main, channel],
+      [chunk],
+      true,
+      [
+        'no chunk carries the simulated push channel: export with EXPO_PUBLIC_DEV_PUSH_CHANNEL=1',
+        'DevPushChannel-2.js, loaded first, carries the simulated push channel',
+      ],
+    ],
+    [
+      'a devserver export naming a /dev path outside the channel',
+      [main],
+      [channel, script('Hub-4.js', '"/dev/requests"', app)],
+      true,
+      ['Hub-4.js names a /dev path'],
+    ],
   ])('%s', (_case, initial, chunks, forDevserver, problems) => {
     expect(devPathProblems(initial, chunks, forDevserver)).toEqual(problems);
   });

@@ -153,9 +153,7 @@ export function packageOf(source: string): string {
 
 /** The sources of the map that must not be in the web bundle, each with what it is. */
 export function forbiddenSources(map: SourceMap): { name: string; source: string }[] {
-  return map.sources.flatMap((source) =>
-    forbiddenInWebBundle.filter((f) => f.pattern.test(source)).map((f) => ({ name: f.name, source })),
-  );
+  return map.sources.flatMap((source) => forbiddenInWebBundle.filter((f) => f.pattern.test(source)).map((f) => ({ name: f.name, source })));
 }
 
 /** The simulated push channel: in an export made for the devserver, the one part that names a /dev path. */
@@ -200,7 +198,10 @@ export function isExportFresh(dist: string = distDir): boolean {
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return exportInputs.map((p) => path.join(repoRoot, p)).filter(existsSync).every((p) => latestChange(p) <= built);
+  return exportInputs
+    .map((p) => path.join(repoRoot, p))
+    .filter(existsSync)
+    .every((p) => latestChange(p) <= built);
 }
 
 /** Builds the web export into dist/ unless it is newer than all of its inputs. */

@@ -62,9 +62,7 @@ describe('licence documents', () => {
   });
 
   it('each in its own words', async () => {
-    const titles = await Promise.all(
-      documents.map(async ([route]) => /<h1>(.*)<\/h1>/.exec(await (await fetch(server.origin + route)).text())![1]),
-    );
+    const titles = await Promise.all(documents.map(async ([route]) => /<h1>(.*)<\/h1>/.exec(await (await fetch(server.origin + route)).text())![1]));
     // A copied document would repeat another's title; pt-BR and pt-PT differ too.
     expect(new Set(titles).size).toBe(documents.length);
   });

@@ -56,9 +56,7 @@ describe('faults', () => {
   it('hangs until the client gives up, and the server keeps serving others', async () => {
     await server.addFault({ path: '/api/users/current', hang: true, times: 1 });
     const started = Date.now();
-    await expect(
-      fetch(server.apiBase + '/users/current', { signal: AbortSignal.timeout(300) }),
-    ).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(fetch(server.apiBase + '/users/current', { signal: AbortSignal.timeout(300) })).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(Date.now() - started).toBeLessThan(2000);
 
     expect((await api(server.apiBase, '/users/current')).status).toBe(401);
@@ -181,7 +179,11 @@ describe('dev mode', () => {
   it('has no /dev hooks, while /api works as usual', async () => {
     const dev = await startDevserver({ mode: 'dev' });
     try {
-      for (const [method, path] of [['GET', '/dev/requests'], ['POST', '/dev/faults'], ['POST', '/dev/sessions/expire']]) {
+      for (const [method, path] of [
+        ['GET', '/dev/requests'],
+        ['POST', '/dev/faults'],
+        ['POST', '/dev/sessions/expire'],
+      ]) {
         const res = await fetch(dev.origin + path, {
           method,
           headers: { 'content-type': 'application/json' },

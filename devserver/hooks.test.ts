@@ -32,8 +32,7 @@ describe('request log bounds', () => {
     const posts = 100;
     // Just within the server's 1 MB limit on bodies.
     const body = JSON.stringify({ note: 'x'.repeat(1024 * 1024 - 100) });
-    const send = () =>
-      fetch(server.apiBase + '/users', { method: 'PUT', headers: { 'content-type': 'application/json' }, body }).then((res) => res.status);
+    const send = () => fetch(server.apiBase + '/users', { method: 'PUT', headers: { 'content-type': 'application/json' }, body }).then((res) => res.status);
     const statuses: number[] = [];
     // A few at a time, as a page would.
     for (let i = 0; i < posts; i += 10) statuses.push(...(await Promise.all(Array.from({ length: 10 }, send))));

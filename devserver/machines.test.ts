@@ -82,7 +82,7 @@ describe('the fleet', () => {
     expect(fleet.every((m) => m.vin.length === 17)).toBe(true);
   });
 
-  test('one row per machine with alarms, summing them up, with times relative to the server\'s clock', async () => {
+  test("one row per machine with alarms, summing them up, with times relative to the server's clock", async () => {
     const cookie = await cookieOf('serviceCentre');
     const before = Date.now();
     const { body } = await get('/services/2001/alarms?size=1000', cookie);

@@ -25,7 +25,9 @@ describe('the seeded notifications point at seeded things', () => {
     });
     expect(mismatches.map((n) => n.id)).toEqual([]);
     // 30101–30103 are the ones the machine notifications of the service-centre user use; they are in the machine seed too.
-    expect(seedNotifications.filter((n) => n.userId === 502 && n.machineId !== null).every((n) => seedSubscriptions.some((s) => s.machineId === n.machineId))).toBe(true);
+    expect(
+      seedNotifications.filter((n) => n.userId === 502 && n.machineId !== null).every((n) => seedSubscriptions.some((s) => s.machineId === n.machineId)),
+    ).toBe(true);
   });
 
   test('each machine named exists in the named service context, under the name it is given', () => {

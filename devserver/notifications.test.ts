@@ -97,15 +97,20 @@ describe('test hooks', () => {
   });
 
   test('a new notification is filed for its user and shows in the list', async () => {
-    const res = await send(server.origin + '/dev/usernotifications', 'POST', {
-      userId: 502,
-      notificationType: 'machineAlarm',
-      title: 'Alarm from a test',
-      message: 'Raised by the test hook',
-      machineId: 30101,
-      serviceId: 2001,
-      push: 'none',
-    }, false);
+    const res = await send(
+      server.origin + '/dev/usernotifications',
+      'POST',
+      {
+        userId: 502,
+        notificationType: 'machineAlarm',
+        title: 'Alarm from a test',
+        message: 'Raised by the test hook',
+        machineId: 30101,
+        serviceId: 2001,
+        push: 'none',
+      },
+      false,
+    );
     expect(res.status).toBe(201);
     const { notification, delivered } = (await res.json()) as { notification: { id: number }; delivered: number };
     expect(delivered).toBe(0);

@@ -71,9 +71,7 @@ export function maskBody(body: unknown): unknown {
   if (typeof body === 'string') return maskQuery(body);
   if (Array.isArray(body)) return body.map(maskBody);
   if (typeof body === 'object' && body !== null) {
-    return Object.fromEntries(
-      Object.entries(body).map(([key, value]) => [key, SECRET_MEMBER.test(key) && value !== null ? MASKED : maskBody(value)]),
-    );
+    return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_MEMBER.test(key) && value !== null ? MASKED : maskBody(value)]));
   }
   return body;
 }
@@ -142,10 +140,7 @@ export class RequestLog {
     this.sizes.set(entry, size);
     // The newest entry stays even alone over the limit: its headers are bounded by the server.
     let drop = 0;
-    while (
-      this.entries.length - drop > 1 &&
-      (this.entries.length - drop > this.limits.entries || this.total > this.limits.bytes)
-    ) {
+    while (this.entries.length - drop > 1 && (this.entries.length - drop > this.limits.entries || this.total > this.limits.bytes)) {
       const oldest = this.entries[drop++];
       if (oldest === undefined) break;
       this.total -= this.sizes.get(oldest) ?? 0;

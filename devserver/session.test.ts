@@ -10,16 +10,32 @@ beforeAll(async () => {
 afterAll(() => server?.stop());
 
 const USER_KEYS = [
-  'firstName', 'lastName', 'language', 'streetAddress', 'city', 'postalCode', 'country', 'phoneNumber',
-  'systemOfUnits', 'tosAccepted', 'id', 'email', 'roles', 'profileFilled', 'active', 'timeZone',
+  'firstName',
+  'lastName',
+  'language',
+  'streetAddress',
+  'city',
+  'postalCode',
+  'country',
+  'phoneNumber',
+  'systemOfUnits',
+  'tosAccepted',
+  'id',
+  'email',
+  'roles',
+  'profileFilled',
+  'active',
+  'timeZone',
 ];
 
 function attributes(setCookie: string): Map<string, string> {
   const [, ...parts] = setCookie.split(';');
-  return new Map(parts.map((p) => {
-    const [k, ...v] = p.trim().split('=');
-    return [(k ?? '').toLowerCase(), v.join('=')] as [string, string];
-  }));
+  return new Map(
+    parts.map((p) => {
+      const [k, ...v] = p.trim().split('=');
+      return [(k ?? '').toLowerCase(), v.join('=')] as [string, string];
+    }),
+  );
 }
 
 describe('POST /login', () => {
@@ -162,8 +178,7 @@ describe('seed accounts', () => {
   const partnerRoles = ['ROLE_PARTNER_USER', 'ROLE_READ_ONLY_PARTNER_USER'];
   const promises: Record<AccountKey, (user: any, contexts: any[]) => boolean> = {
     dealer: (u) => u.roles.some((r: any) => r.authRole === 'ROLE_PARTNER_USER' && r.partnerType === 'DEALER'),
-    serviceCentre: (u, c) =>
-      u.roles.every((r: any) => r.authRole === 'ROLE_PARTNER_USER' && r.partnerType === 'SERVICE_CENTER') && c.length >= 2,
+    serviceCentre: (u, c) => u.roles.every((r: any) => r.authRole === 'ROLE_PARTNER_USER' && r.partnerType === 'SERVICE_CENTER') && c.length >= 2,
     readOnly: (u) => u.roles.every((r: any) => r.authRole === 'ROLE_READ_ONLY_PARTNER_USER'),
     tosNotAccepted: (u) => u.tosAccepted === false,
     profileNotFilled: (u) => u.profileFilled === false && u.tosAccepted === true,

@@ -74,5 +74,5 @@ export async function signInAtIdentityProvider(
       : await request(formAction('login'), { method: 'POST', form: action.account });
   const end = await follow(submit, visited.at(-1) ?? authorizationUrl);
   if ('link' in end) return { link: end.link, visited };
-  throw new Error(`the identity provider did not send the browser back to the app (${visited.join(" → ")}): ${end.page.slice(0, 300)}`);
+  throw new Error(`the identity provider did not send the browser back to the app (${visited.join(' → ')}): ${end.page.slice(0, 300)}`);
 }

@@ -106,7 +106,11 @@ describe('approval and rejection move the subscription', () => {
     const cookie = await session('serviceCentre');
     const res = await put('/services/2002/subscriptions/7202/reject', cookie, { terminatingDescription: 'rejected' });
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ subscriptionState: 'REJECTED', terminatingDescription: 'rejected', terminatedBy: server.accounts.serviceCentre.email });
+    expect(await res.json()).toMatchObject({
+      subscriptionState: 'REJECTED',
+      terminatingDescription: 'rejected',
+      terminatedBy: server.accounts.serviceCentre.email,
+    });
   });
 
   test('a read-only partner user may look but not approve', async () => {
@@ -150,5 +154,9 @@ test('the seed is consistent: partners, models and subscribers exist; each subsc
   expect(seedSubscriptions.filter((s) => !partnerIds.has(s.serviceId) || !subscriberIds.has(s.userId))).toEqual([]);
   expect(seedSubscriptions.filter((s) => s.model !== null && !modelIds.has(s.model))).toEqual([]);
   expect(new Set(seedSubscriptions.map((s) => s.id)).size).toBe(seedSubscriptions.length);
-  expect(Object.keys(seedDashboardStatistics).map(Number).filter((id) => !partnerIds.has(id))).toEqual([]);
+  expect(
+    Object.keys(seedDashboardStatistics)
+      .map(Number)
+      .filter((id) => !partnerIds.has(id)),
+  ).toEqual([]);
 });

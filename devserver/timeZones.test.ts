@@ -43,7 +43,11 @@ describe('time zones per country', () => {
       }
     };
     expect(seedCountries.filter((c) => !((seedTimeZones[c.id]?.length ?? 0) > 0)).map((c) => c.id)).toEqual([]);
-    expect(Object.values(seedTimeZones).flat().filter((z) => !known(z.zone) || !/^UTC[+-]\d\d:\d\d$/.test(z.offset))).toEqual([]);
+    expect(
+      Object.values(seedTimeZones)
+        .flat()
+        .filter((z) => !known(z.zone) || !/^UTC[+-]\d\d:\d\d$/.test(z.offset)),
+    ).toEqual([]);
     // Opening the profile selects the first zone of the user's country; for the seeded people that changes nothing.
     const people = [...seedAccounts.map((a) => a.user), ...seedSubscribers];
     const misplaced = people.filter((u) => u.timeZone !== null && u.country !== null && seedTimeZones[u.country]?.[0]?.zone !== u.timeZone);

@@ -61,7 +61,14 @@ describe('PUT /users', () => {
   it.each([
     ['a postal code that does not fit its country', { postalCode: '5323' }, [['postalCode', 'PATTERN']]],
     ['a Dutch code for a Swedish address', { postalCode: '8251 PK' }, [['postalCode', 'PATTERN']]],
-    ['a blank name and a bad phone number', { firstName: ' ', phoneNumber: 'call me' }, [['firstName', 'NOT_BLANK'], ['phoneNumber', 'PATTERN']]],
+    [
+      'a blank name and a bad phone number',
+      { firstName: ' ', phoneNumber: 'call me' },
+      [
+        ['firstName', 'NOT_BLANK'],
+        ['phoneNumber', 'PATTERN'],
+      ],
+    ],
     ['an unknown system of units', { systemOfUnits: 'METRIC' }, [['systemOfUnits', 'INVALID_VALUE']]],
     ['an unknown time zone', { timeZone: 'Europe/Atlantis' }, [['timeZone', 'INVALID_VALUE']]],
     ['a country that is no code', { country: 'Sweden' }, [['country', 'PATTERN']]],

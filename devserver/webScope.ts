@@ -93,9 +93,7 @@ export async function webScope(app: FastifyInstance, webRoot: string): Promise<v
       return reply.sendFile('index.html');
     }
     if (pathname === '/') {
-      return reply
-        .type('text/plain; charset=utf-8')
-        .send(`No web export at ${root}.\nRun \`npx expo export --platform web\` first, then reload.\n`);
+      return reply.type('text/plain; charset=utf-8').send(`No web export at ${root}.\nRun \`npx expo export --platform web\` first, then reload.\n`);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });
@@ -103,6 +101,9 @@ export async function webScope(app: FastifyInstance, webRoot: string): Promise<v
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) console.error('devserver: web file failed', error);
-    return reply.code(status).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal error\n' : 'Bad request\n');
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status >= 500 ? 'Internal error\n' : 'Bad request\n');
   });
 }

@@ -37,7 +37,10 @@ type See = (name: string) => Promise<void>;
 async function onTheHub(page: Page): Promise<void> {
   await signIn(page, 'serviceCentre');
   await confirmSystemMessages(page);
-  await page.getByTestId(/^machine_alarm_\d+$/).first().waitFor();
+  await page
+    .getByTestId(/^machine_alarm_\d+$/)
+    .first()
+    .waitFor();
 }
 
 /**
@@ -56,7 +59,10 @@ const stretches: [string, (page: Page, see: See) => Promise<void>][] = [
       await message.waitFor({ timeout: 5_000 });
       await see('system-message');
       await confirmSystemMessages(page);
-      await page.getByTestId(/^machine_alarm_\d+$/).first().waitFor();
+      await page
+        .getByTestId(/^machine_alarm_\d+$/)
+        .first()
+        .waitFor();
       await see('hub');
       await page.getByRole('button', { name: text('select_service_context_button') }).click();
       await shown(page, text('create_subscription_select_service_center_title')).waitFor();
@@ -70,13 +76,19 @@ const stretches: [string, (page: Page, see: See) => Promise<void>][] = [
       await page.getByRole('button', { name: text('select_service_context_button') }).click();
       await shown(page, text('create_subscription_select_service_center_title')).waitFor();
       await page.getByRole('button', { name: 'Pohjolan Konehuolto Oy', exact: true }).click();
-      await page.getByTestId(/^machine_alarm_\d+$/).first().click();
+      await page
+        .getByTestId(/^machine_alarm_\d+$/)
+        .first()
+        .click();
       await page.getByRole('tab', { name: text('machine_health_tab') }).waitFor();
       await see('machine-health');
       await page.getByRole('button', { name: 'P0217' }).click();
       await page.getByRole('heading', { name: 'P0217' }).waitFor();
       await see('trouble-code');
-      await page.getByRole('button', { name: text('back_button') }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: text('back_button') })
+        .filter({ visible: true })
+        .click();
       await page.getByRole('tab', { name: text('machine_details_tab') }).waitFor();
       await page.getByRole('tab', { name: text('machine_details_tab') }).click();
       await see('machine-details');
@@ -124,7 +136,10 @@ const stretches: [string, (page: Page, see: See) => Promise<void>][] = [
       await page.getByRole('button', { name: text('profile_edit_name_button') }).click();
       await page.getByRole('dialog').getByLabel(text('first_name_input_hint')).waitFor();
       await see('profile-name');
-      await page.getByRole('dialog').getByRole('button', { name: text('profile_discard_button') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: text('profile_discard_button') })
+        .click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await caps(page, 'logout_button').click();
       await page.getByLabel(text('email_input_hint')).waitFor();

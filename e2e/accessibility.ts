@@ -24,7 +24,16 @@ export const MIN_TARGET = 48;
 /** Audits the page as it stands: its controls and its texts, whether scrolled into view or not. */
 export function auditPage(page: Page): Promise<AuditFindings> {
   return page.evaluate((minTarget) => {
-    const findings = { unnamed: [] as string[], small: [] as string[], clipped: [] as string[], truncated: [] as string[], brokenWords: [] as string[], squeezed: [] as string[], controls: 0, texts: 0 };
+    const findings = {
+      unnamed: [] as string[],
+      small: [] as string[],
+      clipped: [] as string[],
+      truncated: [] as string[],
+      brokenWords: [] as string[],
+      squeezed: [] as string[],
+      controls: 0,
+      texts: 0,
+    };
     const width = window.innerWidth;
     const height = window.innerHeight;
     // Covered pages are not displayed; below the fold still counts, as it scrolls into view.
@@ -93,7 +102,8 @@ export function auditPage(page: Page): Promise<AuditFindings> {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       const name = `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
-      if (element.getAttribute('role') === 'heading' && box.width < 2 * parseFloat(style.fontSize)) findings.squeezed.push(`${name} is ${Math.round(box.width)} wide`);
+      if (element.getAttribute('role') === 'heading' && box.width < 2 * parseFloat(style.fontSize))
+        findings.squeezed.push(`${name} is ${Math.round(box.width)} wide`);
       // A word drawn on two lines: its own rectangles lie on different lines.
       for (const child of element.childNodes) {
         if (child.nodeType !== Node.TEXT_NODE || !child.textContent) continue;

@@ -21,7 +21,14 @@ test.describe('in German', () => {
     await page.getByRole('heading', { name: 'Lindqvist Maskin AB' }).waitFor();
 
     // A proxy in front of the backend answers with its own HTML page.
-    await addFault(request, { method: 'GET', path: STATISTICS, status: 502, bodyText: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html', times: 1 });
+    await addFault(request, {
+      method: 'GET',
+      path: STATISTICS,
+      status: 502,
+      bodyText: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
     await page.getByRole('button', { name: text('refresh_button', 'de') }).click();
     await expect(page.getByText(text('server_unavailable_error', 'de'))).toBeVisible();
     await expect(page.getByText(text('unknown_error', 'de'))).toBeVisible();

@@ -60,9 +60,7 @@ async function storageOf(context: BrowserContext): Promise<string[]> {
   const texts: string[] = [];
   for (const page of context.pages()) {
     if (page.isClosed()) continue;
-    const storage = await page
-      .evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }))
-      .catch(() => undefined);
+    const storage = await page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } })).catch(() => undefined);
     if (storage) texts.push(`storage of ${page.url()}: ${storage}`);
   }
   return texts;
@@ -106,7 +104,10 @@ export const test = base.extend<{ origin: string; recordedPlatform: string[] }, 
       }
       countJourney(leaks.length);
       // An app that never reached the recorder would pass the search below without proving anything.
-      expect(recorded.some((text) => text.startsWith('{"facility"')), 'the app handed its platform calls to the recorder').toBe(true);
+      expect(
+        recorded.some((text) => text.startsWith('{"facility"')),
+        'the app handed its platform calls to the recorder',
+      ).toBe(true);
       expect(leaks, 'recorded texts that hold a password, a session cookie or a push token').toEqual([]);
     },
     { auto: true },

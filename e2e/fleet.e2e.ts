@@ -97,9 +97,7 @@ test('the large fleet scrolls to its last row', async ({ page }, testInfo) => {
   const answer = await page.request.get('/api/services/3001/alarms?size=1000');
   const rows = ((await answer.json()) as { content: { machineId: number; severityCode: string; lastModified: string }[] }).content;
   expect(rows).toHaveLength(1000);
-  const last = rows
-    .filter((r) => r.severityCode !== 'A')
-    .reduce((oldest, r) => (Date.parse(r.lastModified) < Date.parse(oldest.lastModified) ? r : oldest));
+  const last = rows.filter((r) => r.severityCode !== 'A').reduce((oldest, r) => (Date.parse(r.lastModified) < Date.parse(oldest.lastModified) ? r : oldest));
 
   const lastCard = page.getByTestId(`machine_alarm_${last.machineId}`);
   await cards(page).first().hover();

@@ -12,7 +12,7 @@ function recordFailures(page: Page): string[] {
   return failures;
 }
 
-test('a machine\'s link opens it in a tab loaded cold at it and after a reload, is shared from its menu, and in a new tab waits behind the sign-in', async ({
+test("a machine's link opens it in a tab loaded cold at it and after a reload, is shared from its menu, and in a new tab waits behind the sign-in", async ({
   page,
   context,
   origin,

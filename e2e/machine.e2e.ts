@@ -24,7 +24,10 @@ test('from the fleet alarms a machine opens on its health page; its trouble code
   await signIn(page, 'serviceCentre');
   await confirmSystemMessages(page);
 
-  await page.getByRole('button', { name: /Mäkinen/ }).first().click();
+  await page
+    .getByRole('button', { name: /Mäkinen/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   await expect(machineTab(page, 'machine_health_tab')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: /T7/ })).toBeVisible();

@@ -110,7 +110,12 @@ test.describe('the action of a notification opens what it is about', () => {
   for (const [kind, fields, key, route] of [
     ['a machine alarm', { notificationType: 'machineAlarm', machineId: 30101, serviceId: 2001 }, 'view_alarms_button', '/machine/2001/30101'],
     ['a service reminder', { notificationType: 'serviceDue', machineId: 30102, serviceId: 2001 }, 'view_machine_button', '/machine/2001/30102'],
-    ['a subscription request', { notificationType: 'subscriptionRequest', machineId: 30101, serviceId: 2001, subscriptionId: 7101 }, 'view_subscription_button', '/subscription'],
+    [
+      'a subscription request',
+      { notificationType: 'subscriptionRequest', machineId: 30101, serviceId: 2001, subscriptionId: 7101 },
+      'view_subscription_button',
+      '/subscription',
+    ],
   ] as const) {
     test(kind, async ({ page }, testInfo) => {
       await openNotifications(page);
@@ -132,7 +137,10 @@ test('a notification is deleted from the list, and another from its own page', a
   await expect(shown(page, fromList.title)).toHaveCount(0);
 
   await shown(page, fromPage.title).click();
-  await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: text('delete_button') })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByTestId('notifications_list')).toBeVisible();
   await expect(shown(page, fromPage.title)).toHaveCount(0);
   const left = (await backendList(page)).map((n) => n.id);
@@ -165,7 +173,10 @@ test.describe('a deleted notification is gone from the list', () => {
     await expect(page).toHaveURL('/notification');
     await expect(page.getByRole('heading', { name: tapped.title })).toBeVisible();
     // The list has the row too, loaded again when the message was tapped.
-    await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: text('delete_button') })
+      .filter({ visible: true })
+      .click();
     await expect(page.getByTestId('notifications_list')).toBeVisible();
     await expect(shown(page, tapped.title)).toHaveCount(0);
     expect(await deletes(page, tapped.id)).toEqual([204]);
@@ -184,7 +195,10 @@ test.describe('a deleted notification is gone from the list', () => {
     await addFault(page, { method: 'GET', path: '/api/usernotifications/list', status: 200, body: { content: before }, latencyMs: 1500, times: 1 });
     // A foreground push message starts the reload; the user deletes while it is on its way.
     await fileNotification(page, testInfo, { title: 'Arrives meanwhile' }, 'message');
-    await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: text('delete_button') })
+      .filter({ visible: true })
+      .click();
     await expect(page.getByTestId('notifications_list')).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await page.request.get('/dev/faults').then((r) => r.json())) as unknown[]).toEqual([]);
     await page.waitForTimeout(2000);

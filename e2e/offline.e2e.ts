@@ -43,7 +43,10 @@ test('without a signal the fleet, a machine and the notifications show their las
   // A request opened while there was a signal, decided without one.
   await shown(page, 'Subscription requests waiting').click();
   await button(page, 'view_subscriptions_button').click();
-  await page.getByRole('button', { name: /^CRV0780FI0021174 / }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^CRV0780FI0021174 / })
+    .filter({ visible: true })
+    .click();
   await expect(button(page, 'subscription_invitation_approve_button')).toBeVisible();
   await expect(asOf(page)).toHaveCount(0);
 
@@ -57,14 +60,19 @@ test('without a signal the fleet, a machine and the notifications show their las
   await openTab(page, text('notifications_tab'));
   await expect(visible(page, 'notifications_list')).toBeVisible();
   await expect(asOf(page)).toContainText(text('kept_data_as_of').replace(' {{0}}', ''));
-  const firstRow = visible(page, 'notifications_list').getByTestId(/^notification_delete_\d+$/).first();
+  const firstRow = visible(page, 'notifications_list')
+    .getByTestId(/^notification_delete_\d+$/)
+    .first();
   await firstRow.click();
   await expect(page.getByText(text('no_connection_action_error'))).toBeVisible();
   await expect(errorState(page)).toHaveCount(0);
   await snap(page, testInfo, 'offline-notifications');
   // Deleted from its own page: the page stays and says why.
   await shown(page, 'Subscription requests waiting').click();
-  await page.getByRole('button', { name: text('delete_button') }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: text('delete_button') })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByText(text('no_connection_action_error'))).toBeVisible();
   await expect(shown(page, 'Subscription requests waiting')).toBeVisible();
 
@@ -87,7 +95,13 @@ test('without a signal the fleet, a machine and the notifications show their las
   await expect(banner(page)).toHaveCount(0);
   await expect(asOf(page)).toHaveCount(0);
   // The page on top asked again by itself, once.
-  await expect.poll(async () => (await requested(page)).filter((r) => r.startsWith('GET /api/services/') && r.includes(`/machines/${machineId}`) && !r.includes('/alarms') && !r.includes('/owner'))).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      (await requested(page)).filter(
+        (r) => r.startsWith('GET /api/services/') && r.includes(`/machines/${machineId}`) && !r.includes('/alarms') && !r.includes('/owner'),
+      ),
+    )
+    .toHaveLength(1);
   expect(fleet).toBeGreaterThan(0);
 });
 

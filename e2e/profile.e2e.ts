@@ -6,7 +6,10 @@ const caps = (key: string) => text(key).toLocaleUpperCase('en');
 const row = (page: Page, labelKey: string) => page.getByRole('button', { name: new RegExp(`${text(labelKey)}$`) });
 /** The open edit page. */
 const editPage = (page: Page) => page.getByRole('dialog');
-const keepChanges = (page: Page) => editPage(page).getByRole('button', { name: text('profile_confirm_button') }).click();
+const keepChanges = (page: Page) =>
+  editPage(page)
+    .getByRole('button', { name: text('profile_confirm_button') })
+    .click();
 
 async function openProfile(page: Page) {
   await signIn(page, 'readOnly');
@@ -42,12 +45,16 @@ test('a user edits name, address, country and units, saves, and finds them again
     // The country page opens with the user's country first; the search finds by the start of a name.
     await row(page, 'country_input_hint').click();
     await expect(editPage(page).getByRole('radio', { name: 'Denmark' })).toBeChecked();
-    await editPage(page).getByRole('button', { name: text('search_button') }).click();
+    await editPage(page)
+      .getByRole('button', { name: text('search_button') })
+      .click();
     await editPage(page).getByLabel(text('search_hint'), { exact: true }).fill('ger');
     await editPage(page).getByRole('radio', { name: 'Germany' }).click();
     await expect(editPage(page).getByRole('radio', { name: 'Germany' })).toBeChecked();
     // The search bar stands where the title bar's buttons were; closed, it shows every country again.
-    await editPage(page).getByRole('button', { name: text('close_search_button') }).click();
+    await editPage(page)
+      .getByRole('button', { name: text('close_search_button') })
+      .click();
     await expect(editPage(page).getByRole('radio', { name: 'Denmark' })).toBeVisible();
     await screenshot(page, testInfo, 'profile-edit-country');
     await keepChanges(page);
@@ -56,7 +63,9 @@ test('a user edits name, address, country and units, saves, and finds them again
     await expect(row(page, 'time_zone')).toHaveAccessibleName(`Europe/Berlin ${text('time_zone')}`);
 
     await row(page, 'activate_account_units_title').click();
-    await editPage(page).getByRole('radio', { name: text('activate_account_units_us_unit') }).click();
+    await editPage(page)
+      .getByRole('radio', { name: text('activate_account_units_us_unit') })
+      .click();
     await keepChanges(page);
     // Units show what is saved, and they are not saved yet.
     await expect(row(page, 'activate_account_units_title')).toHaveAccessibleName(
@@ -116,12 +125,14 @@ test('a save the backend rejects shows its reason in a bar and under the input, 
   await screenshot(page, testInfo, 'profile-edit-rejected');
 
   // Closing the page throws the changes away.
-  await editPage(page).getByRole('button', { name: text('profile_discard_button') }).click();
+  await editPage(page)
+    .getByRole('button', { name: text('profile_discard_button') })
+    .click();
   await expect(row(page, 'city_input_hint')).toHaveAccessibleName(`Herning ${text('city_input_hint')}`);
   await expect(page.getByRole('button', { name: text('profile_save_button') })).toHaveCount(0);
 });
 
-test('a time zone other than the country\'s first stays the user\'s, picked or saved, across tabs and sign-ins', async ({ page }, testInfo) => {
+test("a time zone other than the country's first stays the user's, picked or saved, across tabs and sign-ins", async ({ page }, testInfo) => {
   await signIn(page, 'hugeFleet');
   await confirmSystemMessages(page);
   await openTab(page, text('my_profile_button'));
@@ -131,7 +142,9 @@ test('a time zone other than the country\'s first stays the user\'s, picked or s
   try {
     await expect(zoneRow).toHaveAccessibleName(`Europe/Oslo ${text('time_zone')}`);
     await zoneRow.click();
-    await editPage(page).getByRole('radio', { name: /^Arctic\/Longyearbyen/ }).click();
+    await editPage(page)
+      .getByRole('radio', { name: /^Arctic\/Longyearbyen/ })
+      .click();
     await keepChanges(page);
     await expect(zoneRow).toHaveAccessibleName(`Arctic/Longyearbyen ${text('time_zone')}`);
 

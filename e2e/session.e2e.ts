@@ -17,7 +17,10 @@ test.beforeEach(async ({ request }) => {
 
 /** A machine of the service centre's fleet, opened from its alarm card. */
 async function openMachine(page: Page) {
-  await page.getByRole('button', { name: /Mäkinen/ }).first().click();
+  await page
+    .getByRole('button', { name: /Mäkinen/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
   await expect(page.getByRole('heading', { name: /T7/ })).toBeVisible();
 }
@@ -76,7 +79,11 @@ test('after signing out, Back and Forward show no page of the session, and the n
   await expect(page.getByRole('tablist')).toHaveCount(0);
 });
 
-test('a reload resumes the session while the backend holds it, on the page it was on; a new tab asks nothing before the form', async ({ page, context, request }) => {
+test('a reload resumes the session while the backend holds it, on the page it was on; a new tab asks nothing before the form', async ({
+  page,
+  context,
+  request,
+}) => {
   await signIn(page, 'serviceCentre');
   await confirmSystemMessages(page);
   await openTab(page, text('search_tab'));

@@ -17,7 +17,8 @@ const test = base.extend<{ server: RunningDevserver }>({
 
 /** Only what is on the page now: covered pages stay mounted, hidden. */
 const shown = (page: Page, label: string) => page.getByText(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, key: Parameters<typeof text>[0]) => page.getByRole('button', { name: text(key).toLocaleUpperCase('en'), exact: true }).filter({ visible: true });
+const button = (page: Page, key: Parameters<typeof text>[0]) =>
+  page.getByRole('button', { name: text(key).toLocaleUpperCase('en'), exact: true }).filter({ visible: true });
 const title = (page: Page) => page.getByRole('heading').filter({ visible: true }).first();
 
 /** A page arriving plays its transition; the screenshot waits for it to end. */
@@ -66,7 +67,10 @@ test('a request is opened from the list, approved with a customer reference, and
   await snap(page, testInfo, 'subscription-approved');
 
   // The list keeps showing it as a request until it is refreshed.
-  await page.getByRole('button', { name: text('back_button') }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: text('back_button') })
+    .filter({ visible: true })
+    .click();
   await expect(shown(page, 'CRV0780FI0021174')).toBeVisible();
   await expect(shown(page, text('subscription_request_title'))).toHaveCount(3);
 });

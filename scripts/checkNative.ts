@@ -60,7 +60,9 @@ function writeSampleFirebaseFiles(folder: string, packageName: string): { androi
   fs.writeFileSync(
     ios,
     '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
-      `<plist version="1.0"><dict>${Object.entries(entries).map(([k, v]) => `<key>${k}</key><string>${v}</string>`).join('')}</dict></plist>\n`,
+      `<plist version="1.0"><dict>${Object.entries(entries)
+        .map(([k, v]) => `<key>${k}</key><string>${v}</string>`)
+        .join('')}</dict></plist>\n`,
   );
   return { android, ios };
 }
@@ -177,7 +179,9 @@ async function main(): Promise<void> {
     fs.rmSync(work, { recursive: true, force: true });
   }
   for (const problem of problems) console.error(`  ✗ ${problem}`);
-  console.log(`Native configuration check: ${problems.length === 0 ? 'passed' : `${problems.length} problem(s)`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `Native configuration check: ${problems.length === 0 ? 'passed' : `${problems.length} problem(s)`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (problems.length > 0) process.exitCode = 1;
 }
 

@@ -23,17 +23,13 @@ function main(): void {
   const problems: string[] = [];
   try {
     // Both platforms in one run share one bundler and its transform cache.
-    execFileSync(
-      path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-      ['export', ...PLATFORMS.flatMap((p) => ['-p', p]), '--output-dir', out],
-      {
-        cwd: repoRoot,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        timeout: 15 * 60_000,
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
+    execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', ...PLATFORMS.flatMap((p) => ['-p', p]), '--output-dir', out], {
+      cwd: repoRoot,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: 15 * 60_000,
+      maxBuffer: 64 * 1024 * 1024,
+    });
     const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')) as Metadata;
     for (const platform of PLATFORMS) {
       const bundle = metadata.fileMetadata?.[platform]?.bundle;

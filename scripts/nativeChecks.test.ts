@@ -89,16 +89,33 @@ describe('a store build', () => {
   test.each([
     ['as generated', { privacyManifest: complete }, []],
     ['no manifest', { privacyManifest: undefined }, [/no PrivacyInfo/]],
-    ['an API left out', { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')) }, [/does not declare NSPrivacyAccessedAPICategorySystemBootTime/]],
+    [
+      'an API left out',
+      { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')) },
+      [/does not declare NSPrivacyAccessedAPICategorySystemBootTime/],
+    ],
     [
       'an API with another reason',
       { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', '1C8F.1') + api('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1')) },
       [/UserDefaults no reason CA92\.1/],
     ],
-    ['tracking not denied', { privacyManifest: manifest(api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1') + api('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'), '<true/>') }, [/does not track/]],
+    [
+      'tracking not denied',
+      {
+        privacyManifest: manifest(
+          api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1') + api('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'),
+          '<true/>',
+        ),
+      },
+      [/does not track/],
+    ],
     ['a manifest the app does not bundle', { xcodeProject: '' }, [/does not bundle/]],
     ['no export compliance answer', { infoPlist: info('2.1.0', '<true/>') }, [/ITSAppUsesNonExemptEncryption/]],
-    ['another version on each side', { infoPlist: info('2.0.9'), appBuildGradle: gradle('2.1.1') }, [/iOS: CFBundleShortVersionString is 2\.0\.9/, /Android: versionName is 2\.1\.1/]],
+    [
+      'another version on each side',
+      { infoPlist: info('2.0.9'), appBuildGradle: gradle('2.1.1') },
+      [/iOS: CFBundleShortVersionString is 2\.0\.9/, /Android: versionName is 2\.1\.1/],
+    ],
   ])('%s', (_name, changed: Partial<Parameters<typeof checkRelease>[0]>, expected) => {
     const files = { infoPlist: info('2.1.0'), privacyManifest: complete, xcodeProject: bundled, appBuildGradle: gradle('2.1.0'), ...changed };
     const problems = checkRelease(files, '2.1.0', apis);
@@ -119,7 +136,13 @@ describe('the app lock and the consent', () => {
   test.each([
     ['everything in place', ['android.permission.USE_BIOMETRIC'], faceId, consentOff, []],
     ['no biometric permission', ['android.permission.INTERNET'], faceId, consentOff, [/USE_BIOMETRIC/]],
-    ['the library\'s default Face ID text', ['android.permission.USE_BIOMETRIC'], '<key>NSFaceIDUsageDescription</key><string>Allow $(PRODUCT_NAME) to use Face ID</string>', consentOff, [/Face ID/]],
+    [
+      "the library's default Face ID text",
+      ['android.permission.USE_BIOMETRIC'],
+      '<key>NSFaceIDUsageDescription</key><string>Allow $(PRODUCT_NAME) to use Face ID</string>',
+      consentOff,
+      [/Face ID/],
+    ],
     ['no firebase.json', ['android.permission.USE_BIOMETRIC'], faceId, undefined, [/no firebase.json/]],
     [
       'crash collection left on',

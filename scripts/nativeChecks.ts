@@ -165,7 +165,7 @@ export async function checkGuards(files: GuardFiles): Promise<string[]> {
   const info = plist.parse(files.infoPlist) as Record<string, unknown>;
   const faceId = info.NSFaceIDUsageDescription;
   if (typeof faceId !== 'string' || faceId.trim() === '' || faceId.includes('$(PRODUCT_NAME)')) {
-    problems.push('iOS: Info.plist gives no reason of the app\'s own for Face ID (NSFaceIDUsageDescription)');
+    problems.push("iOS: Info.plist gives no reason of the app's own for Face ID (NSFaceIDUsageDescription)");
   }
   const manifest = (await XML.parseXMLAsync(files.manifest)) as unknown as { manifest: XmlNode };
   const permissions = children(manifest.manifest, 'uses-permission').map((p) => attribute(p, 'android:name'));

@@ -79,7 +79,8 @@ describe('runStep', () => {
   });
 
   test('a background step runs at a lower priority, its own child processes too; the others at the normal one', async () => {
-    const priorities = "const os = require('node:os'); const { execFileSync } = require('node:child_process');" +
+    const priorities =
+      "const os = require('node:os'); const { execFileSync } = require('node:child_process');" +
       "console.log(os.getPriority(), String(execFileSync(process.execPath, ['-p', 'require(\\'node:os\\').getPriority()'])).trim())";
     const background = await runStep({ name: 'lint', command: [process.execPath, '-e', priorities], background: true });
     const foreground = await runStep({ name: 'journeys', command: [process.execPath, '-e', priorities] });

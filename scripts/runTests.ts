@@ -85,10 +85,18 @@ export async function runSteps(all: readonly Step[], start = runStep, onEnd: (re
     if (chain.includes(step.name)) throw new Error(`the steps wait for each other: ${[...chain, step.name].join(' → ')}`);
     let result = results.get(step.name);
     if (result === undefined) {
-      const needed = (step.after ?? []).map((name) => resultOf(all.find((s) => s.name === name)!, [...chain, step.name]));
+      const needed = (step.after ?? []).map((name) =>
+        resultOf(
+          all.find((s) => s.name === name)!,
+          [...chain, step.name],
+        ),
+      );
       result = Promise.all(needed).then(async (before) => {
         const failed = before.filter((r) => r.status !== 'passed').map((r) => r.name);
-        const outcome = failed.length > 0 ? { name: step.name, status: 'not run' as const, seconds: 0, output: `not run: ${failed.join(', ')} did not pass\n` } : await start(step);
+        const outcome =
+          failed.length > 0
+            ? { name: step.name, status: 'not run' as const, seconds: 0, output: `not run: ${failed.join(', ')} did not pass\n` }
+            : await start(step);
         onEnd(outcome);
         return outcome;
       });
@@ -116,9 +124,12 @@ async function main(): Promise<void> {
   }
   const results = await runSteps(steps, runStep, report);
   process.stdout.write('\n');
-  for (const r of results) process.stdout.write(`  ${r.status === 'passed' ? '✓' : '✗'} ${r.name.padEnd(16)} ${r.status.padEnd(8)} ${r.seconds.toFixed(1).padStart(6)} s\n`);
+  for (const r of results)
+    process.stdout.write(`  ${r.status === 'passed' ? '✓' : '✗'} ${r.name.padEnd(16)} ${r.status.padEnd(8)} ${r.seconds.toFixed(1).padStart(6)} s\n`);
   const failed = results.filter((r) => r.status !== 'passed');
-  process.stdout.write(`\n${failed.length === 0 ? 'All steps passed' : `${failed.length} step(s) did not pass`} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  process.stdout.write(
+    `\n${failed.length === 0 ? 'All steps passed' : `${failed.length} step(s) did not pass`} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+  );
   if (failed.length > 0) process.exitCode = 1;
 }
 

@@ -8,13 +8,7 @@ import type { Configuration, Provider } from 'oidc-provider';
 import type { DevserverContext, FeaturePlugin } from '../context';
 import { fail } from '../replies';
 import { seedAccounts } from '../seed/accounts';
-import {
-  APP_REDIRECT_URI,
-  CLIENT_ID,
-  IDENTITY_PROVIDER_PATH,
-  SCOPES,
-  WEB_REDIRECT_URIS,
-} from '../seed/identityProvider';
+import { APP_REDIRECT_URI, CLIENT_ID, IDENTITY_PROVIDER_PATH, SCOPES, WEB_REDIRECT_URIS } from '../seed/identityProvider';
 
 /** Where the code exchange sends the app; only its being a redirect matters. */
 const AFTER_SIGN_IN_LOCATION = '/';
@@ -122,14 +116,11 @@ async function createProvider(origin: string, ctx: DevserverContext): Promise<Id
 
 // ---- the login page ----
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function loginPage(uid: string, problem?: string, email = ''): string {
   const action = `${IDENTITY_PROVIDER_PATH}/interaction/${encodeURIComponent(uid)}`;
-  const accounts = seedAccounts
-    .map((a) => `<li><code>${escapeHtml(a.user.email)}</code> — ${escapeHtml(a.description)}</li>`)
-    .join('\n');
+  const accounts = seedAccounts.map((a) => `<li><code>${escapeHtml(a.user.email)}</code> — ${escapeHtml(a.description)}</li>`).join('\n');
   return `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -201,7 +192,10 @@ function interactionRoutes(app: FastifyInstance, ctx: DevserverContext): void {
   });
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    return reply.code(status >= 400 && status < 500 ? status : 500).type('text/plain; charset=utf-8').send('Bad request\n');
+    return reply
+      .code(status >= 400 && status < 500 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send('Bad request\n');
   });
 
   const interaction = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -215,15 +209,11 @@ function interactionRoutes(app: FastifyInstance, ctx: DevserverContext): void {
     }
   };
 
-  app.get<{ Params: { uid: string } }>(
-    `${IDENTITY_PROVIDER_PATH}/interaction/:uid`,
-    { schema: { params: uidParamsSchema } },
-    async (request, reply) => {
-      const found = await interaction(request, reply);
-      if (!found) return reply;
-      return sendPage(reply, 200, loginPage(found.details.uid));
-    },
-  );
+  app.get<{ Params: { uid: string } }>(`${IDENTITY_PROVIDER_PATH}/interaction/:uid`, { schema: { params: uidParamsSchema } }, async (request, reply) => {
+    const found = await interaction(request, reply);
+    if (!found) return reply;
+    return sendPage(reply, 200, loginPage(found.details.uid));
+  });
 
   app.post<{ Params: { uid: string }; Body: { email: string; password: string } }>(
     `${IDENTITY_PROVIDER_PATH}/interaction/:uid/login`,
@@ -243,19 +233,15 @@ function interactionRoutes(app: FastifyInstance, ctx: DevserverContext): void {
     },
   );
 
-  app.post<{ Params: { uid: string } }>(
-    `${IDENTITY_PROVIDER_PATH}/interaction/:uid/abort`,
-    { schema: { params: uidParamsSchema } },
-    async (request, reply) => {
-      const found = await interaction(request, reply);
-      if (!found) return reply;
-      await finishInteraction(request, reply, found.idp, {
-        error: 'access_denied',
-        error_description: 'The user cancelled the sign-in',
-      });
-      return reply;
-    },
-  );
+  app.post<{ Params: { uid: string } }>(`${IDENTITY_PROVIDER_PATH}/interaction/:uid/abort`, { schema: { params: uidParamsSchema } }, async (request, reply) => {
+    const found = await interaction(request, reply);
+    if (!found) return reply;
+    await finishInteraction(request, reply, found.idp, {
+      error: 'access_denied',
+      error_description: 'The user cancelled the sign-in',
+    });
+    return reply;
+  });
 }
 
 function providerRoutes(app: FastifyInstance, ctx: DevserverContext): void {

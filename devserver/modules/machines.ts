@@ -87,16 +87,12 @@ export const api: FeaturePlugin = (app, ctx) => {
     },
   );
 
-  app.get<{ Params: MachineParams }>(
-    '/services/:serviceId/machines/:machineId/owner',
-    { schema: { params: machineParams } },
-    async (request) => {
-      const { machine } = machineIn(request);
-      const owner = ownerOf(machine);
-      if (!owner) throw notFound('Owner');
-      return owner;
-    },
-  );
+  app.get<{ Params: MachineParams }>('/services/:serviceId/machines/:machineId/owner', { schema: { params: machineParams } }, async (request) => {
+    const { machine } = machineIn(request);
+    const owner = ownerOf(machine);
+    if (!owner) throw notFound('Owner');
+    return owner;
+  });
 
   /** One row per machine of the context that has alarms, summing them up. */
   app.get<{ Params: ServiceParams; Querystring: PageQuery }>(
@@ -250,30 +246,36 @@ function machineJson(m: SeedMachine, owner: UserJson | undefined, partner: Partn
     lastLocation: position ? { t: seen, lat: position.latitude, lng: position.longitude, heading: 184, altitude: 92, speed: m.isRunning ? 9 : 0 } : null,
     subscriptionStartDate: subscription ? days(now, -subscription.createdDaysAgo) : null,
     subscriptionAutoRenew: subscription?.autoRenew ?? null,
-    latestValues: reported ? {
-      machineId: m.id,
-      equipmentIdentificationNumber: m.vin,
-      deviceSerialNumber: m.deviceIdentifier,
-      timeOfCreation: iso(seen - 4000),
-      timeOfReception: iso(seen - 1000),
-      timeOfLastUpdate: iso(seen),
-      equipmentStatus: m.isRunning ? 'RUNNING' : 'STOPPED',
-      equipmentStatusRaw: m.isRunning ? 2 : 0,
-      equipmentWorkMode: { currentWorkMode: m.isRunning ? 'WORKING' : 'IDLE', lastWorkModeOnTimestamp: iso(seen - HOUR_MS), lastWorkModeChangedTimestamp: iso(seen - HOUR_MS) },
-      equipmentRunningMode: {
-        currentRunningMode: m.isRunning ? 'ENGINE_ON' : 'ENGINE_OFF',
-        lastRunningModeOnTimestamp: iso(seen - 2 * HOUR_MS),
-        lastRunningModeChangedTimestamp: iso(seen - 2 * HOUR_MS),
-      },
-      location: position
-        ? { elevation: 92, heading: 184, latitude: position.latitude, longitude: position.longitude, speed: m.isRunning ? 9 : 0, timeStamp: iso(seen) }
-        : null,
-      canData: [
-        { signalName: 'EngineSpeed', value: m.isRunning ? 1650 : 0, unit: 'rpm', signalTimeOfLastUpdate: iso(seen) },
-        { signalName: 'FuelLevel', value: m.fuelLevel, unit: '%', signalTimeOfLastUpdate: iso(seen) },
-        { signalName: 'AdBlueLevel', value: m.adBlueLevel, unit: '%', signalTimeOfLastUpdate: iso(seen) },
-      ],
-    } : null,
+    latestValues: reported
+      ? {
+          machineId: m.id,
+          equipmentIdentificationNumber: m.vin,
+          deviceSerialNumber: m.deviceIdentifier,
+          timeOfCreation: iso(seen - 4000),
+          timeOfReception: iso(seen - 1000),
+          timeOfLastUpdate: iso(seen),
+          equipmentStatus: m.isRunning ? 'RUNNING' : 'STOPPED',
+          equipmentStatusRaw: m.isRunning ? 2 : 0,
+          equipmentWorkMode: {
+            currentWorkMode: m.isRunning ? 'WORKING' : 'IDLE',
+            lastWorkModeOnTimestamp: iso(seen - HOUR_MS),
+            lastWorkModeChangedTimestamp: iso(seen - HOUR_MS),
+          },
+          equipmentRunningMode: {
+            currentRunningMode: m.isRunning ? 'ENGINE_ON' : 'ENGINE_OFF',
+            lastRunningModeOnTimestamp: iso(seen - 2 * HOUR_MS),
+            lastRunningModeChangedTimestamp: iso(seen - 2 * HOUR_MS),
+          },
+          location: position
+            ? { elevation: 92, heading: 184, latitude: position.latitude, longitude: position.longitude, speed: m.isRunning ? 9 : 0, timeStamp: iso(seen) }
+            : null,
+          canData: [
+            { signalName: 'EngineSpeed', value: m.isRunning ? 1650 : 0, unit: 'rpm', signalTimeOfLastUpdate: iso(seen) },
+            { signalName: 'FuelLevel', value: m.fuelLevel, unit: '%', signalTimeOfLastUpdate: iso(seen) },
+            { signalName: 'AdBlueLevel', value: m.adBlueLevel, unit: '%', signalTimeOfLastUpdate: iso(seen) },
+          ],
+        }
+      : null,
     subscriptionExpires: subscription ? days(now, subscription.expiresInDays) : null,
   };
 }

@@ -64,15 +64,11 @@ function ownRow(ctx: DevserverContext, userId: number, id: string): Notification
 }
 
 export const api: FeaturePlugin = (app, ctx) => {
-  app.get<{ Querystring: ListQuery }>(
-    '/usernotifications/list',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
-      const user = ctx.currentUser(request);
-      const mine = rowsOf(ctx).filter((r) => r.userId === user.id);
-      return page(sorted(mine, request.query.sort), request.query);
-    },
-  );
+  app.get<{ Querystring: ListQuery }>('/usernotifications/list', { schema: { querystring: listQuerySchema } }, async (request) => {
+    const user = ctx.currentUser(request);
+    const mine = rowsOf(ctx).filter((r) => r.userId === user.id);
+    return page(sorted(mine, request.query.sort), request.query);
+  });
 
   app.put<{ Params: { id: string }; Body: { status: boolean } }>(
     '/usernotifications/notification/:id',
@@ -85,16 +81,12 @@ export const api: FeaturePlugin = (app, ctx) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
-    '/usernotifications/notification/:id',
-    { schema: { params: idParamsSchema } },
-    async (request, reply) => {
-      const row = ownRow(ctx, ctx.currentUser(request).id, request.params.id);
-      const rows = rowsOf(ctx);
-      rows.splice(rows.indexOf(row), 1);
-      return reply.code(204).send();
-    },
-  );
+  app.delete<{ Params: { id: string } }>('/usernotifications/notification/:id', { schema: { params: idParamsSchema } }, async (request, reply) => {
+    const row = ownRow(ctx, ctx.currentUser(request).id, request.params.id);
+    const rows = rowsOf(ctx);
+    rows.splice(rows.indexOf(row), 1);
+    return reply.code(204).send();
+  });
 
   app.post<{ Body: { registrationToken: string; language: string } }>(
     '/usernotifications/updateToken',
@@ -151,37 +143,31 @@ function pushData(row: NotificationRow): Record<string, string> {
 }
 
 export const dev: FeaturePlugin = (app, ctx) => {
-  app.post<{ Body: NewNotification }>(
-    '/usernotifications',
-    { schema: { body: newNotificationSchema } },
-    async (request, reply) => {
-      const { push = 'message', ...fields } = request.body;
-      const target = targetOf(ctx, fields.userId);
-      const rows = rowsOf(ctx);
-      if (rows.length >= MAX_ROWS) throw fail(409, 'LIMIT_REACHED', 'Too many notifications');
-      const now = new Date().toISOString();
-      const row: NotificationRow = {
-        id: rows.reduce((max, r) => Math.max(max, r.id), 0) + 1,
-        created: now,
-        modified: now,
-        notificationGroup: 'GENERAL',
-        callToAction: null,
-        actionLink: null,
-        status: false,
-        customerName: null,
-        machineName: null,
-        machineId: null,
-        serviceId: null,
-        subscriptionState: null,
-        subscriptionId: null,
-        ...fields,
-      };
-      rows.push(row);
-      const delivered =
-        push === 'none'
-          ? 0
-          : pushChannelOf(ctx).send({ data: pushData(row), notification: { title: row.title, body: row.message } }, push === 'opened', target);
-      return reply.code(201).send({ notification: row, delivered });
-    },
-  );
+  app.post<{ Body: NewNotification }>('/usernotifications', { schema: { body: newNotificationSchema } }, async (request, reply) => {
+    const { push = 'message', ...fields } = request.body;
+    const target = targetOf(ctx, fields.userId);
+    const rows = rowsOf(ctx);
+    if (rows.length >= MAX_ROWS) throw fail(409, 'LIMIT_REACHED', 'Too many notifications');
+    const now = new Date().toISOString();
+    const row: NotificationRow = {
+      id: rows.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+      created: now,
+      modified: now,
+      notificationGroup: 'GENERAL',
+      callToAction: null,
+      actionLink: null,
+      status: false,
+      customerName: null,
+      machineName: null,
+      machineId: null,
+      serviceId: null,
+      subscriptionState: null,
+      subscriptionId: null,
+      ...fields,
+    };
+    rows.push(row);
+    const delivered =
+      push === 'none' ? 0 : pushChannelOf(ctx).send({ data: pushData(row), notification: { title: row.title, body: row.message } }, push === 'opened', target);
+    return reply.code(201).send({ notification: row, delivered });
+  });
 };

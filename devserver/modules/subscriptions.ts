@@ -88,26 +88,18 @@ export const api: FeaturePlugin = (app, ctx) => {
     const found = subscriptionOf(request);
     if (readOnlyFor(found.user, found.partner.id)) throw forbidden();
     if (found.subscription.subscriptionState !== 'REQUEST') {
-      throw fail(
-        409,
-        'CONFLICT',
-        `Subscription ${found.subscription.id} is ${found.subscription.subscriptionState}; only a request can be ${verb}`,
-      );
+      throw fail(409, 'CONFLICT', `Subscription ${found.subscription.id} is ${found.subscription.subscriptionState}; only a request can be ${verb}`);
     }
     return found;
   }
 
   // Search by ids: the listed partners the user acts for; others are left out, not refused.
-  app.get<{ Querystring: PageQuery & { partners: string } }>(
-    '/partners/services',
-    { schema: { querystring: partnersQuery } },
-    async (request) => {
-      const user = ctx.currentUser(request);
-      const ids = new Set(request.query.partners.split(',').map(Number));
-      const found = [...ctx.data.partners.values()].filter((p) => ids.has(p.id) && actsFor(user, p));
-      return page(found.map(serviceContextJson), request.query);
-    },
-  );
+  app.get<{ Querystring: PageQuery & { partners: string } }>('/partners/services', { schema: { querystring: partnersQuery } }, async (request) => {
+    const user = ctx.currentUser(request);
+    const ids = new Set(request.query.partners.split(',').map(Number));
+    const found = [...ctx.data.partners.values()].filter((p) => ids.has(p.id) && actsFor(user, p));
+    return page(found.map(serviceContextJson), request.query);
+  });
 
   app.get<{ Params: ServiceParams; Querystring: ListQuery }>(
     '/services/:serviceId/subscriptions',
@@ -123,28 +115,20 @@ export const api: FeaturePlugin = (app, ctx) => {
     },
   );
 
-  app.get<{ Params: SubscriptionParams }>(
-    '/services/:serviceId/subscriptions/:id',
-    { schema: { params: subscriptionParams } },
-    async (request) => {
-      const { partner } = serviceOf(request);
-      const id = Number(request.params.id);
-      const own = subscriptions.find((s) => s.id === id && s.serviceId === partner.id);
-      const found = own ?? ctx.data.subscriptionLookups.map((lookup) => lookup(partner.id, id)).find((s) => s !== undefined);
-      if (!found) throw notFound('Subscription');
-      return found;
-    },
-  );
+  app.get<{ Params: SubscriptionParams }>('/services/:serviceId/subscriptions/:id', { schema: { params: subscriptionParams } }, async (request) => {
+    const { partner } = serviceOf(request);
+    const id = Number(request.params.id);
+    const own = subscriptions.find((s) => s.id === id && s.serviceId === partner.id);
+    const found = own ?? ctx.data.subscriptionLookups.map((lookup) => lookup(partner.id, id)).find((s) => s !== undefined);
+    if (!found) throw notFound('Subscription');
+    return found;
+  });
 
-  app.get<{ Params: SubscriptionParams }>(
-    '/services/:serviceId/subscriptions/:id/subscriber',
-    { schema: { params: subscriptionParams } },
-    async (request) => {
-      const subscriber = subscribers.get(subscriptionOf(request).subscription.userId);
-      if (!subscriber) throw notFound('Subscriber');
-      return subscriber;
-    },
-  );
+  app.get<{ Params: SubscriptionParams }>('/services/:serviceId/subscriptions/:id/subscriber', { schema: { params: subscriptionParams } }, async (request) => {
+    const subscriber = subscribers.get(subscriptionOf(request).subscription.userId);
+    if (!subscriber) throw notFound('Subscriber');
+    return subscriber;
+  });
 
   app.put<{ Params: SubscriptionParams; Body: { customerReference: string; description?: string | null } }>(
     '/services/:serviceId/subscriptions/:id/activate',

@@ -8,7 +8,5 @@ export const api: FeaturePlugin = (app) => {
   // Placed around this server's start, so that they are active while it runs.
   const active = seedSystemNotifications(new Date());
 
-  app.get('/notifications/search/findActive', async (_request, reply) =>
-    reply.type(HAL_JSON).send(JSON.stringify({ _embedded: { notification: active } })),
-  );
+  app.get('/notifications/search/findActive', async (_request, reply) => reply.type(HAL_JSON).send(JSON.stringify({ _embedded: { notification: active } })));
 };

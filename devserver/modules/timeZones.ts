@@ -14,15 +14,11 @@ export const api: FeaturePlugin = (app) => {
   const known = new Set(seedCountries.map((c) => c.id));
   const byCountry = structuredClone(seedTimeZones);
 
-  app.get<{ Params: { id: string } }>(
-    '/countries/:id/timezones',
-    { schema: { params: countryParamsSchema } },
-    async (request) => {
-      const { id } = request.params;
-      if (!known.has(id)) throw notFound('Country');
-      const rows = byCountry[id] ?? [];
-      // A country's list is short and read whole.
-      return page(rows, {}, Math.max(rows.length, 1));
-    },
-  );
+  app.get<{ Params: { id: string } }>('/countries/:id/timezones', { schema: { params: countryParamsSchema } }, async (request) => {
+    const { id } = request.params;
+    if (!known.has(id)) throw notFound('Country');
+    const rows = byCountry[id] ?? [];
+    // A country's list is short and read whole.
+    return page(rows, {}, Math.max(rows.length, 1));
+  });
 };

@@ -82,8 +82,7 @@ export const api: FeaturePlugin = (app) => {
   );
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function pageHtml(code: SeedTroubleCode, tag: string, text: TroubleCodeText): string {
   const lang = tag.replace('_', '-');
@@ -113,20 +112,16 @@ h1 { font-size: 20px; margin: 0 0 12px; }
 
 /** The description pages, in the languages each page-described code has. */
 export const site: FeaturePlugin = (app) => {
-  app.get<{ Params: { dtctoken: string; page: string } }>(
-    `${PAGES_PREFIX}/:dtctoken/:page`,
-    { schema: { params: pageParams } },
-    async (request, reply) => {
-      const code = byToken.get(request.params.dtctoken);
-      const tag = request.params.page.replace(/\.html$/, '');
-      const text = code?.kind === 'page' ? code.texts[tag] : undefined;
-      if (!code || !text) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'no-cache')
-        .send(pageHtml(code, tag, text));
-    },
-  );
+  app.get<{ Params: { dtctoken: string; page: string } }>(`${PAGES_PREFIX}/:dtctoken/:page`, { schema: { params: pageParams } }, async (request, reply) => {
+    const code = byToken.get(request.params.dtctoken);
+    const tag = request.params.page.replace(/\.html$/, '');
+    const text = code?.kind === 'page' ? code.texts[tag] : undefined;
+    if (!code || !text) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-cache')
+      .send(pageHtml(code, tag, text));
+  });
 };

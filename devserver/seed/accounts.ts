@@ -2,15 +2,7 @@ import type { UserJson } from '../records';
 
 // Demo accounts. The passwords are meant to be read: `npm start` prints them and tests sign in with them.
 
-export type AccountKey =
-  | 'dealer'
-  | 'serviceCentre'
-  | 'readOnly'
-  | 'tosNotAccepted'
-  | 'profileNotFilled'
-  | 'noPartnerRole'
-  | 'largeFleet'
-  | 'hugeFleet';
+export type AccountKey = 'dealer' | 'serviceCentre' | 'readOnly' | 'tosNotAccepted' | 'profileNotFilled' | 'noPartnerRole' | 'largeFleet' | 'hugeFleet';
 
 export interface SeedAccount {
   key: AccountKey;
@@ -87,9 +79,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       tosAccepted: true,
       id: 503,
       email: 'mette.sorensen@sorensen-landbrug.dk',
-      roles: [
-        { authRole: 'ROLE_READ_ONLY_PARTNER_USER', countryId: 'DK', brandId: null, partnerId: 1002, partnerType: 'DEALER' },
-      ],
+      roles: [{ authRole: 'ROLE_READ_ONLY_PARTNER_USER', countryId: 'DK', brandId: null, partnerId: 1002, partnerType: 'DEALER' }],
       profileFilled: true,
       active: true,
       timeZone: 'Europe/Copenhagen',
@@ -112,9 +102,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       tosAccepted: false,
       id: 504,
       email: 'jan.devries@devries-agrotechniek.nl',
-      roles: [
-        { authRole: 'ROLE_PARTNER_USER', countryId: 'NL', brandId: null, partnerId: 2003, partnerType: 'SERVICE_CENTER' },
-      ],
+      roles: [{ authRole: 'ROLE_PARTNER_USER', countryId: 'NL', brandId: null, partnerId: 2003, partnerType: 'SERVICE_CENTER' }],
       profileFilled: true,
       active: true,
       timeZone: 'Europe/Amsterdam',
@@ -137,9 +125,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       tosAccepted: true,
       id: 505,
       email: 'katarzyna.nowak@agroserwis-nowak.pl',
-      roles: [
-        { authRole: 'ROLE_PARTNER_USER', countryId: 'PL', brandId: null, partnerId: 2004, partnerType: 'SERVICE_CENTER' },
-      ],
+      roles: [{ authRole: 'ROLE_PARTNER_USER', countryId: 'PL', brandId: null, partnerId: 2004, partnerType: 'SERVICE_CENTER' }],
       profileFilled: false,
       active: true,
       timeZone: null,
@@ -185,9 +171,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       tosAccepted: true,
       id: 507,
       email: 'lars.nygaard@nordicfleetservice.no',
-      roles: [
-        { authRole: 'ROLE_PARTNER_USER', countryId: 'NO', brandId: null, partnerId: 3001, partnerType: 'SERVICE_CENTER' },
-      ],
+      roles: [{ authRole: 'ROLE_PARTNER_USER', countryId: 'NO', brandId: null, partnerId: 3001, partnerType: 'SERVICE_CENTER' }],
       profileFilled: true,
       active: true,
       timeZone: 'Europe/Oslo',
@@ -210,9 +194,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       tosAccepted: true,
       id: 508,
       email: 'ingrid.solberg@nordicfleetservice.no',
-      roles: [
-        { authRole: 'ROLE_PARTNER_USER', countryId: 'NO', brandId: null, partnerId: 3002, partnerType: 'SERVICE_CENTER' },
-      ],
+      roles: [{ authRole: 'ROLE_PARTNER_USER', countryId: 'NO', brandId: null, partnerId: 3002, partnerType: 'SERVICE_CENTER' }],
       profileFilled: true,
       active: true,
       timeZone: 'Europe/Oslo',
@@ -227,6 +209,7 @@ export interface AccountCredentials {
 }
 
 /** Sign-in details of each demo account, by kind. */
-export const accounts = Object.fromEntries(
-  seedAccounts.map((a) => [a.key, { email: a.user.email, password: a.password, userId: a.user.id }]),
-) as Record<AccountKey, AccountCredentials>;
+export const accounts = Object.fromEntries(seedAccounts.map((a) => [a.key, { email: a.user.email, password: a.password, userId: a.user.id }])) as Record<
+  AccountKey,
+  AccountCredentials
+>;

@@ -22,8 +22,7 @@ export interface NotificationRow {
   subscriptionId: number | null;
 }
 
-type Seed = Omit<NotificationRow, 'modified' | 'callToAction' | 'actionLink'> &
-  Partial<Pick<NotificationRow, 'modified' | 'callToAction' | 'actionLink'>>;
+type Seed = Omit<NotificationRow, 'modified' | 'callToAction' | 'actionLink'> & Partial<Pick<NotificationRow, 'modified' | 'callToAction' | 'actionLink'>>;
 
 const SERVICE_CENTRE_USER = 502;
 const LARGE_FLEET_USER = 507;

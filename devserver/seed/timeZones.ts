@@ -9,8 +9,7 @@ export interface TimeZoneJson {
   zone: string;
 }
 
-const zones = (...entries: [zone: string, offset: string][]): TimeZoneJson[] =>
-  entries.map(([zone, offset]) => ({ offset: `UTC${offset}`, zone }));
+const zones = (...entries: [zone: string, offset: string][]): TimeZoneJson[] => entries.map(([zone, offset]) => ({ offset: `UTC${offset}`, zone }));
 
 export const seedTimeZones: Readonly<Record<string, readonly TimeZoneJson[]>> = {
   SE: zones(['Europe/Stockholm', '+01:00']),

@@ -85,7 +85,8 @@ export const seedTroubleCodes: readonly SeedTroubleCode[] = [
       fi_FI: {
         title: 'Moottorin jäähdytysnesteen ylikuumeneminen',
         description: 'Jäähdytysnesteen lämpötila on ylittänyt 105 °C. Moottori rajoittaa tehoaan suojatakseen itseään ja voi sammua.',
-        solution: 'Pysäytä kone turvallisesti ja anna moottorin käydä tyhjäkäyntiä. Tarkista jäähdytysnesteen määrä, puhdista jäähdytin ja tarkista tuulettimen hihna.',
+        solution:
+          'Pysäytä kone turvallisesti ja anna moottorin käydä tyhjäkäyntiä. Tarkista jäähdytysnesteen määrä, puhdista jäähdytin ja tarkista tuulettimen hihna.',
       },
       sv_SE: {
         title: 'Motorns kylvätska övertemperatur',
@@ -158,22 +159,26 @@ export const seedTroubleCodes: readonly SeedTroubleCode[] = [
       },
       sv_SE: {
         title: 'SCR-katalysatorns NOx-verkningsgrad under gränsvärdet',
-        description: 'NOx-givarna efter SCR-katalysatorn rapporterar en omvandling under det lagstadgade gränsvärdet. Motorns vridmoment begränsas om felet kvarstår.',
+        description:
+          'NOx-givarna efter SCR-katalysatorn rapporterar en omvandling under det lagstadgade gränsvärdet. Motorns vridmoment begränsas om felet kvarstår.',
         solution: 'Kontrollera AdBlue-kvaliteten och doseringsenheten och kör sedan SCR-testet från serviceverktyget.',
       },
       nb_NO: {
         title: 'SCR-katalysatorens NOx-virkningsgrad under terskel',
-        description: 'NOx-følerne etter SCR-katalysatoren melder en omdanning under den lovpålagte terskelen. Motorens dreiemoment begrenses hvis feilen vedvarer.',
+        description:
+          'NOx-følerne etter SCR-katalysatoren melder en omdanning under den lovpålagte terskelen. Motorens dreiemoment begrenses hvis feilen vedvarer.',
         solution: 'Kontroller AdBlue-kvaliteten og doseringsenheten, og kjør deretter SCR-testen fra serviceverktøyet.',
       },
       fi_FI: {
         title: 'SCR-katalysaattorin NOx-hyötysuhde alle raja-arvon',
-        description: 'SCR-katalysaattorin jälkeiset NOx-anturit ilmoittavat muunnoksen olevan alle lakisääteisen raja-arvon. Moottorin vääntöä rajoitetaan, jos vika jatkuu.',
+        description:
+          'SCR-katalysaattorin jälkeiset NOx-anturit ilmoittavat muunnoksen olevan alle lakisääteisen raja-arvon. Moottorin vääntöä rajoitetaan, jos vika jatkuu.',
         solution: 'Tarkista AdBluen laatu ja annostelija ja aja sitten SCR-testi huoltotyökalulla.',
       },
       da_DK: {
         title: 'SCR-katalysatorens NOx-virkningsgrad under grænsen',
-        description: 'NOx-følerne efter SCR-katalysatoren melder en omdannelse under den lovpligtige grænse. Motorens drejningsmoment begrænses, hvis fejlen varer ved.',
+        description:
+          'NOx-følerne efter SCR-katalysatoren melder en omdannelse under den lovpligtige grænse. Motorens drejningsmoment begrænses, hvis fejlen varer ved.',
         solution: 'Kontrollér AdBlue-kvaliteten og doseringsenheden, og kør derefter SCR-testen fra serviceværktøjet.',
       },
     },

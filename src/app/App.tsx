@@ -35,11 +35,7 @@ export function App({ authenticationInterceptor, notificationManager, analytics,
           {/* Dark icons on the white pages without a top bar; each brand-coloured bar asks for light ones. */}
           <StatusBarStyle content="dark" />
           <MessageBarHost>
-            <AppNavigator
-              notificationManager={notificationManager}
-              authenticationInterceptor={authenticationInterceptor}
-              analytics={analytics}
-            />
+            <AppNavigator notificationManager={notificationManager} authenticationInterceptor={authenticationInterceptor} analytics={analytics} />
           </MessageBarHost>
           <DeviceGuardsView guards={guards} />
         </PaperProvider>

@@ -38,10 +38,7 @@ function MockBackScreen() {
 function MockSearchScreen() {
   const navigation = useNavigation();
   return (
-    <Pressable
-      testID="open_machine"
-      onPress={() => navigation.navigate('/machine', { arguments: new MachineScreenArguments({ showDetails: true }) })}
-    >
+    <Pressable testID="open_machine" onPress={() => navigation.navigate('/machine', { arguments: new MachineScreenArguments({ showDetails: true }) })}>
       <Text>search page</Text>
     </Pressable>
   );
@@ -249,7 +246,9 @@ describe('push messages', () => {
     expect(app.platform.analytics.eventNames()).toContain('message_clicked');
     await waitFor(async () => {
       const calls = (await server.requests()).map((r) => `${r.method} ${r.path}`);
-      expect(calls).toEqual(expect.arrayContaining(['PUT /api/usernotifications/notification/9001', expect.stringMatching(/^GET \/api\/usernotifications\/list/)]));
+      expect(calls).toEqual(
+        expect.arrayContaining(['PUT /api/usernotifications/notification/9001', expect.stringMatching(/^GET \/api\/usernotifications\/list/)]),
+      );
     });
   });
 
@@ -303,7 +302,7 @@ describe('push messages', () => {
 });
 
 describe('links to a machine on a device', () => {
-  test('a link through the URL scheme opens the machine it names; other links, the sign-on\'s redirect among them, change nothing', async () => {
+  test("a link through the URL scheme opens the machine it names; other links, the sign-on's redirect among them, change nothing", async () => {
     const app = await startApp({ account: 'serviceCentre' });
     await waitFor(() => expect(onTop(app)).toBe('/'));
     const views = [...app.platform.analytics.screenViews];

@@ -75,9 +75,10 @@ function SignInPage() {
   return <Screen />;
 }
 
-const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = (
-  Object.keys(routeScreens) as Exclude<RouteName, '/'>[]
-).map((name) => ({ name, component: name === Routes.signIn ? SignInPage : routeScreens[name] }));
+const pages: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = (Object.keys(routeScreens) as Exclude<RouteName, '/'>[]).map((name) => ({
+  name,
+  component: name === Routes.signIn ? SignInPage : routeScreens[name],
+}));
 
 /**
  * The frame around every page: the stack with its route table, the bottom bar of a signed-in
@@ -311,13 +312,7 @@ export function AppNavigator({ notificationManager, authenticationInterceptor, a
         </NavigationContainer>
         {connection.online === false && <OfflineBanner text={t('offline_banner')} bottomInset={signedIn ? 0 : insets.bottom} />}
         {signedIn && (
-          <BottomBar
-            items={items}
-            selectedIndex={selectedIndex}
-            showUnselectedLabels={isTablet}
-            onSelect={onBottomNavigationTap}
-            bottomInset={insets.bottom}
-          />
+          <BottomBar items={items} selectedIndex={selectedIndex} showUnselectedLabels={isTablet} onSelect={onBottomNavigationTap} bottomInset={insets.bottom} />
         )}
       </View>
       {dialog !== undefined && (
@@ -345,8 +340,7 @@ function reachableRoutes(tabs: readonly AppTab[]): RouteName[] {
   return routes;
 }
 
-const tabsOf = (userViewModel: UserViewModel): AppTab[] =>
-  userViewModel.user ? buildTabs(userViewModel.user, userViewModel.serviceContexts) : [];
+const tabsOf = (userViewModel: UserViewModel): AppTab[] => (userViewModel.user ? buildTabs(userViewModel.user, userViewModel.serviceContexts) : []);
 
 interface StartInput {
   notificationManager: NotificationManager;

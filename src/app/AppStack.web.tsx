@@ -21,14 +21,7 @@ interface WebStackOptions {
   headerShown?: boolean;
 }
 
-type WebStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  WebStackOptions,
-  EventMapBase,
-  unknown
-> &
+type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, WebStackOptions, EventMapBase, unknown> &
   StackRouterOptions;
 
 /**
@@ -55,11 +48,7 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
           // The first page of a fresh stack is simply there; later ones arrive.
           const arrival = onTop && index > 0 ? arrivals[descriptor.options.animation ?? 'default'] : undefined;
           return (
-            <View
-              key={route.key}
-              style={[styles.page, descriptor.options.cardStyle, arrival, !onTop && styles.covered]}
-              aria-hidden={!onTop}
-            >
+            <View key={route.key} style={[styles.page, descriptor.options.cardStyle, arrival, !onTop && styles.covered]} aria-hidden={!onTop}>
               {descriptor.render()}
             </View>
           );

@@ -80,7 +80,10 @@ describe('the app lock', () => {
   test('a cold start shows the lock page and no data until the device says who holds it', async () => {
     const authentication = new FakeDeviceAuthentication();
     authentication.enrolled = 'biometrics';
-    const platform = createFakePlatform({ deviceAuthentication: authentication, preferences: new FakePreferences({ analyticsConsent: true, crashReportsConsent: true }) });
+    const platform = createFakePlatform({
+      deviceAuthentication: authentication,
+      preferences: new FakePreferences({ analyticsConsent: true, crashReportsConsent: true }),
+    });
     await startDevice(platform);
     expect(await screen.findByTestId('lock_page')).toBeTruthy();
     await waitFor(() => expect(authentication.asking).toBe(true));

@@ -23,6 +23,5 @@ const g = globalThis as unknown as { ErrorUtils?: ErrorUtilsShape; HermesInterna
 export const globalErrorHooks: GlobalErrorHooks = {
   previousHandler: () => g.ErrorUtils?.getGlobalHandler(),
   setGlobalHandler: (handler) => g.ErrorUtils?.setGlobalHandler(handler),
-  onUnhandledRejection: (handler) =>
-    g.HermesInternal?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: (_id, reason) => handler(reason) }),
+  onUnhandledRejection: (handler) => g.HermesInternal?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: (_id, reason) => handler(reason) }),
 };

@@ -207,10 +207,7 @@ describe('root scope and useViewModel', () => {
 
   test('creates a view model on first lookup, eager ones at once, and shares one instance', () => {
     const made: string[] = [];
-    const scope = new RootScope<{ a: Counter; b: Counter }>(
-      { a: () => (made.push('a'), new Counter()), b: () => (made.push('b'), new Counter()) },
-      ['b'],
-    );
+    const scope = new RootScope<{ a: Counter; b: Counter }>({ a: () => (made.push('a'), new Counter()), b: () => (made.push('b'), new Counter()) }, ['b']);
     expect(scope.has('b')).toBe(false);
     scope.createEager();
     expect(made).toEqual(['b']);

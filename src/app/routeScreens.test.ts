@@ -6,7 +6,8 @@ import { present } from '../testing/present';
 function screensByRoute(file: string): Record<string, string> {
   const text = readFileSync(path.join(__dirname, file), 'utf8');
   const imports = new Map<string, string>();
-  for (const m of text.matchAll(/import \{ (\w+) \} from '(\.\.\/screens\/\w+)'/g)) imports.set(present(m[1], 'an imported name'), present(m[2], 'an import path'));
+  for (const m of text.matchAll(/import \{ (\w+) \} from '(\.\.\/screens\/\w+)'/g))
+    imports.set(present(m[1], 'an imported name'), present(m[2], 'an import path'));
   const table: Record<string, string> = {};
   for (const m of text.matchAll(/'(\/\w*)': (?:lazyScreen\(\(\) => import\('(\.\.\/screens\/\w+)'\)\.then\(\(m\) => m\.(\w+)\)\)|(\w+)),/g)) {
     table[present(m[1], 'a route')] = m[4] !== undefined ? `${imports.get(m[4])}#${m[4]}` : `${m[2]}#${m[3]}`;

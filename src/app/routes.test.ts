@@ -35,14 +35,17 @@ describe('browser addresses', () => {
     expect(pathForRoute('/elsewhere')).toBe('/');
   });
 
-  test('a machine page opened for a machine has that machine\'s address; one without it the plain one', () => {
+  test("a machine page opened for a machine has that machine's address; one without it the plain one", () => {
     expect(pathForRoute('/machine', { serviceId: 2001, machineId: 20011 })).toBe('/machine/2001/20011');
     const withArguments: object = { serviceId: 2001, machineId: 20011, arguments: {} };
     expect(pathForRoute('/machine', withArguments)).toBe('/machine/2001/20011');
     const without: object = { arguments: {} };
     expect(pathForRoute('/machine', without)).toBe('/machine');
     expect(pathForRoute('/machine', { serviceId: '2001', machineId: 20011 })).toBe('/machine');
-    expect(stateForPath(pathForRoute('/machine', { serviceId: 7, machineId: 9 }), true).routes.at(-1)).toEqual({ name: '/machine', params: { serviceId: 7, machineId: 9 } });
+    expect(stateForPath(pathForRoute('/machine', { serviceId: 7, machineId: 9 }), true).routes.at(-1)).toEqual({
+      name: '/machine',
+      params: { serviceId: 7, machineId: 9 },
+    });
   });
 });
 

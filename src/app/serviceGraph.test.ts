@@ -12,7 +12,10 @@ const server = setUpDevserver({ clearEach: [] });
 
 const noHooks: GlobalErrorHooks = { previousHandler: () => undefined, setGlobalHandler: () => {}, onUnhandledRejection: () => {} };
 
-function input(origin: string, locales: DeviceLocale[] = [{ languageCode: 'en', countryCode: 'GB' }]): StartUpInput & { platform: ReturnType<typeof createFakePlatform> } {
+function input(
+  origin: string,
+  locales: DeviceLocale[] = [{ languageCode: 'en', countryCode: 'GB' }],
+): StartUpInput & { platform: ReturnType<typeof createFakePlatform> } {
   return {
     platform: createFakePlatform({ deviceLocales: new FakeDeviceLocales(locales) }),
     extra: { backendOrigin: origin, identityProviderOrigin: origin, licenceDocumentsOrigin: origin, webMapOrigin: origin },

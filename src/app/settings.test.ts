@@ -42,7 +42,7 @@ describe('settings', () => {
     expect(() => readSettings({}, undefined)).toThrow('Setting EXPO_PUBLIC_BACKEND_ORIGIN is missing');
   });
 
-  test('the origin of the app\'s links is optional, validated when given', () => {
+  test("the origin of the app's links is optional, validated when given", () => {
     expect(readAppLinksOrigin({})).toBeUndefined();
     expect(readAppLinksOrigin({ appLinksOrigin: ' ' })).toBeUndefined();
     expect(readAppLinksOrigin({ appLinksOrigin: 'https://dealer.example/' })).toBe('https://dealer.example');

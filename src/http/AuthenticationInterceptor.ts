@@ -115,12 +115,7 @@ export class AuthenticationInterceptor {
   /** Joins the sign-in in flight for this generation and credentials, or starts one. */
   private relogin(credentials: Credentials): Promise<boolean> {
     const current = this.attempt;
-    if (
-      current &&
-      current.generation === this.generation &&
-      current.email === credentials.email &&
-      current.password === credentials.password
-    ) {
+    if (current && current.generation === this.generation && current.email === credentials.email && current.password === credentials.password) {
       return current.done;
     }
     const generation = this.generation;
@@ -136,12 +131,10 @@ export class AuthenticationInterceptor {
       generation,
       email: credentials.email,
       password: credentials.password,
-      done: this.client
-        .post(LOGIN, { email: credentials.email ?? null, password: credentials.password ?? null })
-        .then(
-          () => settle(true),
-          () => settle(false),
-        ),
+      done: this.client.post(LOGIN, { email: credentials.email ?? null, password: credentials.password ?? null }).then(
+        () => settle(true),
+        () => settle(false),
+      ),
     };
     this.attempt = attempt;
     return attempt.done;

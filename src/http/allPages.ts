@@ -22,11 +22,7 @@ function pageInfo(body: unknown): PageInfo | undefined {
   if (!Array.isArray(page.content) || (page.number !== undefined && page.number !== 0)) return undefined;
   const size = isCount(page.size) && page.size > 0 ? page.size : page.content.length;
   if (size === 0) return undefined;
-  const pages = isCount(page.totalPages)
-    ? page.totalPages
-    : isCount(page.totalElements)
-      ? Math.ceil(page.totalElements / size)
-      : 1;
+  const pages = isCount(page.totalPages) ? page.totalPages : isCount(page.totalElements) ? Math.ceil(page.totalElements / size) : 1;
   return pages > 1 ? { pages: Math.min(pages, MAX_PAGES + 1), size } : undefined;
 }
 

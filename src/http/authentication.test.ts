@@ -139,9 +139,7 @@ describe('re-login after 401', () => {
     const backend = createTestBackend(server.origin);
     await backend.storeCredentials(server.accounts.dealer.email, 'not-the-password');
     const outcomes = await Promise.allSettled([1, 2, 3, 4, 5].map(() => backend.client.get('/users/current')));
-    expect(outcomes.map((o) => o.status === 'rejected' && (o.reason as { response?: { status: number } }).response?.status)).toEqual([
-      401, 401, 401, 401, 401,
-    ]);
+    expect(outcomes.map((o) => o.status === 'rejected' && (o.reason as { response?: { status: number } }).response?.status)).toEqual([401, 401, 401, 401, 401]);
     // Each caller gets its own first error.
     const configs = outcomes.map((o) => (o as PromiseRejectedResult).reason.config);
     expect(new Set(configs).size).toBe(5);
@@ -161,11 +159,7 @@ describe('re-login after 401', () => {
     expect(error.config.url).toBe('/users/current');
     await settle();
     const log = await server.requests();
-    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
-      'GET /api/users/current 401',
-      'POST /api/login 200',
-      'GET /api/users/current 401',
-    ]);
+    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(['GET /api/users/current 401', 'POST /api/login 200', 'GET /api/users/current 401']);
     expect(backend.secureStore.entries.has('credentials')).toBe(false);
   });
 
@@ -189,9 +183,8 @@ describe('re-login after 401', () => {
     if (stored) await backend.storeCredentials(server.accounts.dealer.email, 'wrong');
     const onUnauthorized = jest.fn();
     backend.auth.onUnauthorized = onUnauthorized;
-    const error = await (method === 'post'
-      ? backend.client.post(path, { email: server.accounts.dealer.email, password: 'wrong' })
-      : backend.client.delete(path)
+    const error = await (
+      method === 'post' ? backend.client.post(path, { email: server.accounts.dealer.email, password: 'wrong' }) : backend.client.delete(path)
     ).catch((e) => e);
     expect(error.response.status).toBe(401);
     await settle();
@@ -276,12 +269,7 @@ describe('re-login across failures and sign-out', () => {
     await settle();
     const log = await server.requests();
     expect(log.map((r) => `${r.method} ${r.path} ${r.status}`).sort()).toEqual(
-      [
-        'GET /api/users/current 401',
-        'GET /api/partners/users/service-contexts?size=1000 401',
-        'POST /api/login 200',
-        'DELETE /api/logout 401',
-      ].sort(),
+      ['GET /api/users/current 401', 'GET /api/partners/users/service-contexts?size=1000 401', 'POST /api/login 200', 'DELETE /api/logout 401'].sort(),
     );
     expect(await backend.cookies.jar!.getCookies(server.apiBase + '/users/current')).toEqual([]);
     expect(onUnauthorized).not.toHaveBeenCalled();

@@ -8,10 +8,6 @@ import { httpErrorKind, isTimeoutKind } from './errorKinds';
 export function isConnectionFailure(failure: unknown): boolean {
   const kind = httpErrorKind(failure);
   return (
-    kind !== undefined &&
-    kind !== 'response' &&
-    kind !== 'cancelled' &&
-    !isTimeoutKind(kind) &&
-    (failure as { response?: unknown }).response === undefined
+    kind !== undefined && kind !== 'response' && kind !== 'cancelled' && !isTimeoutKind(kind) && (failure as { response?: unknown }).response === undefined
   );
 }

@@ -32,12 +32,7 @@ function mediaType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | und
  * whose body claims JSON but is not is a failed request, not a crash; its message quotes
  * nothing of the body, which may hold personal data.
  */
-function decodeBody(
-  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
-  data: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
+function decodeBody(this: InternalAxiosRequestConfig & { response?: AxiosResponse }, data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string' || mediaType(headers) !== 'application/json') return data;
   const failing = status !== undefined && (status < 200 || status > 299);
   // An empty failure is as unreadable as a text one: it must still come out as an error.
@@ -86,8 +81,7 @@ export function attachInterceptors(
   versionInterceptor: VersionInterceptor,
   authenticationInterceptor: AuthenticationInterceptor,
 ): void {
-  const immediate = (config: InternalAxiosRequestConfig) =>
-    cookieManager.leavesAsItIs(config) && !authenticationInterceptor.waitsBeforeSending(config);
+  const immediate = (config: InternalAxiosRequestConfig) => cookieManager.leavesAsItIs(config) && !authenticationInterceptor.waitsBeforeSending(config);
   const waiting = (config: InternalAxiosRequestConfig) => !immediate(config);
   const both = (onRequest: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>) => {
     client.interceptors.request.use(onRequest as (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig, undefined, {

@@ -3,8 +3,7 @@ import { AxiosError, isAxiosError } from 'axios';
 /** The transport failure kinds the view models react to. */
 export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancelled' | 'other';
 
-export const isTimeoutKind = (kind: HttpErrorKind) =>
-  kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
+export const isTimeoutKind = (kind: HttpErrorKind) => kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
 
 /**
  * The one place where axios failures become kinds. axios has a single time-out for the

@@ -30,11 +30,7 @@ function finalUrl(response: AxiosResponse): string | undefined {
  * as the redirect, and on a device the redirect's cookies are taken from the platform's store.
  * A status of 400 or more still fails as on any other call.
  */
-export async function getKeepingRedirect(
-  client: AxiosInstance,
-  url: string,
-  config: AxiosRequestConfig = {},
-): Promise<RedirectOutcome> {
+export async function getKeepingRedirect(client: AxiosInstance, url: string, config: AxiosRequestConfig = {}): Promise<RedirectOutcome> {
   const response = await client.get(
     url,
     withCookiesOfRedirects({
@@ -45,7 +41,6 @@ export async function getKeepingRedirect(
   );
   const requested = client.getUri({ ...config, url });
   const landed = finalUrl(response);
-  const redirected =
-    (response.status >= 300 && response.status <= 399) || (landed !== undefined && normalised(landed) !== normalised(requested));
+  const redirected = (response.status >= 300 && response.status <= 399) || (landed !== undefined && normalised(landed) !== normalised(requested));
   return { redirected, response };
 }

@@ -52,7 +52,15 @@ afterEach(() => {
 });
 
 test('the sign-in form after a failed sign-in', async () => {
-  renderMarked(<SignInForm errorMessage="" onEmailChanged={() => undefined} onPasswordChanged={() => undefined} onSubmit={() => Promise.reject(new Error('no'))} onSingleSignOn={async () => undefined} />);
+  renderMarked(
+    <SignInForm
+      errorMessage=""
+      onEmailChanged={() => undefined}
+      onPasswordChanged={() => undefined}
+      onSubmit={() => Promise.reject(new Error('no'))}
+      onSingleSignOn={async () => undefined}
+    />,
+  );
   fireEvent.changeText(screen.getByTestId('email_input'), 'name@host.io');
   fireEvent.changeText(screen.getByTestId('password_input'), 'secret');
   fireEvent.press(screen.getByTestId('submit_button'));

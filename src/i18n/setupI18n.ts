@@ -13,11 +13,7 @@ const namespace = 'translation';
  * here, before the first render needs it). There is no second set of translations: a missing
  * key shows the key.
  */
-export async function setupI18n(
-  locale: SupportedLocale,
-  instance: i18n = i18next,
-  load: TranslationLoader = bundledOrFetched,
-): Promise<i18n> {
+export async function setupI18n(locale: SupportedLocale, instance: i18n = i18next, load: TranslationLoader = bundledOrFetched): Promise<i18n> {
   const language = languageOf(locale);
   const translation = await load(language);
   await instance.use(initReactI18next).init({
@@ -40,11 +36,7 @@ const requested = new WeakMap<i18n, string>();
  * when the instance lacks it, so that the screens redraw straight into the new language. A
  * failed load leaves the current language on screen and rejects.
  */
-export async function switchLocale(
-  locale: SupportedLocale,
-  instance: i18n = i18next,
-  load: TranslationLoader = bundledOrFetched,
-): Promise<void> {
+export async function switchLocale(locale: SupportedLocale, instance: i18n = i18next, load: TranslationLoader = bundledOrFetched): Promise<void> {
   const language = languageOf(locale);
   requested.set(instance, language);
   if (!instance.hasResourceBundle(language, namespace)) {

@@ -18,7 +18,10 @@ export const latestValuesFields = {
   equipmentRunningMode: nested(() => EquipmentRunningMode),
   location: nested(() => Location),
   // Unlike other lists, a machine may come without CAN data at all.
-  canData: list(recordKind(() => CanData), { required: false }),
+  canData: list(
+    recordKind(() => CanData),
+    { required: false },
+  ),
 };
 
 /** A machine's latest telemetry snapshot. */

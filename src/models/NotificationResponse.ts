@@ -2,7 +2,10 @@ import { defineRecord, list, recordKind } from './record';
 import { SystemNotification } from './SystemNotification';
 
 export const notificationResponseFields = {
-  notification: list(recordKind(() => SystemNotification), { key: ['_embedded', 'notification'] }),
+  notification: list(
+    recordKind(() => SystemNotification),
+    { key: ['_embedded', 'notification'] },
+  ),
 };
 
 /** The active system messages, as the backend wraps them. */

@@ -128,8 +128,22 @@ describe('writing, equality and copy', () => {
   test('User.toMap writes all 16 keys in the backend order, absent as null', () => {
     const map = User.fromMap(userJson({ phoneNumber: undefined })).toMap();
     expect(Object.keys(map)).toEqual([
-      'firstName', 'lastName', 'language', 'streetAddress', 'city', 'postalCode', 'country', 'phoneNumber',
-      'systemOfUnits', 'tosAccepted', 'id', 'email', 'roles', 'profileFilled', 'active', 'timeZone',
+      'firstName',
+      'lastName',
+      'language',
+      'streetAddress',
+      'city',
+      'postalCode',
+      'country',
+      'phoneNumber',
+      'systemOfUnits',
+      'tosAccepted',
+      'id',
+      'email',
+      'roles',
+      'profileFilled',
+      'active',
+      'timeZone',
     ]);
     expect(map.phoneNumber).toBeNull();
     expect(map.roles).toEqual([{ authRole: 'ROLE_PARTNER_USER', countryId: null, brandId: null, partnerId: 7, partnerType: 'DEALER' }]);

@@ -15,7 +15,6 @@ import { descriptionKind, TroubleCode } from './TroubleCode';
 
 type Json = Record<string, unknown>;
 
-
 const latestValuesJson = (): Json => ({
   machineId: 10001,
   equipmentIdentificationNumber: 'ORV123456K7',
@@ -26,7 +25,11 @@ const latestValuesJson = (): Json => ({
   equipmentStatus: 'RUNNING',
   equipmentStatusRaw: 3,
   equipmentWorkMode: { currentWorkMode: 'FIELD', lastWorkModeOnTimestamp: '2024-03-19T10:00:00Z', lastWorkModeChangedTimestamp: '2024-03-19T11:00:00Z' },
-  equipmentRunningMode: { currentRunningMode: 'ON', lastRunningModeOnTimestamp: '2024-03-19T09:00:00Z', lastRunningModeChangedTimestamp: '2024-03-19T09:30:00Z' },
+  equipmentRunningMode: {
+    currentRunningMode: 'ON',
+    lastRunningModeOnTimestamp: '2024-03-19T09:00:00Z',
+    lastRunningModeChangedTimestamp: '2024-03-19T09:30:00Z',
+  },
   location: { elevation: 52, heading: 270, latitude: 62.79, longitude: 22.84, speed: 12, timeStamp: '2024-03-19T14:07:30Z' },
   canData: [
     { signalName: 'EngineSpeed', value: 1500.5, unit: 'rpm', signalTimeOfLastUpdate: '2024-03-19T14:07:29Z' },
@@ -148,7 +151,12 @@ describe('Machine', () => {
     ['a fractional equipmentStatusRaw', { latestValues: { ...latestValuesJson(), equipmentStatusRaw: 3.5 } }, 'latestValues.equipmentStatusRaw', 'number'],
     ['a text location latitude', { latestValues: { location: { latitude: '62.79' } } }, 'latestValues.location.latitude', 'string'],
     ['a work mode that is a text', { latestValues: { equipmentWorkMode: 'FIELD' } }, 'latestValues.equipmentWorkMode', 'string'],
-    ['a numeric running mode', { latestValues: { equipmentRunningMode: { currentRunningMode: 1 } } }, 'latestValues.equipmentRunningMode.currentRunningMode', 'number'],
+    [
+      'a numeric running mode',
+      { latestValues: { equipmentRunningMode: { currentRunningMode: 1 } } },
+      'latestValues.equipmentRunningMode.currentRunningMode',
+      'number',
+    ],
     ['CAN data as an object', { latestValues: { canData: {} } }, 'latestValues.canData', 'object'],
     ['a null CAN data element', { latestValues: { canData: [{}, null] } }, 'latestValues.canData[1]', 'null'],
     ['a CAN data element that is a number', { latestValues: { canData: [7] } }, 'latestValues.canData[0]', 'number'],
@@ -215,7 +223,9 @@ describe('Machine', () => {
     expect(text).toContain(', latestValues: LatestValues(machineId: 10001, ');
     expect(text).toContain(', equipmentWorkMode: EquipmentWorkMode(currentWorkMode: FIELD, ');
     expect(text).toContain(', equipmentRunningMode: EquipmentRunningMode(currentRunningMode: ON, ');
-    expect(text).toContain(', location: Location(elevation: 52, heading: 270, latitude: 62.79, longitude: 22.84, speed: 12, timeStamp: 2024-03-19T14:07:30Z), ');
+    expect(text).toContain(
+      ', location: Location(elevation: 52, heading: 270, latitude: 62.79, longitude: 22.84, speed: 12, timeStamp: 2024-03-19T14:07:30Z), ',
+    );
     expect(text).toContain(
       'canData: [CanData(signalName: EngineSpeed, value: 1500.5, unit: rpm, signalTimeOfLastUpdate: 2024-03-19T14:07:29Z), CanData(signalName: FuelRate, value: 12.0, ',
     );
@@ -341,8 +351,12 @@ describe('Alarm, MachineAlarm and TroubleCode', () => {
   });
 
   test('machine alarm and trouble code text forms', () => {
-    expect(MachineAlarm.fromMap({ machineId: 7, ackLeadTime: 2 }).toString()).toMatch(/^MachineAlarm\(machineId: 7, model: null, count: null, .*, ackLeadTime: 2\)$/);
-    expect(TroubleCode.fromMap({ title: 'Low pressure' }).toString()).toMatch(/^TroubleCode\(title: Low pressure, rddescription: null, .*, severitydefinition: null\)$/);
+    expect(MachineAlarm.fromMap({ machineId: 7, ackLeadTime: 2 }).toString()).toMatch(
+      /^MachineAlarm\(machineId: 7, model: null, count: null, .*, ackLeadTime: 2\)$/,
+    );
+    expect(TroubleCode.fromMap({ title: 'Low pressure' }).toString()).toMatch(
+      /^TroubleCode\(title: Low pressure, rddescription: null, .*, severitydefinition: null\)$/,
+    );
   });
 
   test.each([

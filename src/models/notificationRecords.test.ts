@@ -7,7 +7,6 @@ import { SystemNotification } from './SystemNotification';
 
 type Json = Record<string, unknown>;
 
-
 describe('Notification', () => {
   test.each([
     ['a number', 42, 42],
@@ -91,7 +90,12 @@ describe('SystemNotification', () => {
   test('writes the keys in the stored order, UTC times with milliseconds and Z, local ones without Z', () => {
     const map = SystemNotification.fromMap(systemJson({ executed: true })).toMap();
     expect(Object.keys(map)).toEqual(['id', 'start', 'end', 'visibilityStart', 'title', 'message', 'executed', 'messageType']);
-    expect(map).toMatchObject({ start: '2024-03-20T22:00:00.000Z', end: '2024-03-21T00:00:00.250Z', visibilityStart: '2024-03-19T08:00:00.000', executed: true });
+    expect(map).toMatchObject({
+      start: '2024-03-20T22:00:00.000Z',
+      end: '2024-03-21T00:00:00.250Z',
+      visibilityStart: '2024-03-19T08:00:00.000',
+      executed: true,
+    });
   });
 
   test('toJson then fromJson gives an equal record, changed texts included', () => {

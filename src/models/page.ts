@@ -3,8 +3,7 @@
  * member is the array. Throws when the body has no such array or an element cannot be read.
  */
 export function readContent<R>(body: unknown, read: (element: unknown) => R): R[] {
-  const content =
-    typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { content?: unknown }).content : undefined;
+  const content = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { content?: unknown }).content : undefined;
   if (!Array.isArray(content)) {
     throw new TypeError(`Cannot read a list answer: expected an object with a "content" array, found ${kindOf(body)}`);
   }

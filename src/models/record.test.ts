@@ -41,7 +41,15 @@ const machineJson = {
   latestValues: { equipmentStatusRaw: 3, location: { latitude: 62.79, longitude: 22.84 }, canData: [{ signalName: 'EngineSpeed', value: 1500 }] },
   ignored: [1, 2],
 };
-const systemJson = { id: 1, start: '2024-03-20T22:00:00Z', end: '2024-03-21T02:00:00+02:00', visibilityStart: '2024-03-19T08:00:00', title: 't', message: 'm', messageType: 'GENERAL' };
+const systemJson = {
+  id: 1,
+  start: '2024-03-20T22:00:00Z',
+  end: '2024-03-21T02:00:00+02:00',
+  visibilityStart: '2024-03-19T08:00:00',
+  title: 't',
+  message: 'm',
+  messageType: 'GENERAL',
+};
 
 function errorOf(read: () => unknown): string {
   try {

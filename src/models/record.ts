@@ -97,7 +97,12 @@ function scalar<T>(expected: string, accept: (v: unknown) => boolean, convert: (
 
 const isNumber = (v: unknown) => typeof v === 'number';
 
-export const textKind: FieldKind<string> = scalar('a string', (v) => typeof v === 'string', (v: string) => v, hashString);
+export const textKind: FieldKind<string> = scalar(
+  'a string',
+  (v) => typeof v === 'string',
+  (v: string) => v,
+  hashString,
+);
 
 /** Any JSON number, truncated towards zero. */
 export const integerKind: FieldKind<number> = scalar('a number', isNumber, (v: number) => Math.trunc(v), hashNumber);
@@ -116,7 +121,12 @@ export const realKind: FieldKind<number> = {
   show: (v) => (Number.isInteger(v) ? v.toFixed(1) : String(v)),
 };
 
-export const flagKind: FieldKind<boolean> = scalar('a boolean', (v) => typeof v === 'boolean', (v: boolean) => v, (v) => (v ? 1231 : 1237));
+export const flagKind: FieldKind<boolean> = scalar(
+  'a boolean',
+  (v) => typeof v === 'boolean',
+  (v: boolean) => v,
+  (v) => (v ? 1231 : 1237),
+);
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 

@@ -199,7 +199,12 @@ const machine: Schema = {
 const alarm: Schema = {
   name: 'Alarm',
   Record: Alarm,
-  fields: [f('id', 'integer'), ...texts('created', 'modified', 'state', 'severityCode', 'code', 'dtctoken', 'ac'), f('acEditable', 'flag'), f('count', 'integer')],
+  fields: [
+    f('id', 'integer'),
+    ...texts('created', 'modified', 'state', 'severityCode', 'code', 'dtctoken', 'ac'),
+    f('acEditable', 'flag'),
+    f('count', 'integer'),
+  ],
 };
 const machineAlarm: Schema = {
   name: 'MachineAlarm',
@@ -220,8 +225,21 @@ const troubleCode: Schema = {
   name: 'TroubleCode',
   Record: TroubleCode,
   fields: texts(
-    'title', 'rddescription', 'description', 'component', 'condition', 'effect', 'schematic', 'schematicposition',
-    'schematicdescription', 'iotest', 'links', 'solution', 'severitycode', 'severitykeyword', 'severitydefinition',
+    'title',
+    'rddescription',
+    'description',
+    'component',
+    'condition',
+    'effect',
+    'schematic',
+    'schematicposition',
+    'schematicdescription',
+    'iotest',
+    'links',
+    'solution',
+    'severitycode',
+    'severitykeyword',
+    'severitydefinition',
   ),
 };
 
@@ -250,7 +268,22 @@ const subscription: Schema = {
     f('autoRenew', 'flag'),
     f('customerReference', 'text'),
     f('id', 'integer'),
-    ...texts('subscriptionState', 'created', 'expires', 'approved', 'approvedBy', 'terminatedOn', 'terminatedBy', 'deviceIdentifier', 'vin', 'ac', 'series', 'brand', 'name', 'model'),
+    ...texts(
+      'subscriptionState',
+      'created',
+      'expires',
+      'approved',
+      'approvedBy',
+      'terminatedOn',
+      'terminatedBy',
+      'deviceIdentifier',
+      'vin',
+      'ac',
+      'series',
+      'brand',
+      'name',
+      'model',
+    ),
     f('userId', 'integer'),
     ...texts('userEmail', 'userFirstName', 'userLastName', 'serviceName', 'billingPlan'),
     f('price', 'integer'),
@@ -284,15 +317,26 @@ const action: Schema = {
   name: 'Action',
   Record: Action,
   writer: true,
-  fields: [f('id', 'integral', { required: true }), f('type', 'text', { required: true }), f('timeStamp', 'dateTime', { required: true }), f('executed', 'flag', { required: true })],
+  fields: [
+    f('id', 'integral', { required: true }),
+    f('type', 'text', { required: true }),
+    f('timeStamp', 'dateTime', { required: true }),
+    f('executed', 'flag', { required: true }),
+  ],
 };
 
 const dashboardStatistics: Schema = {
   name: 'DashboardStatistics',
   Record: DashboardStatistics,
   fields: integers(
-    'activeCustomers', 'activeSubscriptions', 'fleetSize', 'inactiveCustomers', 'inviteSubscriptions', 'machinesWithServiceDue',
-    'notRenewedSubscriptions', 'requestSubscriptions',
+    'activeCustomers',
+    'activeSubscriptions',
+    'fleetSize',
+    'inactiveCustomers',
+    'inviteSubscriptions',
+    'machinesWithServiceDue',
+    'notRenewedSubscriptions',
+    'requestSubscriptions',
   ),
 };
 const model: Schema = { name: 'Model', Record: Model, fields: texts('id', 'name', 'series', 'brand') };
@@ -300,10 +344,32 @@ const country: Schema = { name: 'Country', Record: Country, fields: [...texts('i
 const machineScreenArguments: Schema = { name: 'MachineScreenArguments', Record: MachineScreenArguments, fields: [f('showDetails', 'flag')] };
 
 const schemas: Schema[] = [
-  user, role, serviceContext, dealer, timeZone, apiError, credentials,
-  machine, lastLocation, latestValues, location, workMode, runningMode, canData,
-  alarm, machineAlarm, troubleCode, notification, subscription, systemNotification, notificationResponse, action,
-  dashboardStatistics, model, country, machineScreenArguments,
+  user,
+  role,
+  serviceContext,
+  dealer,
+  timeZone,
+  apiError,
+  credentials,
+  machine,
+  lastLocation,
+  latestValues,
+  location,
+  workMode,
+  runningMode,
+  canData,
+  alarm,
+  machineAlarm,
+  troubleCode,
+  notification,
+  subscription,
+  systemNotification,
+  notificationResponse,
+  action,
+  dashboardStatistics,
+  model,
+  country,
+  machineScreenArguments,
 ];
 
 // ---------------------------------------------------------------------------
@@ -430,7 +496,12 @@ function rightSample(rule: Rule): fc.Arbitrary<Sample> {
       return fc.oneof(
         rightSample('integer'),
         fc
-          .tuple(fc.constantFrom('', ' ', '\t', '\n '), fc.constantFrom('', '+', '-'), fc.string({ unit: digit, minLength: 1, maxLength: 12 }), fc.constantFrom('', ' '))
+          .tuple(
+            fc.constantFrom('', ' ', '\t', '\n '),
+            fc.constantFrom('', '+', '-'),
+            fc.string({ unit: digit, minLength: 1, maxLength: 12 }),
+            fc.constantFrom('', ' '),
+          )
           .map(([lead, sign, digits, trail]) => ({ json: lead + sign + digits + trail, outcome: ok(Number(sign + digits)) })),
       );
     case 'flagOrText':
@@ -465,7 +536,15 @@ function wrongSample(rule: Rule): fc.Arbitrary<Sample> {
     case 'integerOrText': {
       // Texts that are almost decimal integers are where a lenient reader would go wrong.
       const nearMisses = fc.constantFrom('4.2', '-0.5', '1e3', '0x1F', '', ' ', '- 1', '12a', '١٢', 'Infinity');
-      return failing(fc.oneof({ arbitrary: nearMisses, weight: 4 }, anyText.map((s) => s + 'x'), anyFlag, anyArray, anyObject));
+      return failing(
+        fc.oneof(
+          { arbitrary: nearMisses, weight: 4 },
+          anyText.map((s) => s + 'x'),
+          anyFlag,
+          anyArray,
+          anyObject,
+        ),
+      );
     }
     case 'flagOrText':
       return failing(fc.oneof(anyNumber, anyArray, anyObject));
@@ -480,7 +559,11 @@ function wrongSample(rule: Rule): fc.Arbitrary<Sample> {
   if ('record' in rule) return fc.oneof(failing(fc.oneof(anyText, anyNumber, anyFlag, anyArray)), recordSample(rule.record, true));
   const element = rule.list;
   const badList = fc
-    .tuple(fc.array(rightSample(element), { maxLength: 2 }), fc.oneof(wrongSample(element), fc.constant({ json: null, outcome: FAIL })), fc.array(rightSample(element), { maxLength: 2 }))
+    .tuple(
+      fc.array(rightSample(element), { maxLength: 2 }),
+      fc.oneof(wrongSample(element), fc.constant({ json: null, outcome: FAIL })),
+      fc.array(rightSample(element), { maxLength: 2 }),
+    )
     .map(([before, bad, after]) => ({ json: [...before, bad, ...after].map((s) => s.json), outcome: FAIL }));
   return fc.oneof(failing(fc.oneof(anyText, anyNumber, anyFlag, anyObject)), badList);
 }
@@ -506,8 +589,7 @@ function wrongField(field: FieldDescription): fc.Arbitrary<Sample> {
  * enclosing value that is not an object fails the read.
  */
 function atPath(field: FieldDescription, wrong: boolean): fc.Arbitrary<Sample> {
-  const wrapped = (inner: fc.Arbitrary<Sample>) =>
-    inner.map((s) => ({ json: s.json === OMIT ? {} : { [field.path![1]]: s.json }, outcome: s.outcome }));
+  const wrapped = (inner: fc.Arbitrary<Sample>) => inner.map((s) => ({ json: s.json === OMIT ? {} : { [field.path![1]]: s.json }, outcome: s.outcome }));
   const missing = fc.constantFrom<Sample>(
     { json: OMIT, outcome: field.required ? FAIL : ok(field.absent) },
     { json: null, outcome: field.required ? FAIL : ok(field.absent) },
@@ -527,7 +609,11 @@ function recordSample(schema: Schema, faulty: boolean): fc.Arbitrary<Sample> {
     ? fc.nat({ max: schema.fields.length - 1 }).chain((bad) => fc.tuple(...schema.fields.map((field, i) => fieldSample(field, i === bad))))
     : fc.tuple(...schema.fields.map((field) => fieldSample(field, false)));
   // Keys the record does not name are ignored.
-  const unknownKeys = fc.dictionary(fc.string({ maxLength: 6 }).map((k) => `zz_${k}`), fc.oneof(anyText, anyNumber, anyObject), { maxKeys: 2 });
+  const unknownKeys = fc.dictionary(
+    fc.string({ maxLength: 6 }).map((k) => `zz_${k}`),
+    fc.oneof(anyText, anyNumber, anyObject),
+    { maxKeys: 2 },
+  );
   return fc.tuple(fieldsArb, unknownKeys).map(([samples, extra]) => {
     const json: Record<string, unknown> = { ...extra };
     schema.fields.forEach((field, i) => {

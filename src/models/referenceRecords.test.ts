@@ -3,7 +3,6 @@ import { Country } from './Country';
 import { Model } from './Model';
 import { Subscription } from './Subscription';
 
-
 describe('Model and Country', () => {
   test('models read texts only, and print their four fields', () => {
     const model = Model.fromMap({ id: 'M7', name: 'Corvane 7', series: 'S3', brand: 'ORV', extra: 1 });

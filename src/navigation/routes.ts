@@ -105,6 +105,7 @@ export function stateForPath(path: string, signedIn: boolean): StackState {
 
 /** The browser address of a page: its route name, and for a machine the machine. Other arguments stay in memory. */
 export function pathForRoute(name: string, params?: { serviceId?: unknown; machineId?: unknown }): string {
-  if (name === Routes.machine && typeof params?.serviceId === 'number' && typeof params.machineId === 'number') return `${name}/${params.serviceId}/${params.machineId}`;
+  if (name === Routes.machine && typeof params?.serviceId === 'number' && typeof params.machineId === 'number')
+    return `${name}/${params.serviceId}/${params.machineId}`;
   return isRouteName(name) ? name : Routes.home;
 }

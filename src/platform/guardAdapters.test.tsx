@@ -60,7 +60,6 @@ jest.mock('expo-local-authentication', () => ({
   },
 }));
 
-
 describe('the kept store in the app cache folder', () => {
   test('texts live in files of their own in the cache, read back, go one by one or all at once', async () => {
     const store = createKeptStore();
@@ -89,7 +88,7 @@ describe('the device authentication', () => {
     expect(levelOf(level)).toBe(expected);
   });
 
-  test('asks with the app\'s texts and the passcode still offered; only a success unlocks', async () => {
+  test("asks with the app's texts and the passcode still offered; only a success unlocks", async () => {
     const authentication = createDeviceAuthentication();
     expect(await authentication.level()).toBe('biometrics');
     expect(await authentication.authenticate({ reason: 'Unlock', cancelLabel: 'Cancel' })).toBe(true);

@@ -111,9 +111,7 @@ describe('the native platform', () => {
     expect(platform.pushMessaging.isSupported).toBe(false);
     await expect(platform.pushMessaging.getToken()).resolves.toBeUndefined();
     expect(platform.appExit.canExit).toBe(false); // iOS
-    await expect(platform.getPackageInfo()).resolves.toEqual(
-      expect.objectContaining({ version: expect.any(String), packageName: expect.any(String) }),
-    );
+    await expect(platform.getPackageInfo()).resolves.toEqual(expect.objectContaining({ version: expect.any(String), packageName: expect.any(String) }));
     await expect(platform.loadPreferences()).resolves.toBeDefined();
   });
 
@@ -182,9 +180,7 @@ describe('the native platform', () => {
       fcmOptions: {},
     };
     present(mockMessagingListeners.onNotificationOpenedApp, 'the opened-app listener')(remote);
-    expect(received).toEqual([
-      { messageId: 'm1', data: { id: '7', extra: '{"nested":true}' }, notification: { title: 'T', body: 'B' } },
-    ]);
+    expect(received).toEqual([{ messageId: 'm1', data: { id: '7', extra: '{"nested":true}' }, notification: { title: 'T', body: 'B' } }]);
     unsubscribe();
     expect(mockMessagingListeners.onNotificationOpenedApp).toBeUndefined();
     await expect(push.getInitialNotification()).resolves.toBeUndefined();

@@ -19,23 +19,27 @@ const runs = reliabilityRuns(20);
 const seedOf = { 'PUT /api/users': 'GET /api/users/current' };
 
 describe('hostile answers', () => {
-  test.each(allTargets().map((t, i) => [t.name, t, i] as const))('%s', async (_name, target, index) => {
-    const seeds = await warmUp(env, target, seedOf);
-    await fc.assert(
-      fc.asyncProperty(fc.nat({ max: target.calls.length - 1 }), hostileRecipe, async (call, recipe) => {
-        const answer = hostileAnswer(recipe, seeds[call]);
-        countFigure('bodiesTried');
-        await attempt(
-          env,
-          target,
-          call,
-          { status: answer.status, bodyText: answer.bodyText, contentType: answer.contentType },
-          outcomeOf(target, call, answer),
-          answer.label,
-        );
-      }),
-      // Each target its own stream of cases; the one seed printed at the end reproduces all of them.
-      { numRuns: runs, seed: seed + index, endOnFailure: true },
-    );
-  }, 120_000);
+  test.each(allTargets().map((t, i) => [t.name, t, i] as const))(
+    '%s',
+    async (_name, target, index) => {
+      const seeds = await warmUp(env, target, seedOf);
+      await fc.assert(
+        fc.asyncProperty(fc.nat({ max: target.calls.length - 1 }), hostileRecipe, async (call, recipe) => {
+          const answer = hostileAnswer(recipe, seeds[call]);
+          countFigure('bodiesTried');
+          await attempt(
+            env,
+            target,
+            call,
+            { status: answer.status, bodyText: answer.bodyText, contentType: answer.contentType },
+            outcomeOf(target, call, answer),
+            answer.label,
+          );
+        }),
+        // Each target its own stream of cases; the one seed printed at the end reproduces all of them.
+        { numRuns: runs, seed: seed + index, endOnFailure: true },
+      );
+    },
+    120_000,
+  );
 });

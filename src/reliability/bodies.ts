@@ -41,11 +41,14 @@ export const mutation: fc.Arbitrary<Mutation> = fc.record({
 });
 
 const plan: fc.Arbitrary<Plan> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({
+  {
+    weight: 8,
+    arbitrary: fc.record({
       kind: fc.constant('mutate' as const),
       grow: fc.integer({ min: 1, max: 4 }),
       mutations: fc.array(mutation, { minLength: 1, maxLength: 3 }),
-    }) },
+    }),
+  },
   {
     weight: 2,
     arbitrary: fc.record({ kind: fc.constant('json' as const), value: fc.jsonValue({ maxDepth: 3 }), inContent: fc.boolean() }),
@@ -72,7 +75,10 @@ const plan: fc.Arbitrary<Plan> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('text' as const),
-      text: fc.oneof(fc.string({ maxLength: 40 }), fc.constantFrom('<html><body>Bad gateway</body></html>', 'undefined', 'NaN', '{"content":', '\u0000', '\ufeff{}')),
+      text: fc.oneof(
+        fc.string({ maxLength: 40 }),
+        fc.constantFrom('<html><body>Bad gateway</body></html>', 'undefined', 'NaN', '{"content":', '\u0000', '\ufeff{}'),
+      ),
     }),
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'empty' as const }) },

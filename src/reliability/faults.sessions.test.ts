@@ -35,7 +35,8 @@ async function signedIn() {
 }
 
 const count = (log: LoggedRequest[], method: string, path: string | RegExp, status?: number | null) =>
-  log.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)) && (status === undefined || r.status === status)).length;
+  log.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)) && (status === undefined || r.status === status))
+    .length;
 
 /** Every request is sent at most twice: once, and once more after a re-login. */
 function repeatedAtMostOnce(log: LoggedRequest[], paths: string[]): void {

@@ -27,14 +27,7 @@ export async function warmUp(env: Env, target: Target<unknown>, seedOf: Record<s
 
 export type InjectedFault = Omit<FaultRule, 'method' | 'path' | 'times'>;
 
-export async function attempt(
-  env: Env,
-  target: Target<unknown>,
-  call: number,
-  fault: InjectedFault,
-  outcome: Outcome,
-  label: string,
-): Promise<void> {
+export async function attempt(env: Env, target: Target<unknown>, call: number, fault: InjectedFault, outcome: Outcome, label: string): Promise<void> {
   await env.server.clearFaults();
   env.clients = [];
   const c = await target.prepare(env);

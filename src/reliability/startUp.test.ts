@@ -24,7 +24,7 @@ const validMessage = { id: 1, start: ago, end: soon, visibilityStart: ago, title
 
 /** A JSON text that is not there, not JSON, of the wrong kind, huge or deeply nested. */
 const damagedText = fc.oneof(
-  fc.constantFrom('', 'null', '[]', '{}', '"x"', '{"email":', 'undefined', '\u0000', '[' .repeat(20_000) + ']'.repeat(20_000)),
+  fc.constantFrom('', 'null', '[]', '{}', '"x"', '{"email":', 'undefined', '\u0000', '['.repeat(20_000) + ']'.repeat(20_000)),
   fc.string({ maxLength: 30 }),
   fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)),
   fc.constant(JSON.stringify('x'.repeat(200_000))),
@@ -60,19 +60,23 @@ function stored(): fc.Arbitrary<Stored> {
     { weight: 1, arbitrary: fc.constant(JSON.stringify(account)) },
     {
       weight: 3,
-      arbitrary: fc.array(mutation, { minLength: 1, maxLength: 2 }).map((m) => JSON.stringify(mutate({ email: account.email, password: account.password }, 1, m))),
+      arbitrary: fc
+        .array(mutation, { minLength: 1, maxLength: 2 })
+        .map((m) => JSON.stringify(mutate({ email: account.email, password: account.password }, 1, m))),
     },
     { weight: 3, arbitrary: damagedText },
   );
-  return fc
-    .record({
-      credentials,
-      actionsKey: fc.oneof(absent, storedList(validAction)),
-      SystemNotificationsKey: fc.oneof(absent, storedList(validMessage)),
-      notificationsEnabled: fc.oneof(absent, fc.constantFrom('true', 'false', '"false"', '0', '[]'), damagedText),
-    })
-    // A failure report shows the beginning and the length of each entry, not megabytes of it.
-    .map((data) => Object.assign(data, { [fc.toStringMethod]: () => summary(data) }));
+  return (
+    fc
+      .record({
+        credentials,
+        actionsKey: fc.oneof(absent, storedList(validAction)),
+        SystemNotificationsKey: fc.oneof(absent, storedList(validMessage)),
+        notificationsEnabled: fc.oneof(absent, fc.constantFrom('true', 'false', '"false"', '0', '[]'), damagedText),
+      })
+      // A failure report shows the beginning and the length of each entry, not megabytes of it.
+      .map((data) => Object.assign(data, { [fc.toStringMethod]: () => summary(data) }))
+  );
 }
 
 function summary(data: Stored): string {

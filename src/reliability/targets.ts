@@ -397,7 +397,8 @@ const timeZones: Target<TimeZoneCtx> = {
     expectNone(c.vm.errors);
     if (outcome.kind === 'readable') {
       if (c.rejected) fail('a readable answer was rejected');
-      const read = outcome.value === undefined || outcome.value === null || outcome.value === '' ? [] : content(outcome.value, (e) => TimeZone.fromMap(e) as TimeZone);
+      const read =
+        outcome.value === undefined || outcome.value === null || outcome.value === '' ? [] : content(outcome.value, (e) => TimeZone.fromMap(e) as TimeZone);
       expectLength(c.vm.timeZones, read.length, 'time zones');
       // The user's own zone stays when the answer offers it; otherwise the first is selected.
       const offered = read.some((z) => z.zone === c.zone);
@@ -637,8 +638,7 @@ const info: Target<InfoCtx> = {
       now.forEach((list, i) => i >= outcome.call && same(list, c.before[i], `list ${i}`));
     } else {
       expectNone(c.vm.errors);
-      if (outcome.call !== 1) 
-expectLength(now[outcome.call] as unknown[], content(outcome.value, (e) => e).length, `list ${outcome.call}`);
+      if (outcome.call !== 1) expectLength(now[outcome.call] as unknown[], content(outcome.value, (e) => e).length, `list ${outcome.call}`);
     }
   },
 };
@@ -703,7 +703,13 @@ type MachineCtx = {
 };
 
 const readAlarms = (value: unknown) =>
-  sortAlarms(content(value, (e) => Alarm.fromMap(e)), (a) => a.severityCode, (a) => a.modified, 'Alarm', 'modified');
+  sortAlarms(
+    content(value, (e) => Alarm.fromMap(e)),
+    (a) => a.severityCode,
+    (a) => a.modified,
+    'Alarm',
+    'modified',
+  );
 
 const machine: Target<MachineCtx> = {
   name: 'MachineViewModel.refresh',
@@ -757,7 +763,13 @@ const machine: Target<MachineCtx> = {
 type AlarmsCtx = { vm: AlarmsViewModel; before: readonly MachineAlarm[] };
 
 const readFleet = (value: unknown) =>
-  sortAlarms(content(value, (e) => MachineAlarm.fromMap(e)), (r) => r.severityCode, (r) => r.lastModified, 'MachineAlarm', 'lastModified');
+  sortAlarms(
+    content(value, (e) => MachineAlarm.fromMap(e)),
+    (r) => r.severityCode,
+    (r) => r.lastModified,
+    'MachineAlarm',
+    'lastModified',
+  );
 
 const alarms: Target<AlarmsCtx> = {
   name: 'AlarmsViewModel.refresh',
@@ -954,7 +966,7 @@ function handling(verb: 'activate' | 'reject'): Target<SubscriptionCtx> {
       // After a time-out or a conflict the record is loaded again: the backend's, unchanged here.
       const reloaded = outcome.kind === 'failed' && (outcome.transport === 'timeout' || outcome.status === 409);
       if (reloaded) {
-        if (!c.vm.subscription.equals(c.before[0] as Subscription)) fail('the subscription is not the backend\'s');
+        if (!c.vm.subscription.equals(c.before[0] as Subscription)) fail("the subscription is not the backend's");
       } else same(c.vm.subscription, c.before[0], 'the subscription');
     },
   };

@@ -65,14 +65,18 @@ export function targetsOf(part: Part): Target<unknown>[] {
 export function describeTransportFaults(part: Part): void {
   const faults = faultServer();
   describe('transport faults on every call', () => {
-    test.each(targetsOf(part).map((t) => [t.name, t] as const))('%s', async (_name, target) => {
-      const seeds = await warmUp(faults.env, target, { 'PUT /api/users': 'GET /api/users/current' });
-      for (let call = 0; call < target.calls.length; call++) {
-        for (const [label, fault, outcome] of faultsFor(target, call, seeds[call])) {
-          countFigure('faultsInjected');
-          await attempt(faults.env, target, call, fault, outcome, label);
+    test.each(targetsOf(part).map((t) => [t.name, t] as const))(
+      '%s',
+      async (_name, target) => {
+        const seeds = await warmUp(faults.env, target, { 'PUT /api/users': 'GET /api/users/current' });
+        for (let call = 0; call < target.calls.length; call++) {
+          for (const [label, fault, outcome] of faultsFor(target, call, seeds[call])) {
+            countFigure('faultsInjected');
+            await attempt(faults.env, target, call, fault, outcome, label);
+          }
         }
-      }
-    }, 60_000);
+      },
+      60_000,
+    );
   });
 }

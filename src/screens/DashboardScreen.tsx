@@ -31,7 +31,10 @@ export function DashboardScreen() {
     void dashboard.refresh();
     void systemNotifications.fetchNewMessages();
   }, [dashboard, systemNotifications]);
-  useRefreshOnReturn(() => void dashboard.refresh(), () => dashboard.loading);
+  useRefreshOnReturn(
+    () => void dashboard.refresh(),
+    () => dashboard.loading,
+  );
   const keptText = useKeptDataText(dashboard);
 
   // Browsers have no pull gesture: the bar offers the refresh instead.

@@ -15,8 +15,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // answers true (react-native/Libraries/Utilities/BackHandler.android.js); the navigator's own,
 // registered once at its start, pops the stack. jest-expo runs as iOS, whose BackHandler does nothing.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
-const pressBack = () =>
-  act(() => jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress'));
+const pressBack = () => act(() => jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress'));
 
 // The real card, wrapped under the same memo comparison, counting how often its body runs.
 const cardRenders = { count: 0 };
@@ -177,9 +176,7 @@ describe('the chooser', () => {
     await screen.findByTestId('machine_alarm_list');
     expect(await fleetLoads(2002)).toBe(1);
     expect(alarms.items.map((a) => a.machineId)).not.toEqual(before);
-    expect(screen.getAllByTestId(/^machine_alarm_\d+$/).map((c) => c.props.testID)).toEqual(
-      alarms.items.map((a) => `machine_alarm_${a.machineId}`),
-    );
+    expect(screen.getAllByTestId(/^machine_alarm_\d+$/).map((c) => c.props.testID)).toEqual(alarms.items.map((a) => `machine_alarm_${a.machineId}`));
   });
 
   test.each([

@@ -31,10 +31,7 @@ export function HubScreen() {
   const [searchText, setSearchText] = useState('');
   const { t } = useTranslation();
 
-  const titleOf = useCallback(
-    (alarm: MachineAlarm) => (alarm.model === undefined ? '' : infoViewModel.getModelName(alarm.model)),
-    [infoViewModel],
-  );
+  const titleOf = useCallback((alarm: MachineAlarm) => (alarm.model === undefined ? '' : infoViewModel.getModelName(alarm.model)), [infoViewModel]);
   const namesVersion = infoViewModel.version;
   const search = useMemo(() => {
     // Rows are also found by their model's display name: a search of its own for each version of the names.

@@ -37,7 +37,10 @@ export function NotificationsScreen() {
     [notificationsViewModel, navigation],
   );
 
-  useRefreshOnReturn(() => void notificationsViewModel.refresh(), () => notificationsViewModel.loading);
+  useRefreshOnReturn(
+    () => void notificationsViewModel.refresh(),
+    () => notificationsViewModel.loading,
+  );
   const keptText = useKeptDataText(notificationsViewModel);
   const noConnection = useNoConnection(notificationsViewModel);
 

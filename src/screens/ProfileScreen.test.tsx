@@ -56,9 +56,30 @@ describe('the save button follows the validity of the working copy', () => {
 
   test.each<[string, [label: string, value: string][], boolean]>([
     ['a changed city', [['City', 'Vaasa']], true],
-    ['a city changed and changed back', [['City', 'Vaasa'], ['City', 'Seinäjoki']], false],
-    ['a changed city with an empty postal code', [['City', 'Vaasa'], ['Postal code', '']], false],
-    ['a changed city with an empty street address', [['City', 'Vaasa'], ['Street address', '']], false],
+    [
+      'a city changed and changed back',
+      [
+        ['City', 'Vaasa'],
+        ['City', 'Seinäjoki'],
+      ],
+      false,
+    ],
+    [
+      'a changed city with an empty postal code',
+      [
+        ['City', 'Vaasa'],
+        ['Postal code', ''],
+      ],
+      false,
+    ],
+    [
+      'a changed city with an empty street address',
+      [
+        ['City', 'Vaasa'],
+        ['Street address', ''],
+      ],
+      false,
+    ],
   ])('%s', async (_case, changes, offered) => {
     await openProfile('serviceCentre');
     fireEvent.press(row('city_row'));
@@ -154,7 +175,13 @@ test('choosing a country brings its time zones, the first of them chosen; the se
   fireEvent.press(row('country_row'));
   press('Search');
   fireEvent.changeText(screen.getByLabelText('Search'), 'NOR');
-  await waitFor(() => expect(page().getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Norway']));
+  await waitFor(() =>
+    expect(
+      page()
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Norway']),
+  );
   fireEvent.press(page().getByRole('radio', { name: 'Norway' }));
   await waitFor(() => expect(row('time_zone_row')).toHaveTextContent(/Europe\/Oslo/));
   press('Close search');
@@ -163,7 +190,9 @@ test('choosing a country brings its time zones, the first of them chosen; the se
   expect(row('country_row')).toHaveTextContent(/Norway/);
 
   fireEvent.press(row('time_zone_row'));
-  const zones = page().getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked]);
+  const zones = page()
+    .getAllByRole('radio')
+    .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked]);
   expect(zones).toEqual([
     ['Europe/Oslo (UTC+01:00)', true],
     ['Arctic/Longyearbyen (UTC+01:00)', false],

@@ -64,7 +64,6 @@ export function ProfileScreen() {
     }
   };
 
-
   return (
     <>
       <ProfileView

@@ -35,10 +35,7 @@ export function SearchScreen() {
     setSearched(false);
     machinesViewModel.clear();
   }, [machinesViewModel]);
-  const modelNameOf = useCallback(
-    (machine: Machine) => (machine.model === undefined ? '' : infoViewModel.getModelName(machine.model)),
-    [infoViewModel],
-  );
+  const modelNameOf = useCallback((machine: Machine) => (machine.model === undefined ? '' : infoViewModel.getModelName(machine.model)), [infoViewModel]);
   const onOpen = useCallback(
     (machine: Machine) => {
       if (machine.id === undefined) return;

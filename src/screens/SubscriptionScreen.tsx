@@ -49,11 +49,7 @@ function Shown({ viewModel, onBack }: { viewModel: SubscriptionViewModel; onBack
 
   return (
     <View style={styles.page} testID="subscription_screen">
-      <TopBar
-        title={titled ? Converters.subscriptionStateToString(subscription.subscriptionState) : undefined}
-        onBack={onBack}
-        testID="subscription_top_bar"
-      />
+      <TopBar title={titled ? Converters.subscriptionStateToString(subscription.subscriptionState) : undefined} onBack={onBack} testID="subscription_top_bar" />
       <SubscriptionPage
         loading={vm.loading}
         errors={vm.errors}

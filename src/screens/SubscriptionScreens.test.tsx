@@ -68,9 +68,7 @@ test('from the list, a request is approved with a customer reference and shows i
   fireEvent.press(screen.getByText('APPROVE'));
   await formGone();
   expect(title()).toHaveTextContent('Active');
-  expect((await puts()).map((r) => [r.path, r.body])).toEqual([
-    [`${path(7201)}/activate`, { customerReference: 'KOR-CX780-2024', description: '' }],
-  ]);
+  expect((await puts()).map((r) => [r.path, r.body])).toEqual([[`${path(7201)}/activate`, { customerReference: 'KOR-CX780-2024', description: '' }]]);
 
   // The list keeps it as a request until it is refreshed.
   fireEvent.press(screen.getAllByTestId('back_button').at(-1)!);

@@ -4,8 +4,7 @@ import { Machine } from '../models/Machine';
 import { FakeUrlLauncher } from '../platform/urlLauncher/FakeUrlLauncher';
 import { callToOwner, navigateToLatestLocation } from './machineLinks';
 
-const at = (latitude: number, longitude: number) =>
-  new Machine({ id: 1, latestValues: new LatestValues({ location: new Location({ latitude, longitude }) }) });
+const at = (latitude: number, longitude: number) => new Machine({ id: 1, latestValues: new LatestValues({ location: new Location({ latitude, longitude }) }) });
 
 describe('callToOwner', () => {
   test.each([

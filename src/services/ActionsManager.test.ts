@@ -18,8 +18,7 @@ function startWith(stored: readonly string[] | undefined) {
   return { preferences, manager };
 }
 
-const storedIds = (preferences: FakePreferences) =>
-  (preferences.getStringList(ACTIONS_KEY) ?? []).map((text) => Action.fromJson(text).id);
+const storedIds = (preferences: FakePreferences) => (preferences.getStringList(ACTIONS_KEY) ?? []).map((text) => Action.fromJson(text).id);
 
 describe('ActionsManager start-up', () => {
   test('nothing stored: an empty list, and no machine has a reminder', () => {

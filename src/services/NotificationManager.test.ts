@@ -119,7 +119,9 @@ describe('subscribe', () => {
     const { manager, push, crash } = await setUp();
     push.tokenError = new Error('SERVICE_NOT_AVAILABLE');
     expect(await manager.subscribe('en-GB')).toBe(false);
-    expect(crash.reports).toEqual([{ error: expect.objectContaining({ message: 'SERVICE_NOT_AVAILABLE' }), options: expect.objectContaining({ fatal: false, stack: '' }) }]);
+    expect(crash.reports).toEqual([
+      { error: expect.objectContaining({ message: 'SERVICE_NOT_AVAILABLE' }), options: expect.objectContaining({ fatal: false, stack: '' }) },
+    ]);
     expect(await tokenUpdates()).toEqual([]);
   });
 
@@ -174,10 +176,7 @@ describe('unsubscribe', () => {
     expect(push.permissionRequests).toBe(before.permissions + 1);
     expect(push.tokenRequests).toBe(before.tokens + 1);
     expect(push.listenerCounts().tokenRefresh).toBe(1);
-    expect((await tokenUpdates()).map((u) => (u.body as { registrationToken: string }).registrationToken)).toEqual([
-      TOKEN,
-      'fcm-second-token',
-    ]);
+    expect((await tokenUpdates()).map((u) => (u.body as { registrationToken: string }).registrationToken)).toEqual([TOKEN, 'fcm-second-token']);
   });
 
   test('a failing deletion fails the call, with delivery already off', async () => {

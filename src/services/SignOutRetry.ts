@@ -83,10 +83,7 @@ export class SignOutRetry {
     pending.sending = sending;
     let answered: boolean;
     try {
-      await this.client.delete(
-        LOGOUT,
-        endedSessionConfig({ signal: sending.signal, headers: pending.cookie ? { Cookie: pending.cookie } : undefined }),
-      );
+      await this.client.delete(LOGOUT, endedSessionConfig({ signal: sending.signal, headers: pending.cookie ? { Cookie: pending.cookie } : undefined }));
       answered = true;
     } catch (failure) {
       // Any answer, a 401 included, means the backend has heard of it.

@@ -1,12 +1,7 @@
 import { SystemNotification } from '../models/SystemNotification';
 import { FakeClock } from '../platform/clock/FakeClock';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
-import {
-  MAX_STORED_MESSAGE_LENGTH,
-  MAX_STORED_MESSAGES,
-  SYSTEM_NOTIFICATIONS_KEY,
-  SystemNotificationManager,
-} from './SystemNotificationManager';
+import { MAX_STORED_MESSAGE_LENGTH, MAX_STORED_MESSAGES, SYSTEM_NOTIFICATIONS_KEY, SystemNotificationManager } from './SystemNotificationManager';
 
 const NOW = new Date(2024, 4, 10, 9, 30);
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,8 +28,7 @@ function startWith(stored: readonly string[] | undefined, clock = new FakeClock(
 }
 
 const ids = (messages: readonly SystemNotification[]) => messages.map((m) => m.id);
-const storedIds = (preferences: FakePreferences) =>
-  ids((preferences.getStringList(SYSTEM_NOTIFICATIONS_KEY) ?? []).map(SystemNotification.fromJson));
+const storedIds = (preferences: FakePreferences) => ids((preferences.getStringList(SYSTEM_NOTIFICATIONS_KEY) ?? []).map(SystemNotification.fromJson));
 
 describe('SystemNotificationManager start-up', () => {
   test('nothing stored: an empty list', () => {
@@ -42,10 +36,7 @@ describe('SystemNotificationManager start-up', () => {
   });
 
   test('visible from tomorrow is dropped; visible since yesterday stays though its end has passed', async () => {
-    const { preferences, manager } = startWith([
-      storedMessage(1, DAY),
-      storedMessage(2, -DAY, { end: iso(-DAY / 2), executed: true }),
-    ]);
+    const { preferences, manager } = startWith([storedMessage(1, DAY), storedMessage(2, -DAY, { end: iso(-DAY / 2), executed: true })]);
     expect(ids(manager.systemNotifications.value)).toEqual([2]);
     expect(manager.get(2)?.executed).toBe(true);
     await preferences.flush();
@@ -70,10 +61,7 @@ describe('SystemNotificationManager start-up', () => {
     // UTC texts a minute either side of the local now.
     const later = new Date(NOW.getTime() + 60_000).toISOString();
     const earlier = new Date(NOW.getTime() - 60_000).toISOString();
-    const { manager } = startWith([
-      storedMessage(1, 0, { visibilityStart: later }),
-      storedMessage(2, 0, { visibilityStart: earlier }),
-    ]);
+    const { manager } = startWith([storedMessage(1, 0, { visibilityStart: later }), storedMessage(2, 0, { visibilityStart: earlier })]);
     expect(ids(manager.systemNotifications.value)).toEqual([2]);
   });
 });
@@ -89,9 +77,7 @@ describe('SystemNotificationManager.addOrReplace', () => {
     expect(ids(manager.systemNotifications.value)).toEqual([1, 2, 3]);
     expect(manager.get(1)).toBe(replacement);
     expect(notifications).toBe(2);
-    expect(preferences.getStringList(SYSTEM_NOTIFICATIONS_KEY)).toEqual(
-      manager.systemNotifications.value.map((m) => m.toJson()),
-    );
+    expect(preferences.getStringList(SYSTEM_NOTIFICATIONS_KEY)).toEqual(manager.systemNotifications.value.map((m) => m.toJson()));
   });
 });
 

@@ -18,10 +18,7 @@ export interface TestBackend {
 }
 
 /** The app's real client and interceptors, wired as start-up wires them, against a given origin. */
-export function createTestBackend(
-  origin: string,
-  options: { timeoutMs?: number; version?: string; platformCookies?: PlatformCookies } = {},
-): TestBackend {
+export function createTestBackend(origin: string, options: { timeoutMs?: number; version?: string; platformCookies?: PlatformCookies } = {}): TestBackend {
   const secureStore = new FakeSecureStore();
   const credentialsStorage = new CredentialsStorage(secureStore);
   const client = createClient({ backendOrigin: origin, timeoutMs: options.timeoutMs });

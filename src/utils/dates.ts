@@ -62,12 +62,7 @@ export class DateTime {
 
   /** The same instant and the same kind: a UTC time never equals a local one. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof DateTime &&
-      other.epochMillis === this.epochMillis &&
-      other.microseconds === this.microseconds &&
-      other.isUtc === this.isUtc
-    );
+    return other instanceof DateTime && other.epochMillis === this.epochMillis && other.microseconds === this.microseconds && other.isUtc === this.isUtc;
   }
 
   hashCode(): number {
@@ -226,7 +221,7 @@ function readParts(text: string): boolean {
     }
     if (at < end) {
       const z = text.charCodeAt(at);
-      if ((z === 90 /* Z */ || z === 122 /* z */) && at + 1 === end) {
+      if ((z === 90 /* Z */ || z === 122) /* z */ && at + 1 === end) {
         offset = 0;
         at++;
       } else if (z === 43 /* + */ || z === 45 /* - */) {
@@ -286,9 +281,7 @@ export function parseDateTime(text: string): DateTime {
 export function tryParseDateTime(text: string): DateTime | undefined {
   if (typeof text !== 'string' || !readParts(text)) return undefined;
   const p = scratch;
-  return p.offsetMinutes === undefined
-    ? new DateTime(localEpochMillis(p), p.microsecond, false)
-    : new DateTime(utcEpochMillis(p), p.microsecond, true);
+  return p.offsetMinutes === undefined ? new DateTime(localEpochMillis(p), p.microsecond, false) : new DateTime(utcEpochMillis(p), p.microsecond, true);
 }
 
 /**

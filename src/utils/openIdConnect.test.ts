@@ -1,12 +1,5 @@
 import { FakeSecureRandom } from '../platform/random/FakeSecureRandom';
-import {
-  base64Url,
-  createOpenIdConnect,
-  isAuthenticationResponseValid,
-  isSameEndpoint,
-  redirectUriOfPackage,
-  redirectUriOfPage,
-} from './openIdConnect';
+import { base64Url, createOpenIdConnect, isAuthenticationResponseValid, isSameEndpoint, redirectUriOfPackage, redirectUriOfPage } from './openIdConnect';
 
 const IDP = 'https://idp.example';
 
@@ -123,13 +116,11 @@ describe('taking the answer of the pending attempt', () => {
 
   test('only the part before a second "?" is forwarded, and the state is read from it', async () => {
     const { oidc, state } = await attempt();
-    await expect(oidc.takeAuthenticationResponse(`com.example.my-app://oidc_redirect?code=abc&state=${state}?x=1`)).resolves.toBe(
-      `code=abc&state=${state}`,
-    );
+    await expect(oidc.takeAuthenticationResponse(`com.example.my-app://oidc_redirect?code=abc&state=${state}?x=1`)).resolves.toBe(`code=abc&state=${state}`);
     const second = await attempt();
-    await expect(
-      second.oidc.takeAuthenticationResponse(`com.example.my-app://oidc_redirect?code=abc?state=${second.state}`),
-    ).rejects.toThrow('does not belong');
+    await expect(second.oidc.takeAuthenticationResponse(`com.example.my-app://oidc_redirect?code=abc?state=${second.state}`)).rejects.toThrow(
+      'does not belong',
+    );
   });
 
   test.each([
@@ -165,8 +156,6 @@ describe('taking the answer of the pending attempt', () => {
   test('cancel forgets the attempt', async () => {
     const { oidc, state } = await attempt();
     oidc.cancel();
-    await expect(oidc.takeAuthenticationResponse(`com.example.my-app://oidc_redirect?code=a&state=${state}`)).rejects.toThrow(
-      'No sign-in is waiting',
-    );
+    await expect(oidc.takeAuthenticationResponse(`com.example.my-app://oidc_redirect?code=a&state=${state}`)).rejects.toThrow('No sign-in is waiting');
   });
 });

@@ -148,9 +148,7 @@ export function createOpenIdConnect(options: OpenIdConnectOptions): OpenIdConnec
   let pendingState: string | undefined;
 
   const getRedirectUri = async () =>
-    options.pageOrigin !== undefined
-      ? redirectUriOfPage(options.pageOrigin)
-      : redirectUriOfPackage((await options.getPackageInfo()).packageName);
+    options.pageOrigin !== undefined ? redirectUriOfPage(options.pageOrigin) : redirectUriOfPackage((await options.getPackageInfo()).packageName);
 
   return {
     getRedirectUri,

@@ -8,8 +8,7 @@ import { ActionsViewModel } from './ActionsViewModel';
 const NOW = new Date(2024, 2, 19, 14, 7, 31, 512);
 const DAY = 24 * 60 * 60 * 1000;
 
-const reminder = (id: number) =>
-  new Action({ id, type: 'NEXT_SERVICE_DUE', timeStamp: new DateTime(NOW.getTime() + DAY), executed: false });
+const reminder = (id: number) => new Action({ id, type: 'NEXT_SERVICE_DUE', timeStamp: new DateTime(NOW.getTime() + DAY), executed: false });
 
 function startWith(stored: readonly string[] | undefined) {
   const preferences = new FakePreferences(stored === undefined ? {} : { [ACTIONS_KEY]: stored });
@@ -35,7 +34,7 @@ describe('ActionsViewModel', () => {
     expect(states[0]?.map((t) => Action.fromJson(t).executed)).toEqual([false, true]);
   });
 
-  test('after dispose the manager\'s changes no longer notify', () => {
+  test("after dispose the manager's changes no longer notify", () => {
     const { manager } = startWith(undefined);
     const vm = new ActionsViewModel(manager);
     let notifications = 0;

@@ -53,9 +53,7 @@ describe('loading follows the service context', () => {
   test('a chosen context loads its rows, critical first and then the most recent; no context empties them quietly', async () => {
     const { vm, choose, notifications } = await created();
     expect(vm.items).toEqual([]);
-    await server.addFault(
-      rows('2001', [row(1, 'B', ago(60_000)), row(2, 'A', ago(7 * 24 * HOUR)), row(3, 'C', ago(2 * HOUR)), row(4, 'A', ago(HOUR))]),
-    );
+    await server.addFault(rows('2001', [row(1, 'B', ago(60_000)), row(2, 'A', ago(7 * 24 * HOUR)), row(3, 'C', ago(2 * HOUR)), row(4, 'A', ago(HOUR))]));
     await choose(2001);
     // "B" of a minute ago comes after "A" of a week ago.
     expect(ids(vm.items)).toEqual([4, 2, 1, 3]);
@@ -99,7 +97,7 @@ describe('loading follows the service context', () => {
     expect(await server.requests()).toEqual([]);
   });
 
-  test('the large context: 1000 rows, and the hour filters have rows with the devserver\'s own times', async () => {
+  test("the large context: 1000 rows, and the hour filters have rows with the devserver's own times", async () => {
     const { vm, choose } = await created({ clock: new FakeClock(new Date()), account: 'largeFleet' });
     await choose(3001);
     expect(vm.items).toHaveLength(1000);
@@ -210,7 +208,12 @@ describe('failures', () => {
   });
 
   test.each([
-    ['an error status keeps the rows and reports the body', { status: 500, body: { message: 'INTERNAL_SERVER_ERROR', reason: 'down' } }, 'INTERNAL_SERVER_ERROR', undefined],
+    [
+      'an error status keeps the rows and reports the body',
+      { status: 500, body: { message: 'INTERNAL_SERVER_ERROR', reason: 'down' } },
+      'INTERNAL_SERVER_ERROR',
+      undefined,
+    ],
     ['a time-out keeps the rows', { latencyMs: 1500 }, 'TIMEOUT_ERROR', 400],
   ])('%s', async (_name, fault, code, timeoutMs) => {
     const { vm, choose } = await created({ timeoutMs });
@@ -231,7 +234,7 @@ describe('failures', () => {
 });
 
 describe('overlapping loads', () => {
-  test('a slow load of a context already left neither shows its rows nor ends the newer load\'s spinner', async () => {
+  test("a slow load of a context already left neither shows its rows nor ends the newer load's spinner", async () => {
     const { vm, userContext } = await created();
     await server.addFault(rows('2001', [row(1, 'A', ago(HOUR))], { latencyMs: 600, times: 1 }));
     await server.addFault(rows('2002', [row(2, 'A', ago(HOUR))], { latencyMs: 200, times: 1 }));
@@ -248,7 +251,14 @@ describe('overlapping loads', () => {
 
   test('the newer load is still running when the older one ends: the spinner stays and its failure is not shown', async () => {
     const { vm, userContext } = await created();
-    await server.addFault({ method: 'GET', path: '/api/services/2001/alarms', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' }, latencyMs: 100, times: 1 });
+    await server.addFault({
+      method: 'GET',
+      path: '/api/services/2001/alarms',
+      status: 500,
+      body: { message: 'INTERNAL_SERVER_ERROR' },
+      latencyMs: 100,
+      times: 1,
+    });
     await server.addFault(rows('2002', [row(2, 'B', ago(HOUR))], { latencyMs: 600, times: 1 }));
     userContext.setServiceContext(context(2001));
     userContext.setServiceContext(context(2002));

@@ -129,7 +129,13 @@ export class AlarmsViewModel extends ContextAwareViewModel {
 
   /** Keeps a load's rows in the order of `sort`; throws, keeping none, when they cannot be ordered. */
   setRows(rows: readonly MachineAlarm[]): void {
-    const sorted = sortAlarms(rows, (r) => r.severityCode, (r) => r.lastModified, 'MachineAlarm', 'lastModified');
+    const sorted = sortAlarms(
+      rows,
+      (r) => r.severityCode,
+      (r) => r.lastModified,
+      'MachineAlarm',
+      'lastModified',
+    );
     this.rows = sorted.rows;
     this.times = sorted.times;
   }

@@ -100,7 +100,7 @@ describe('failures keep the earlier counters', () => {
   });
 });
 
-test('a slow answer for a dealer no longer set does not replace the current dealer\'s counters', async () => {
+test("a slow answer for a dealer no longer set does not replace the current dealer's counters", async () => {
   await server.addFault(answer(1001, { latencyMs: 300 }));
   await server.addFault(answer(1003, { status: 200, body: { fleetSize: 2 } }));
   const vm = await signedIn();

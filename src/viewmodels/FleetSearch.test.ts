@@ -2,7 +2,14 @@ import { MachineAlarm } from '../models/MachineAlarm';
 import { FleetSearch } from './FleetSearch';
 
 const rows = [
-  new MachineAlarm({ machineId: 1, model: 'T7-190', ownerFirstName: 'Juha', ownerLastName: 'Mäkinen', vin: 'ORV7190FI0022618', deviceIdentifier: 'TCU-35-030021' }),
+  new MachineAlarm({
+    machineId: 1,
+    model: 'T7-190',
+    ownerFirstName: 'Juha',
+    ownerLastName: 'Mäkinen',
+    vin: 'ORV7190FI0022618',
+    deviceIdentifier: 'TCU-35-030021',
+  }),
   new MachineAlarm({ machineId: 2, model: 'T7-190', ownerFirstName: 'Juha', ownerLastName: 'Mäkinen', vin: 'ORV7190FI0044410' }),
   new MachineAlarm({ machineId: 3, model: 'CX-780', ownerFirstName: 'Sanna', ownerLastName: 'Koskinen', vin: 'CRVCX780FI0017093' }),
   // A row that names almost nothing.

@@ -12,7 +12,9 @@ export function foldForSearch(text: string): string {
 
 /** The words typed, folded; blanks between them do not count. */
 export function searchWords(query: string): string[] {
-  return foldForSearch(query).split(/\s+/).filter((word) => word !== '');
+  return foldForSearch(query)
+    .split(/\s+/)
+    .filter((word) => word !== '');
 }
 
 /**

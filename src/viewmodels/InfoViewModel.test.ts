@@ -26,8 +26,18 @@ const loadsMade = async () => (await server.requests()).filter((r) => r.path ===
 describe('country order', () => {
   test.each([
     ['en', 'GB', { AX: 'Åland Islands', GB: 'United Kingdom', AT: 'Austria', DE: 'Germany' }, ['Åland Islands', 'Austria', 'Germany', 'United Kingdom']],
-    ['de', 'DE', { AX: 'Ålandinseln', GB: 'Vereinigtes Königreich', AT: 'Österreich', DE: 'Deutschland' }, ['Ålandinseln', 'Deutschland', 'Österreich', 'Vereinigtes Königreich']],
-    ['fi', 'FI', { AX: 'Ahvenanmaa', GB: 'Yhdistynyt kuningaskunta', AT: 'Itävalta', SE: 'Ruotsi', DK: 'Tanska' }, ['Ahvenanmaa', 'Itävalta', 'Ruotsi', 'Tanska', 'Yhdistynyt kuningaskunta']],
+    [
+      'de',
+      'DE',
+      { AX: 'Ålandinseln', GB: 'Vereinigtes Königreich', AT: 'Österreich', DE: 'Deutschland' },
+      ['Ålandinseln', 'Deutschland', 'Österreich', 'Vereinigtes Königreich'],
+    ],
+    [
+      'fi',
+      'FI',
+      { AX: 'Ahvenanmaa', GB: 'Yhdistynyt kuningaskunta', AT: 'Itävalta', SE: 'Ruotsi', DK: 'Tanska' },
+      ['Ahvenanmaa', 'Itävalta', 'Ruotsi', 'Tanska', 'Yhdistynyt kuningaskunta'],
+    ],
   ])('%s: as its readers sort', async (languageCode, countryCode, names, expected) => {
     const localeName = `${languageCode}_${countryCode}`;
     const { client } = createTestBackend(server.origin);
@@ -105,12 +115,7 @@ describe('loading', () => {
     await server.addFault(answer('/models', { status: 500, body: { message: 'INTERNAL_SERVER_ERROR', reason: 'down' } }));
     const vm = await created();
     expect(vm.errors?.map((e) => e.message)).toEqual(['INTERNAL_SERVER_ERROR']);
-    expect([vm.getModelName('T7-190'), vm.getModel('T7-190'), vm.getSeries('T7'), vm.getCountryName('SE')]).toEqual([
-      'T7-190',
-      'T7-190',
-      'T7',
-      'SE',
-    ]);
+    expect([vm.getModelName('T7-190'), vm.getModel('T7-190'), vm.getSeries('T7'), vm.getCountryName('SE')]).toEqual(['T7-190', 'T7-190', 'T7', 'SE']);
     expect(vm.brands).toEqual([]);
   });
 
@@ -147,12 +152,7 @@ describe('malformed answers become one UNKNOWN_ERROR record; lists already read 
 
 describe('look-ups', () => {
   async function withFixture() {
-    await server.addFault(
-      answer(
-        '/brands',
-        list([{ id: 'ORVO', name: 'Orvo' }, { id: 'NAMELESS' }, { id: 'ORVO', name: 'Second Orvo' }]),
-      ),
-    );
+    await server.addFault(answer('/brands', list([{ id: 'ORVO', name: 'Orvo' }, { id: 'NAMELESS' }, { id: 'ORVO', name: 'Second Orvo' }])));
     await server.addFault(
       answer(
         '/models',

@@ -96,12 +96,7 @@ export class InfoViewModel extends ViewModel {
 
   /** Reloads the four lists; a failed load keeps what was there and sets `errors`. */
   async refresh(): Promise<void> {
-    const responses = await this.request([
-      this.client.get('/brands'),
-      this.client.get('/models'),
-      this.client.get('/serieses'),
-      this.client.get('/countries'),
-    ]);
+    const responses = await this.request([this.client.get('/brands'), this.client.get('/models'), this.client.get('/serieses'), this.client.get('/countries')]);
     if (responses === undefined) return;
     try {
       this._brands = readContent(responses[0].data, (e) => Model.fromMap(e));

@@ -134,11 +134,22 @@ describe('failures', () => {
     [
       'an alarm without modified among two',
       `${MACHINE_PATH}/alarms`,
-      { content: [{ id: 1, severityCode: 'A' }, { id: 2, severityCode: 'B', modified: '2024-03-05T10:00:00Z' }] },
+      {
+        content: [
+          { id: 1, severityCode: 'A' },
+          { id: 2, severityCode: 'B', modified: '2024-03-05T10:00:00Z' },
+        ],
+      },
       /modified is missing/,
       { machine: true, owner: true, alarms: false },
     ],
-    ['a subscription whose price is text', '/api/services/2001/subscriptions/8101', { id: 8101, price: '10' }, /Subscription.*price/, { machine: true, owner: true, alarms: true }],
+    [
+      'a subscription whose price is text',
+      '/api/services/2001/subscriptions/8101',
+      { id: 8101, price: '10' },
+      /Subscription.*price/,
+      { machine: true, owner: true, alarms: true },
+    ],
   ])('%s: one UNKNOWN_ERROR; what was read before it stays', async (_name, path, body, reason, replaced) => {
     await server.addFault({ method: 'GET', path, status: 200, body });
     const placeholder = new Machine(SEEDED);

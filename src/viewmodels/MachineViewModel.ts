@@ -87,14 +87,29 @@ export class MachineViewModel extends ViewModel {
     );
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (responses === undefined) return this.loads.finish(ticket, this.errors);
-    if (!this.read(() => {
-      this.machine = Machine.fromMap(responses[1].data);
-      this.owner = User.fromMap(responses[2].data);
-      this.setAlarms([]);
-      const read = readContent(responses[0].data, (e) => Alarm.fromMap(e));
-      this.setAlarms(sortAlarms(read, (a) => a.severityCode, (a) => a.modified, 'Alarm', 'modified').rows);
-    })) return this.loads.finish(ticket, this.errors);
-    if (!this.fromKept) void this.kept?.keep(key, responses.map((r) => r.data));
+    if (
+      !this.read(() => {
+        this.machine = Machine.fromMap(responses[1].data);
+        this.owner = User.fromMap(responses[2].data);
+        this.setAlarms([]);
+        const read = readContent(responses[0].data, (e) => Alarm.fromMap(e));
+        this.setAlarms(
+          sortAlarms(
+            read,
+            (a) => a.severityCode,
+            (a) => a.modified,
+            'Alarm',
+            'modified',
+          ).rows,
+        );
+      })
+    )
+      return this.loads.finish(ticket, this.errors);
+    if (!this.fromKept)
+      void this.kept?.keep(
+        key,
+        responses.map((r) => r.data),
+      );
 
     // A machine without a subscription has none to load; asking for "null" would only fail.
     const subscriptionId = this.machine.subscriptionId;
@@ -106,9 +121,13 @@ export class MachineViewModel extends ViewModel {
     const subscription = await this.request([this.client.get(subscriptionPath)], this.kept?.source(subscriptionKey));
     if (!this.loads.isLatest(ticket)) return this.loads.restore(this);
     if (subscription !== undefined) {
-      if (this.read(() => {
-        this.subscription = Subscription.fromMap(subscription[0].data);
-      }) && !this.fromKept) void this.kept?.keep(subscriptionKey, [subscription[0].data]);
+      if (
+        this.read(() => {
+          this.subscription = Subscription.fromMap(subscription[0].data);
+        }) &&
+        !this.fromKept
+      )
+        void this.kept?.keep(subscriptionKey, [subscription[0].data]);
     }
     if (machineAnswer.kept && !this.fromKept) {
       this.fromKept = true;

@@ -33,7 +33,7 @@ const names = (vm: MachinesViewModel) => vm.items.map((m) => m.name);
 const found = (content: unknown[], rule: object = {}) => ({ method: 'GET', path: SEARCH, status: 200, body: { content }, ...rule });
 
 describe('search', () => {
-  test('finds the machines of every context the user acts for, in the backend\'s order', async () => {
+  test("finds the machines of every context the user acts for, in the backend's order", async () => {
     const { vm } = await created();
     await vm.search('kempeleen');
     expect(names(vm)).toEqual(['Kempeleen T9']);
@@ -94,9 +94,17 @@ describe('search', () => {
     expect(vm.items).toEqual([]);
   });
 
-  test('overlapping searches: the list holds only the last one\'s answer', async () => {
+  test("overlapping searches: the list holds only the last one's answer", async () => {
     const { vm } = await created();
-    await server.addFault(found([{ id: 1, name: 'First' }, { id: 2, name: 'First too' }], { latencyMs: 400, times: 1 }));
+    await server.addFault(
+      found(
+        [
+          { id: 1, name: 'First' },
+          { id: 2, name: 'First too' },
+        ],
+        { latencyMs: 400, times: 1 },
+      ),
+    );
     await server.addFault(found([{ id: 3, name: 'Second' }], { latencyMs: 50, times: 1 }));
     const first = vm.search('first');
     await pause(30);

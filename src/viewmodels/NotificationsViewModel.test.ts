@@ -105,12 +105,7 @@ describe('the list', () => {
 
   test('reads identifiers and read flags given as texts, and an empty list as no unread', async () => {
     const { vm } = await loaded();
-    await listAnswer([
-      { id: '42', status: 'true' },
-      { id: 42, status: 'false' },
-      { id: 43, status: 'yes' },
-      { id: 44 },
-    ]);
+    await listAnswer([{ id: '42', status: 'true' }, { id: 42, status: 'false' }, { id: 43, status: 'yes' }, { id: 44 }]);
     await vm.refresh();
     expect(vm.items.map((n) => [n.id, n.status])).toEqual([
       [42, true],
@@ -169,7 +164,11 @@ describe('the list', () => {
       size: 2,
       number,
     });
-    for (const [ids, number] of [[[1, 2], 0], [[3, 4], 1], [[5], 2]] as const) {
+    for (const [ids, number] of [
+      [[1, 2], 0],
+      [[3, 4], 1],
+      [[5], 2],
+    ] as const) {
       await server.addFault({ method: 'GET', path: LIST, status: 200, body: pageOf([...ids], number), times: 1 });
     }
     await vm.refresh();
@@ -332,7 +331,10 @@ describe('deleting', () => {
     const refreshing = vm.refresh();
     await new Promise((r) => setTimeout(r, 50));
     const firstId = present(before.content[0], 'a listed notification').id;
-    const victim = present(vm.items.find((n) => n.id === firstId), 'the first notification of the answer');
+    const victim = present(
+      vm.items.find((n) => n.id === firstId),
+      'the first notification of the answer',
+    );
     expect(await vm.delete(victim)).toBe(true);
     await refreshing;
     expect(vm.items.map((n) => n.id)).toEqual(before.content.slice(1).map((n) => n.id));

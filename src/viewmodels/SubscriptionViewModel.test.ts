@@ -27,7 +27,7 @@ async function opened(serviceId: number, id: number, who: AccountKey = 'serviceC
 const state = (vm: SubscriptionViewModel) => vm.subscription.subscriptionState;
 
 describe('refresh', () => {
-  test('loads the subscription, subscriber, service context and the user\'s country with four calls at once', async () => {
+  test("loads the subscription, subscriber, service context and the user's country with four calls at once", async () => {
     const vm = await opened(2001, 7101);
     expect(vm.errors).toBeUndefined();
     expect([vm.subscription.vin, state(vm), vm.subscriber?.lastName, vm.serviceContext?.name]).toEqual([
@@ -48,7 +48,12 @@ describe('refresh', () => {
   test.each([
     ["the user's country is missing from the list", [countriesWithout('FI')], /country FI/, true],
     ['no service context in the answer', [fault('GET', '/partners/services', { status: 200, body: { content: [] } })], /service context/, false],
-    ['a subscriber that cannot be read', [fault('GET', '/services/2001/subscriptions/7101/subscriber', { status: 200, body: { id: 1 } })], /User.*roles/, false],
+    [
+      'a subscriber that cannot be read',
+      [fault('GET', '/services/2001/subscriptions/7101/subscriber', { status: 200, body: { id: 1 } })],
+      /User.*roles/,
+      false,
+    ],
   ])('%s: one UNKNOWN_ERROR; what was read before stays', async (_name, faults, reason, hasServiceContext) => {
     for (const f of faults) await server.addFault(f);
     const vm = await opened(2001, 7101);
@@ -64,14 +69,14 @@ describe('refresh', () => {
     expect(vm.errors?.map((e) => e.message)).toEqual(['UNKNOWN_ERROR']);
   });
 
-  test('a failing call: the request contract\'s errors, and the placeholder stays', async () => {
+  test("a failing call: the request contract's errors, and the placeholder stays", async () => {
     await server.addFault(fault('GET', '/services/2001/subscriptions/7101/subscriber', { status: 404, body: { message: 'NOT_FOUND', reason: 'gone' } }));
     const vm = await opened(2001, 7101);
     expect(vm.errors?.map((e) => e.message)).toEqual(['NOT_FOUND']);
     expect(vm.subscription).toEqual(new Subscription({ id: 7101, serviceId: 2001 }));
   });
 
-  test('a subscription of another service context is the backend\'s refusal', async () => {
+  test("a subscription of another service context is the backend's refusal", async () => {
     const vm = await opened(1001, 7001);
     expect(vm.errors?.map((e) => e.message)).toEqual(['FORBIDDEN']);
   });
@@ -89,9 +94,7 @@ describe('customerReferenceChanged', () => {
   });
 
   test('a country without a limit accepts any non-empty reference', async () => {
-    await server.addFault(
-      fault('GET', '/countries', { status: 200, body: { content: [{ id: 'FI', name: 'Finland', continent: 'Europe' }] } }),
-    );
+    await server.addFault(fault('GET', '/countries', { status: 200, body: { content: [{ id: 'FI', name: 'Finland', continent: 'Europe' }] } }));
     const vm = await opened(2001, 7101);
     expect(vm.customerReferenceLimit).toBeUndefined();
     expect([vm.customerReferenceChanged('A'.repeat(500)), vm.customerReferenceChanged('')]).toEqual([true, false]);
@@ -108,7 +111,10 @@ describe('activate and reject', () => {
     vm.addListener(() => seen.push([vm.deciding, state(vm)]));
     expect(await vm.activate('KOR-CX780')).toBe(true);
     expect([state(vm), vm.subscription.customerReference, vm.subscription.description]).toEqual(['ACTIVE', 'KOR-CX780', '']);
-    expect(seen).toEqual([[true, 'REQUEST'], [false, 'ACTIVE']]);
+    expect(seen).toEqual([
+      [true, 'REQUEST'],
+      [false, 'ACTIVE'],
+    ]);
     expect(vm.loading).toBe(false);
     expect(await bodiesSent('activate')).toEqual([{ customerReference: 'KOR-CX780', description: '' }]);
 

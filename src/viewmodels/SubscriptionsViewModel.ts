@@ -11,8 +11,7 @@ import { LatestLoad } from './LatestLoad';
 import { readFirstServiceContext, serviceContextPath, SubscriptionViewModel } from './SubscriptionViewModel';
 import { ViewModel } from './ViewModel';
 
-export const subscriptionsPath = (serviceId: number, state: string) =>
-  `/services/${serviceId}/subscriptions?page=0&size=1000&sort=created,asc&state=${state}`;
+export const subscriptionsPath = (serviceId: number, state: string) => `/services/${serviceId}/subscriptions?page=0&size=1000&sort=created,asc&state=${state}`;
 
 /**
  * The subscription requests of one service context, set from outside, and the one opened last.
@@ -69,7 +68,11 @@ export class SubscriptionsViewModel extends ViewModel {
         this.serviceContext = readFirstServiceContext(responses[0].data);
         // Every element is read before any is listed: a bad one leaves the list empty, never half filled.
         for (const read of readContent(responses[1].data, (e) => Subscription.fromMap(e))) this.subscriptions.push(read);
-        if (!this.fromKept) void this.kept?.keep(key, responses.map((r) => r.data));
+        if (!this.fromKept)
+          void this.kept?.keep(
+            key,
+            responses.map((r) => r.data),
+          );
       } catch (e) {
         this.errors = [ApiError.of(ErrorCodes.UNKNOWN_ERROR, failureText(e))];
       }
@@ -95,8 +98,7 @@ export class SubscriptionsViewModel extends ViewModel {
 
   /** Opens a subscription by id; one not listed is loaded from the backend with the given service id. */
   select(subscriptionId: number, serviceId: number): SubscriptionViewModel {
-    const subscription =
-      this.subscriptions.find((s) => s.id === subscriptionId) ?? new Subscription({ id: subscriptionId, serviceId });
+    const subscription = this.subscriptions.find((s) => s.id === subscriptionId) ?? new Subscription({ id: subscriptionId, serviceId });
     this.selected = new SubscriptionViewModel(subscription, this.client, this.userContext);
     this.notifyListeners();
     return this.selected;

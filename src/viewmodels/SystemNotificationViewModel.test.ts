@@ -125,7 +125,9 @@ describe('fetching', () => {
     const general = vm.items.find((m) => m.messageType === 'GENERAL');
     if (general === undefined) throw new Error('no general message');
     vm.executed(translateSystemNotification(general, (key) => instance.t(key)));
-    const stored = storedTexts(preferences).map((t) => SystemNotification.fromJson(t)).find((m) => m.id === general.id);
+    const stored = storedTexts(preferences)
+      .map((t) => SystemNotification.fromJson(t))
+      .find((m) => m.id === general.id);
     expect(stored?.title).toBe(present(translationFiles.fi, 'the Finnish translations')['system_message.maintenanceNotificationGeneralTitle']);
     expect(stored?.executed).toBe(true);
   });
@@ -155,9 +157,7 @@ describe('a failed fetch adds nothing, never rejects, and reaches the error sink
   test('no network', async () => {
     const { client } = createTestBackend('http://127.0.0.1:9');
     const failures: unknown[] = [];
-    const vm = new SystemNotificationViewModel(new SystemNotificationManager(new FakePreferences(), new FakeClock()), client, (e) =>
-      failures.push(e),
-    );
+    const vm = new SystemNotificationViewModel(new SystemNotificationManager(new FakePreferences(), new FakeClock()), client, (e) => failures.push(e));
     await vm.fetchNewMessages();
     await until(() => failures.length === 2);
     expect(vm.items).toEqual([]);

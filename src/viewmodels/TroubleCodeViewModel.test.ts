@@ -63,7 +63,7 @@ describe('descriptions', () => {
 
 describe('failures', () => {
   test.each([
-    ['an unknown code: the backend\'s error', 'NOPE-0000', undefined, 'NOT_FOUND'],
+    ["an unknown code: the backend's error", 'NOPE-0000', undefined, 'NOT_FOUND'],
     ['an alarm without a token: the backend refuses the query', undefined, undefined, 'NOT_NULL'],
     ['a body that is a list', 'ENG-P0110', { status: 200, body: [] }, 'UNKNOWN_ERROR'],
     ['a description that is a number', 'ENG-P0110', { status: 200, body: { description: 42 } }, 'UNKNOWN_ERROR'],

@@ -65,7 +65,15 @@ const zonesOf = (vm: UserViewModel) => vm.timeZones.map((z) => z.zone);
 const timeZoneCalls = async () => (await server.requests()).filter((r) => r.path.includes('/timezones')).map((r) => r.path);
 
 describe('validation of the working copy', () => {
-  type Setter = 'firstNameChanged' | 'lastNameChanged' | 'streetAddressChanged' | 'postalCodeChanged' | 'cityChanged' | 'phoneNumberChanged' | 'systemOfUnitsChanged' | 'timezoneChanged';
+  type Setter =
+    | 'firstNameChanged'
+    | 'lastNameChanged'
+    | 'streetAddressChanged'
+    | 'postalCodeChanged'
+    | 'cityChanged'
+    | 'phoneNumberChanged'
+    | 'systemOfUnitsChanged'
+    | 'timezoneChanged';
   const rows: [name: string, setter: Setter, value: string, valid: boolean][] = [
     ['a new first name', 'firstNameChanged', 'Aini', true],
     ['an empty last name', 'lastNameChanged', '', false],
@@ -80,7 +88,16 @@ describe('validation of the working copy', () => {
 
   test.each(rows)('%s: valid %p; changed back, not valid; every change notifies at once', async (_name, setter, value, valid) => {
     const { vm } = await signedIn('serviceCentre');
-    const field = { firstNameChanged: 'firstName', lastNameChanged: 'lastName', streetAddressChanged: 'streetAddress', postalCodeChanged: 'postalCode', cityChanged: 'city', phoneNumberChanged: 'phoneNumber', systemOfUnitsChanged: 'systemOfUnits', timezoneChanged: 'timeZone' }[setter] as keyof User;
+    const field = {
+      firstNameChanged: 'firstName',
+      lastNameChanged: 'lastName',
+      streetAddressChanged: 'streetAddress',
+      postalCodeChanged: 'postalCode',
+      cityChanged: 'city',
+      phoneNumberChanged: 'phoneNumber',
+      systemOfUnitsChanged: 'systemOfUnits',
+      timezoneChanged: 'timeZone',
+    }[setter] as keyof User;
     const saved = vm.user![field] as string;
     const seen: boolean[] = [];
     vm.addListener(() => seen.push(vm.isValid));
@@ -276,7 +293,7 @@ describe('saving', () => {
     expect(vm.editedUser).not.toBe(vm.user);
     expect(vm.isValid).toBe(false);
     expect(vm.errors).toBeUndefined();
-    expect(((await server.requests()).filter((r) => r.method === 'PUT'))).toHaveLength(1);
+    expect((await server.requests()).filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
   const failures: [name: string, fault: Omit<FaultRule, 'path'>, code: string, reason: RegExp][] = [

@@ -97,7 +97,7 @@ describe('one sign-in at a time', () => {
     expect(await sessionOwner(backend)).toBe(email);
   });
 
-  test('an overtaken attempt leaves the later one\'s loading state and errors alone', async () => {
+  test("an overtaken attempt leaves the later one's loading state and errors alone", async () => {
     const backend = createTestBackend(server.origin);
     const { vm } = userViewModel(backend);
     await server.addFault({ method: 'POST', path: '/api/login', latencyMs: 300, times: 1 });
@@ -169,13 +169,12 @@ describe('a sign-out that could not reach the backend', () => {
     await vm.logout();
     expect(vm.user).toBeUndefined();
     // Still open on the backend.
-    const ownerOfEnded = () =>
-      fetch(url, { headers: { cookie: endedCookie, 'x-tovra-client-version': '2.1.0', version: '3' } }).then((r) => r.status);
+    const ownerOfEnded = () => fetch(url, { headers: { cookie: endedCookie, 'x-tovra-client-version': '2.1.0', version: '3' } }).then((r) => r.status);
     expect(await ownerOfEnded()).toBe(200);
     return { backend, connectivity, timers, retry, vm, ownerOfEnded };
   }
 
-  test('is sent again, with the ended session\'s cookie, when the connection returns', async () => {
+  test("is sent again, with the ended session's cookie, when the connection returns", async () => {
     const { connectivity, retry, ownerOfEnded } = await signedOutOffline();
     expect(retry.isPending).toBe(true);
     await server.clearRequests();

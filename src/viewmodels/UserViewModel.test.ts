@@ -65,9 +65,7 @@ async function harness(options: Options = {}) {
   if (options.reactNative) backend.client.defaults.adapter = reactNativeNetworking(backend.client, platformCookies);
   if (options.stored) await backend.storeCredentials(server.accounts[options.stored].email, server.accounts[options.stored].password);
   const platform = createFakePlatform({ packageInfo: new FakePackageInfo({ packageName: options.packageName ?? APP_PACKAGE }) });
-  const preferences = new FakePreferences(
-    options.notificationsEnabled === undefined ? {} : { notificationsEnabled: options.notificationsEnabled },
-  );
+  const preferences = new FakePreferences(options.notificationsEnabled === undefined ? {} : { notificationsEnabled: options.notificationsEnabled });
   const push = new RecordingPush();
   const userContext = new UserContext();
   const oidc = createOpenIdConnect({
@@ -76,15 +74,7 @@ async function harness(options: Options = {}) {
     random: platform.secureRandom,
     pageOrigin: options.pageOrigin,
   });
-  const vm = new UserViewModel(
-    platform.analytics,
-    backend.client,
-    backend.credentialsStorage,
-    userContext,
-    push,
-    new UserPreferences(preferences),
-    oidc,
-  );
+  const vm = new UserViewModel(platform.analytics, backend.client, backend.credentialsStorage, userContext, push, new UserPreferences(preferences), oidc);
   await vm.initialSignIn;
   return { vm, backend, platform, preferences, push, userContext, oidc, analytics: platform.analytics };
 }
@@ -149,7 +139,15 @@ describe('login failures', () => {
     events: string[];
     followUps: boolean;
   }[] = [
-    { name: 'rejected password', credentials: wrongPassword, code: 'AUTHENTICATION_FAILED', credentialsCleared: false, contextCleared: false, events: ['app_error'], followUps: false },
+    {
+      name: 'rejected password',
+      credentials: wrongPassword,
+      code: 'AUTHENTICATION_FAILED',
+      credentialsCleared: false,
+      contextCleared: false,
+      events: ['app_error'],
+      followUps: false,
+    },
     {
       name: 'malformed e-mail',
       credentials: () => new Credentials({ email: 'not-an-email', password: 'x' }),
@@ -159,9 +157,34 @@ describe('login failures', () => {
       events: ['app_error'],
       followUps: false,
     },
-    { name: 'not answered', credentials: () => credentialsOf('dealer'), fault: { method: 'POST', path: '/api/login', hang: true }, code: 'UNKNOWN_ERROR', credentialsCleared: false, contextCleared: false, events: ['app_error'], followUps: false },
-    { name: 'not a partner user', credentials: () => credentialsOf('noPartnerRole'), code: 'INVALID_ROLE', credentialsCleared: true, contextCleared: true, events: [], followUps: false },
-    { name: 'licence not accepted', credentials: () => credentialsOf('tosNotAccepted'), code: 'TOS_NOT_ACCEPTED', credentialsCleared: false, contextCleared: false, events: [], followUps: false },
+    {
+      name: 'not answered',
+      credentials: () => credentialsOf('dealer'),
+      fault: { method: 'POST', path: '/api/login', hang: true },
+      code: 'UNKNOWN_ERROR',
+      credentialsCleared: false,
+      contextCleared: false,
+      events: ['app_error'],
+      followUps: false,
+    },
+    {
+      name: 'not a partner user',
+      credentials: () => credentialsOf('noPartnerRole'),
+      code: 'INVALID_ROLE',
+      credentialsCleared: true,
+      contextCleared: true,
+      events: [],
+      followUps: false,
+    },
+    {
+      name: 'licence not accepted',
+      credentials: () => credentialsOf('tosNotAccepted'),
+      code: 'TOS_NOT_ACCEPTED',
+      credentialsCleared: false,
+      contextCleared: false,
+      events: [],
+      followUps: false,
+    },
     {
       name: 'a follow-up call fails',
       credentials: () => credentialsOf('serviceCentre'),
@@ -235,9 +258,7 @@ describe('login failures', () => {
     await server.addFault({ method: 'POST', path: '/api/login', hang: true });
     await h.vm.login(credentialsOf('dealer'));
     expect(h.vm.errors?.[0]?.reason).toMatch(/timeout/);
-    expect(h.analytics.events).toEqual([
-      { name: 'app_error', params: { category: 'login', value: expect.stringMatching(/timeout/) } },
-    ]);
+    expect(h.analytics.events).toEqual([{ name: 'app_error', params: { category: 'login', value: expect.stringMatching(/timeout/) } }]);
   });
 
   test('credentials are stored only after a full success', async () => {
@@ -262,12 +283,7 @@ describe('successful login', () => {
   ])('%s: three follow-up calls, the dealer read, push never turned on', async (_name, key, dealerId) => {
     const h = await harness({ notificationsEnabled: true });
     await h.vm.login(credentialsOf(key));
-    expect(await paths()).toEqual([
-      'POST /login',
-      'GET /users/current',
-      'GET /partners/users/service-contexts?size=1000',
-      `GET /partners/${dealerId}`,
-    ]);
+    expect(await paths()).toEqual(['POST /login', 'GET /users/current', 'GET /partners/users/service-contexts?size=1000', `GET /partners/${dealerId}`]);
     expect(h.vm.dealer?.id).toBe(dealerId);
     expect(h.vm.errors).toBeUndefined();
     expect(h.push.calls).toEqual([]);
@@ -459,7 +475,9 @@ describe('single sign-on', () => {
     expect(storedCredentials(h)).toBeUndefined();
     const encoded = encodeURIComponent(redirect.replace('self', server.origin));
     expect(await loginResponses()).toEqual([
-      expect.stringMatching(new RegExp(`^GET /oauth2/loginResponse\\?code=[^&]+&state=${stateOf(link)}&iss=[^&]+&redirect_uri=${encoded.replace(/[.%]/g, '\\$&')}$`)),
+      expect.stringMatching(
+        new RegExp(`^GET /oauth2/loginResponse\\?code=[^&]+&state=${stateOf(link)}&iss=[^&]+&redirect_uri=${encoded.replace(/[.%]/g, '\\$&')}$`),
+      ),
     ]);
   });
 
@@ -510,9 +528,7 @@ describe('single sign-on', () => {
     await h.vm.loginWithCode(`com.example.my-app://oidc_redirect?code=abc&state=${state}?extra=1`);
     // The provider never issued that code: the backend's refusal is reported from its body.
     expect(codes(h.vm)).toEqual(['AUTHENTICATION_FAILED']);
-    expect(await loginResponses()).toEqual([
-      `GET /oauth2/loginResponse?code=[masked]&state=${state}&redirect_uri=com.example.my-app%3A%2F%2Foidc_redirect`,
-    ]);
+    expect(await loginResponses()).toEqual([`GET /oauth2/loginResponse?code=[masked]&state=${state}&redirect_uri=com.example.my-app%3A%2F%2Foidc_redirect`]);
   });
 
   test('a 200 answer to the code exchange ends with neither user nor errors', async () => {
@@ -616,9 +632,21 @@ describe('acceptEula', () => {
 
   // Refusals first: they leave the licence unaccepted for the tests after them.
   test.each([
-    ['the read fails', { method: 'GET', path: '/api/users/current', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } }, 'INTERNAL_SERVER_ERROR', false, []],
+    [
+      'the read fails',
+      { method: 'GET', path: '/api/users/current', status: 500, body: { message: 'INTERNAL_SERVER_ERROR' } },
+      'INTERNAL_SERVER_ERROR',
+      false,
+      [],
+    ],
     ['the read cannot be decoded', { method: 'GET', path: '/api/users/current', status: 200, body: { roles: 3 } }, 'UNKNOWN_ERROR', false, []],
-    ['the write fails', { method: 'PUT', path: '/api/users', status: 400, body: [{ field: 'city', message: 'PATTERN', reason: 'R' }] }, 'PATTERN', true, ['accept_eula']],
+    [
+      'the write fails',
+      { method: 'PUT', path: '/api/users', status: 400, body: [{ field: 'city', message: 'PATTERN', reason: 'R' }] },
+      'PATTERN',
+      true,
+      ['accept_eula'],
+    ],
   ] as const)('%s: false, with the reason in errors', async (_name, fault, code, wrote, events) => {
     const h = await awaitingLicence();
     await server.addFault(fault);

@@ -60,29 +60,10 @@ function requiredFlag(value: boolean | undefined, name: string): boolean {
 }
 
 /** What a saved profile must have; the telephone number may be empty. */
-const REQUIRED_PROFILE_FIELDS = [
-  'email',
-  'firstName',
-  'lastName',
-  'streetAddress',
-  'postalCode',
-  'city',
-  'country',
-  'language',
-  'timeZone',
-] as const;
+const REQUIRED_PROFILE_FIELDS = ['email', 'firstName', 'lastName', 'streetAddress', 'postalCode', 'city', 'country', 'language', 'timeZone'] as const;
 
 /** The profile fields the edit pages change, each through its own setter. */
-type EditableField =
-  | 'firstName'
-  | 'lastName'
-  | 'streetAddress'
-  | 'postalCode'
-  | 'city'
-  | 'phoneNumber'
-  | 'country'
-  | 'timeZone'
-  | 'systemOfUnits';
+type EditableField = 'firstName' | 'lastName' | 'streetAddress' | 'postalCode' | 'city' | 'phoneNumber' | 'country' | 'timeZone' | 'systemOfUnits';
 
 /** The session cookie a request carried, where the app sets it itself (never in a browser). */
 function cookieOf(config: { headers?: unknown } | undefined): string | undefined {
@@ -346,12 +327,7 @@ export class UserViewModel extends ViewModel {
    * The shared last steps of every sign-in. Everything is read before anything is set, so a
    * body that cannot be read leaves no half-signed-in state (a present `user` means success).
    */
-  private _finishSignIn(
-    user: User,
-    serviceContextResponse: AxiosResponse,
-    dealerResponse: AxiosResponse | undefined,
-    deciding: User,
-  ): void {
+  private _finishSignIn(user: User, serviceContextResponse: AxiosResponse, dealerResponse: AxiosResponse | undefined, deciding: User): void {
     const serviceContexts = readServiceContexts(serviceContextResponse.data);
     const isDealer = isDealerPartnerUser(deciding);
     const dealer = isDealer ? (Dealer.fromMap(dealerResponse?.data) as Dealer) : undefined;

@@ -56,11 +56,7 @@ describe('request', () => {
     ['a blank body labelled JSON', fault({ status: 500, bodyText: ' \n', contentType: 'application/json; charset=utf-8' }), [{ message: 'UNKNOWN_ERROR' }]],
     ['a JSON null body', fault({ status: 500, bodyText: 'null', contentType: 'application/json' }), undefined],
     ['an object with a non-text member', fault({ status: 400, body: { message: { nested: true } } }), [{ message: 'UNKNOWN_ERROR' }]],
-    [
-      'malformed JSON on a success',
-      fault({ status: 200, bodyText: '{"content": [', contentType: 'application/json' }),
-      [{ message: 'UNKNOWN_ERROR' }],
-    ],
+    ['malformed JSON on a success', fault({ status: 200, bodyText: '{"content": [', contentType: 'application/json' }), [{ message: 'UNKNOWN_ERROR' }]],
   ])('one call of two fails with %s', async (_name, rule, expected) => {
     const { client } = await signedIn();
     await server.addFault(rule);
@@ -111,8 +107,7 @@ describe('request', () => {
 
   test('a response with a failing status that arrives by another road is read too', async () => {
     const vm = new Probe();
-    const asResponse = (status: number, data: unknown) =>
-      Promise.resolve({ status, statusText: 'Teapot', data, headers: {}, config: {} } as AxiosResponse);
+    const asResponse = (status: number, data: unknown) => Promise.resolve({ status, statusText: 'Teapot', data, headers: {}, config: {} } as AxiosResponse);
     await vm.run([asResponse(200, {}), asResponse(418, 'short and stout')]);
     expect(vm.errors?.map((e) => [e.message, e.reason])).toEqual([['UNKNOWN_ERROR', 'Teapot']]);
     await vm.run([asResponse(418, { message: 'X' })]);

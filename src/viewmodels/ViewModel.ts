@@ -23,8 +23,7 @@ export function setFailureReporter(reporter: (failure: unknown) => void): void {
 
 // A body that says nothing readable: a proxy's page or nothing from a server in trouble, or
 // something else the app cannot read.
-const unreadableKind = (status: number | undefined): FailureKind =>
-  status !== undefined && status >= 500 ? 'serverUnavailable' : 'unreadableAnswer';
+const unreadableKind = (status: number | undefined): FailureKind => (status !== undefined && status >= 500 ? 'serverUnavailable' : 'unreadableAnswer');
 
 function kindOfFailure(failure: unknown, kind: HttpErrorKind | undefined): FailureKind {
   if (kind !== undefined && isTimeoutKind(kind)) return 'timeout';

@@ -22,8 +22,7 @@ async function rootScope() {
   return { graph, scope: new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels) };
 }
 
-const partner = (partnerType: string, partnerId: number) =>
-  new User({ id: 5, roles: [new Role({ authRole: 'ROLE_PARTNER_USER', partnerType, partnerId })] });
+const partner = (partnerType: string, partnerId: number) => new User({ id: 5, roles: [new Role({ authRole: 'ROLE_PARTNER_USER', partnerType, partnerId })] });
 
 test("a dealer's counters are asked for as the user signs in, before any page looks; nobody else's", async () => {
   const { graph, scope } = await rootScope();

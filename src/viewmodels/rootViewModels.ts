@@ -60,8 +60,7 @@ export function createRootViewModelFactories(graph: ServiceGraph): RootViewModel
         { sessionMarker: graph.platform.sessionMarker, signOutRetry: graph.signOutRetry, appLock: graph.guards.appLock },
       ),
     dashboardViewModel: () => new DashboardViewModel(graph.client, graph.keptData),
-    machinesViewModel: () =>
-      new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock, graph.keptData),
+    machinesViewModel: () => new MachinesViewModel(graph.client, graph.actionsManager, graph.userContext, graph.platform.clock, graph.keptData),
     alarmsViewModel: () => new AlarmsViewModel(graph.client, graph.userContext, graph.platform.clock, graph.keptData),
     infoViewModel: () => new InfoViewModel(graph.client, graph.platform.countryNames, graph.platform.deviceLocales, graph.userContext),
     notificationsViewModel: () => new NotificationsViewModel(graph.client, graph.userContext, graph.keptData),
@@ -90,11 +89,7 @@ const isSessionScoped = (vm: unknown): vm is SessionScoped => typeof (vm as Part
  * Sign-out ends the session's generation: every root view model forgets what it held of the
  * user (selections, lists, counters), so that nothing of it is shown to the next one.
  */
-export function endSessionsOnSignOut(
-  scope: RootScope<RootViewModels>,
-  userContext: UserContext,
-  keptData?: Pick<KeptData, 'clear'>,
-): () => void {
+export function endSessionsOnSignOut(scope: RootScope<RootViewModels>, userContext: UserContext, keptData?: Pick<KeptData, 'clear'>): () => void {
   return userContext.user.addListener(() => {
     if (userContext.getUser() !== undefined) return;
     void keptData?.clear();

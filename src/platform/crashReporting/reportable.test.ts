@@ -84,9 +84,7 @@ describe('an axios error', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
-    const error = await failedRequest(() =>
-      axios.put(`http://127.0.0.1:${port}/api/users`, { password: PASSWORD }, { headers: { Cookie: SESSION } }),
-    );
+    const error = await failedRequest(() => axios.put(`http://127.0.0.1:${port}/api/users`, { password: PASSWORD }, { headers: { Cookie: SESSION } }));
     const reportable = toReportableError(error);
     expect(reportable.message).toMatch(/^PUT \/api\/users → ECONNREFUSED: /);
     expectNoSecret(JSON.stringify(reportable));

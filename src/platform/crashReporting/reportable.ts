@@ -24,12 +24,7 @@ export function pathOf(url: string): string {
 function describeAxiosError(error: AxiosErrorLike): string {
   const method = typeof error.config?.method === 'string' ? error.config.method.toUpperCase() : undefined;
   const url = typeof error.config?.url === 'string' ? pathOf(error.config.url) : undefined;
-  const status =
-    typeof error.response?.status === 'number'
-      ? String(error.response.status)
-      : typeof error.code === 'string'
-        ? error.code
-        : 'no response';
+  const status = typeof error.response?.status === 'number' ? String(error.response.status) : typeof error.code === 'string' ? error.code : 'no response';
   const message = typeof error.message === 'string' ? error.message : '';
   const request = [method, url].filter((part) => part !== undefined).join(' ');
   return `${request === '' ? 'request' : request} → ${status}: ${message}`;

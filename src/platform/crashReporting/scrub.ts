@@ -13,15 +13,9 @@ const quotedMask = (value: string) => (value.startsWith("'") ? `'${MASK}'` : val
 
 const patterns: readonly [RegExp, (...groups: string[]) => string][] = [
   // "password": "…" and "Set-Cookie": ["…", "…"] in JSON text
-  [
-    new RegExp(String.raw`("${SECRET_NAME}"\s*:\s*)("(?:[^"\\]|\\.)*"|\[[^\]]*\])`, 'gi'),
-    (_match, key) => `${key}"${MASK}"`,
-  ],
+  [new RegExp(String.raw`("${SECRET_NAME}"\s*:\s*)("(?:[^"\\]|\\.)*"|\[[^\]]*\])`, 'gi'), (_match, key) => `${key}"${MASK}"`],
   // The same inside JSON that was itself put into a JSON text: \"password\":\"…\"
-  [
-    new RegExp(String.raw`(\\+"${SECRET_NAME}\\+"\s*:\s*)(\\+"(?:(?!\\+").)*\\+"|\[[^\]]*\])`, 'gi'),
-    (_match, key) => `${key}\\"${MASK}\\"`,
-  ],
+  [new RegExp(String.raw`(\\+"${SECRET_NAME}\\+"\s*:\s*)(\\+"(?:(?!\\+").)*\\+"|\[[^\]]*\])`, 'gi'), (_match, key) => `${key}\\"${MASK}\\"`],
   // Cookie: a=b; c=d   Set-Cookie: SESSION=…; Path=/   Authorization: Bearer …  (to the end of the line)
   [/\b((?:set-)?cookie|authorization)(\s*:\s*)[^\r\n]*/gi, (_match, name, sep) => `${name}${sep}${MASK}`],
   // password=…  token: …  fcmToken=…  {'password': '…'}  {password: "…"}  (one value)

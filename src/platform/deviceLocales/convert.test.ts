@@ -9,9 +9,7 @@ const locale = (languageTag: string, languageCode: string | null, regionCode: st
 
 describe('toDeviceLocales', () => {
   it('keeps the order and takes language and region', () => {
-    expect(
-      toDeviceLocales([locale('pt-BR', 'pt', 'BR'), locale('en-US', 'en', 'US'), locale('nb', 'nb', null)]),
-    ).toEqual([
+    expect(toDeviceLocales([locale('pt-BR', 'pt', 'BR'), locale('en-US', 'en', 'US'), locale('nb', 'nb', null)])).toEqual([
       { languageCode: 'pt', countryCode: 'BR' },
       { languageCode: 'en', countryCode: 'US' },
       { languageCode: 'nb' },
@@ -19,9 +17,7 @@ describe('toDeviceLocales', () => {
   });
 
   it('takes the language from the tag when the code is missing, and skips what has neither', () => {
-    expect(toDeviceLocales([locale('', null, 'DE'), locale('sv-FI', null, 'FI')])).toEqual([
-      { languageCode: 'sv', countryCode: 'FI' },
-    ]);
+    expect(toDeviceLocales([locale('', null, 'DE'), locale('sv-FI', null, 'FI')])).toEqual([{ languageCode: 'sv', countryCode: 'FI' }]);
   });
 });
 
@@ -61,7 +57,10 @@ describe('WatchedDeviceLocales', () => {
     notify(); // back in the foreground, nothing changed
     expect(listener).not.toHaveBeenCalled();
 
-    device = [{ languageCode: 'de', countryCode: 'DE' }, { languageCode: 'en', countryCode: 'GB' }];
+    device = [
+      { languageCode: 'de', countryCode: 'DE' },
+      { languageCode: 'en', countryCode: 'GB' },
+    ];
     notify();
     notify();
     expect(listener).toHaveBeenCalledTimes(1);

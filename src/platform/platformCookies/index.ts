@@ -22,17 +22,15 @@ export function createPlatformCookies(): PlatformCookies {
     available: true,
     // iOS: the Foundation store, the one React Native's networking uses (not WebKit's).
     get: async (url) =>
-      (await manager.getAsArray(url)).map(
-        (c): PlatformCookie => ({
-          name: c.name,
-          value: c.value,
-          path: c.path,
-          domain: c.domain,
-          expires: c.expires,
-          secure: c.secure,
-          httpOnly: c.httpOnly,
-        }),
-      ),
+      (await manager.getAsArray(url)).map((c): PlatformCookie => ({
+        name: c.name,
+        value: c.value,
+        path: c.path,
+        domain: c.domain,
+        expires: c.expires,
+        secure: c.secure,
+        httpOnly: c.httpOnly,
+      })),
     clear: async () => {
       await manager.clearAll();
     },

@@ -8,7 +8,5 @@ it('starts from the given values as if stored, and shows what was written throug
   preferences.setBool('notificationsEnabled', false);
   await preferences.flush();
   expect(preferences.storedText('notificationsEnabled')).toBe('false');
-  expect(preferences.backend.calls).toEqual([
-    { operation: 'setItem', key: 'prefs:notificationsEnabled', value: 'false' },
-  ]);
+  expect(preferences.backend.calls).toEqual([{ operation: 'setItem', key: 'prefs:notificationsEnabled', value: 'false' }]);
 });

@@ -12,9 +12,7 @@ export class FakePreferences extends SnapshotPreferences {
   /** `values` are stored as JSON, as the app would have stored them. */
   constructor(values: Record<string, unknown> = {}, options: PreferencesOptions = {}) {
     const texts = Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as const);
-    const backend = new InMemoryKeyValueBackend(
-      Object.fromEntries(texts.map(([key, text]) => [PREFERENCES_KEY_PREFIX + key, text])),
-    );
+    const backend = new InMemoryKeyValueBackend(Object.fromEntries(texts.map(([key, text]) => [PREFERENCES_KEY_PREFIX + key, text])));
     super(backend, new Map(texts), options);
     this.backend = backend;
   }

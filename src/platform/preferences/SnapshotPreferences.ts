@@ -18,11 +18,7 @@ export class SnapshotPreferences implements Preferences {
     this.texts = new Map(texts);
   }
 
-  static async load(
-    backend: KeyValueBackend,
-    options: PreferencesOptions = {},
-    prefix: string = PREFERENCES_KEY_PREFIX,
-  ): Promise<SnapshotPreferences> {
+  static async load(backend: KeyValueBackend, options: PreferencesOptions = {}, prefix: string = PREFERENCES_KEY_PREFIX): Promise<SnapshotPreferences> {
     const texts = new Map<string, string>();
     try {
       const keys = (await backend.getAllKeys()).filter((key) => key.startsWith(prefix));
@@ -33,9 +29,7 @@ export class SnapshotPreferences implements Preferences {
       }
     } catch (error) {
       texts.clear();
-      reportSafely(() =>
-        options.onLoadError ? options.onLoadError(error) : console.warn('Preferences could not be read'),
-      );
+      reportSafely(() => (options.onLoadError ? options.onLoadError(error) : console.warn('Preferences could not be read')));
     }
     return new SnapshotPreferences(backend, texts, options, prefix);
   }
@@ -86,11 +80,7 @@ export class SnapshotPreferences implements Preferences {
   // whatever order the storage would complete them in.
   private enqueue(key: string, write: () => Promise<void>): void {
     this.writes = this.writes.then(write).catch((error: unknown) => {
-      reportSafely(() =>
-        this.options.onWriteError
-          ? this.options.onWriteError(error, key)
-          : console.warn(`Preference "${key}" could not be stored`),
-      );
+      reportSafely(() => (this.options.onWriteError ? this.options.onWriteError(error, key) : console.warn(`Preference "${key}" could not be stored`)));
     });
   }
 }

@@ -11,5 +11,4 @@ const asyncStorageBackend: KeyValueBackend = {
 };
 
 /** Reads every stored preference once; start-up awaits this before building the services. */
-export const loadPreferences: LoadPreferences = (options) =>
-  SnapshotPreferences.load(asyncStorageBackend, options);
+export const loadPreferences: LoadPreferences = (options) => SnapshotPreferences.load(asyncStorageBackend, options);

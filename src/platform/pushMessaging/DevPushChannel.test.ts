@@ -149,16 +149,18 @@ describe('reading the stream', () => {
   ].join('');
 
   /** A server that answers with the stream above, cut into pieces at the given offsets. */
-  const cutAt = (offsets: number[]): typeof fetch => async () => {
-    const bytes = new TextEncoder().encode(stream);
-    const bounds = [0, ...offsets, bytes.length];
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let i = 1; i < bounds.length; i++) controller.enqueue(bytes.slice(bounds[i - 1], bounds[i]));
-      },
-    });
-    return new Response(body, { headers: { 'content-type': 'text/event-stream; charset=utf-8' } });
-  };
+  const cutAt =
+    (offsets: number[]): typeof fetch =>
+    async () => {
+      const bytes = new TextEncoder().encode(stream);
+      const bounds = [0, ...offsets, bytes.length];
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let i = 1; i < bounds.length; i++) controller.enqueue(bytes.slice(bounds[i - 1], bounds[i]));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'text/event-stream; charset=utf-8' } });
+    };
 
   test.each([
     ['in one piece', []],

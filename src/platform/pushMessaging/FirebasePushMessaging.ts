@@ -20,9 +20,7 @@ export class FirebasePushMessaging implements PushMessaging {
   async requestPermission(): Promise<boolean> {
     if (this.requestAndroidPermission) return this.requestAndroidPermission();
     const status = await this.lib.requestPermission(this.messaging);
-    return (
-      status === this.lib.AuthorizationStatus.AUTHORIZED || status === this.lib.AuthorizationStatus.PROVISIONAL
-    );
+    return status === this.lib.AuthorizationStatus.AUTHORIZED || status === this.lib.AuthorizationStatus.PROVISIONAL;
   }
 
   async getToken(): Promise<string | undefined> {

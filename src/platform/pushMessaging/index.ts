@@ -20,11 +20,7 @@ export function createPushMessaging(): PushMessaging {
   const firebase = loadFirebase(() => {
     const { getApp } = require('@react-native-firebase/app') as typeof AppModule;
     const lib = require('@react-native-firebase/messaging') as typeof MessagingModule;
-    return new FirebasePushMessaging(
-      lib,
-      lib.getMessaging(getApp()),
-      Platform.OS === 'android' ? requestAndroidPermission : undefined,
-    );
+    return new FirebasePushMessaging(lib, lib.getMessaging(getApp()), Platform.OS === 'android' ? requestAndroidPermission : undefined);
   }, 'messaging');
   return firebase ?? new UnavailablePushMessaging();
 }

@@ -43,7 +43,10 @@ describe('recordPlatform', () => {
     expect(records).toHaveLength(1);
     const record = present(records[0], 'a recorded call');
     expect(record.args).not.toMatch(/hunter2|abcdef123456/);
-    expect(JSON.parse(record.args)).toEqual([{ name: 'AxiosError', message: 'POST /api/login → ERR_BAD_REQUEST: Request failed with status code 401' }, { reason: 'sign-in' }]);
+    expect(JSON.parse(record.args)).toEqual([
+      { name: 'AxiosError', message: 'POST /api/login → ERR_BAD_REQUEST: Request failed with status code 401' },
+      { reason: 'sign-in' },
+    ]);
     expect(fake.crashReporting.reports).toHaveLength(1);
   });
 });

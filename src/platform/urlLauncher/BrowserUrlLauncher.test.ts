@@ -53,9 +53,7 @@ describe('the URL launcher in a browser', () => {
     const launcher = new BrowserUrlLauncher(view);
     await launcher.openExternal('https://maps.example/?q=1');
     await launcher.openExternal('tel:+4912345');
-    expect(opened.map(({ url, target, features }) => [url, target, features])).toEqual([
-      ['https://maps.example/?q=1', '_blank', 'noopener,noreferrer'],
-    ]);
+    expect(opened.map(({ url, target, features }) => [url, target, features])).toEqual([['https://maps.example/?q=1', '_blank', 'noopener,noreferrer']]);
     expect(assigned).toEqual(['tel:+4912345']);
   });
 

@@ -15,10 +15,11 @@ export function createUrlLauncher(deliverLink: (url: string) => void = () => {})
   return {
     canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
 
-    openExternal: (url) => Linking.openURL(url).then(
-      () => true,
-      () => false,
-    ),
+    openExternal: (url) =>
+      Linking.openURL(url).then(
+        () => true,
+        () => false,
+      ),
 
     // A device's browser views never reach back into the app, so the opener option has no meaning here.
     async openInAppBrowser(url) {

@@ -156,11 +156,7 @@ describe('Alarms', () => {
     expect(selected()).toEqual(['last_24_hours']);
     fireEvent.press(screen.getByText('Critical'));
     expect(selected()).toEqual(['critical']);
-    expect(onFilterChanged.mock.calls[0][0].map(String)).toEqual([
-      'Filter(critical: true)',
-      'Filter(last_8_hours: false)',
-      'Filter(last_24_hours: false)',
-    ]);
+    expect(onFilterChanged.mock.calls[0][0].map(String)).toEqual(['Filter(critical: true)', 'Filter(last_8_hours: false)', 'Filter(last_24_hours: false)']);
   });
 
   test('the search field above the chips hands on what is typed, and its clear button empties it', () => {

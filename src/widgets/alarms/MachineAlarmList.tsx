@@ -1,5 +1,16 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';

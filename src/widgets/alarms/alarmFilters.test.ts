@@ -25,8 +25,7 @@ function recordingTarget(start: AlarmFilterTarget) {
   return { target, writes };
 }
 
-const chips = (selected: string | undefined) =>
-  alarmFilters({ severityCodes: [], lastHours: 0 }).map((f) => new Filter(f.label, f.name, f.name === selected));
+const chips = (selected: string | undefined) => alarmFilters({ severityCodes: [], lastHours: 0 }).map((f) => new Filter(f.label, f.name, f.name === selected));
 
 describe('the fleet alarm chips', () => {
   test.each([

@@ -14,15 +14,7 @@ export interface EmptyStatePictureProps {
 
 /** One of the app's empty-state pictures; decorative, the message beside it says what it means. */
 export function EmptyStatePicture({ picture }: EmptyStatePictureProps) {
-  return (
-    <Image
-      source={pictures[picture]}
-      style={styles.picture}
-      contentFit="contain"
-      accessible={false}
-      testID={`empty_state_picture_${picture}`}
-    />
-  );
+  return <Image source={pictures[picture]} style={styles.picture} contentFit="contain" accessible={false} testID={`empty_state_picture_${picture}`} />;
 }
 
 const styles = StyleSheet.create({

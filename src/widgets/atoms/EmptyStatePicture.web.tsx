@@ -10,13 +10,7 @@ const pictures = {
 /** In the browser the page's own image element draws the SVG. */
 export function EmptyStatePicture({ picture }: EmptyStatePictureProps) {
   return (
-    <Image
-      source={pictures[picture]}
-      resizeMode="contain"
-      style={styles.picture}
-      accessibilityIgnoresInvertColors
-      testID={`empty_state_picture_${picture}`}
-    />
+    <Image source={pictures[picture]} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors testID={`empty_state_picture_${picture}`} />
   );
 }
 

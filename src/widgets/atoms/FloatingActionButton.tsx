@@ -18,7 +18,15 @@ export interface FloatingActionButtonProps {
  * The round raised button of a page's main action. Paper's one brings its speed-dial group and
  * cards along, a fair share of the web bundle for one circle.
  */
-export function FloatingActionButton({ code, iconSize = 24, color = colors.primaryColor, onPress, accessibilityLabel, style, testID }: FloatingActionButtonProps) {
+export function FloatingActionButton({
+  code,
+  iconSize = 24,
+  color = colors.primaryColor,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID,
+}: FloatingActionButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -11,9 +11,9 @@ const colorText = fc.oneof(
   hexDigits(6).map((h) => `#${h}`),
   hexDigits(3).map((h) => `#${h}`),
   hexDigits(8).map((h) => `#${h}`),
-  fc.tuple(fc.integer({ min: -20, max: 300 }), fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }), fc.double({ min: 0, max: 1, noNaN: true })).map(
-    ([r, g, b, a]) => `rgba(${r}, ${g}, ${b}, ${a})`,
-  ),
+  fc
+    .tuple(fc.integer({ min: -20, max: 300 }), fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }), fc.double({ min: 0, max: 1, noNaN: true }))
+    .map(([r, g, b, a]) => `rgba(${r}, ${g}, ${b}, ${a})`),
   fc.constantFrom('white', 'black', 'transparent', 'red', 'rebeccapurple', 'rgb(158, 158, 158)', 'hsl(200, 50%, 40%)', 'rgba(0,0,0,.54)'),
 );
 const ratio = fc.double({ min: 0, max: 1, noNaN: true });

@@ -31,8 +31,7 @@ const HSLA =
 /** A group the pattern cannot match without. */
 const group = (m: RegExpExecArray, i: number) => defined(m[i], `group ${i} of a colour match`);
 
-const alphaOf = (value: string | undefined, percent: string | undefined) =>
-  value === undefined ? 1 : percent ? parseFloat(value) * 0.01 : parseFloat(value);
+const alphaOf = (value: string | undefined, percent: string | undefined) => (value === undefined ? 1 : percent ? parseFloat(value) * 0.01 : parseFloat(value));
 
 /** A CSS colour text as [r, g, b, alpha] or [h, s, l, alpha]; undefined when it is none. */
 function parse(text: string): { model: Model; value: WithAlpha } | undefined {
@@ -42,7 +41,12 @@ function parse(text: string): { model: Model; value: WithAlpha } | undefined {
     const alpha = m[4] === undefined ? 1 : parseFloat(m[4]);
     return {
       model: 'hsl',
-      value: [((parseFloat(group(m, 1)) % 360) + 360) % 360, clamp(parseFloat(group(m, 2)), 0, 100), clamp(parseFloat(group(m, 3)), 0, 100), clamp(isNaN(alpha) ? 1 : alpha, 0, 1)],
+      value: [
+        ((parseFloat(group(m, 1)) % 360) + 360) % 360,
+        clamp(parseFloat(group(m, 2)), 0, 100),
+        clamp(parseFloat(group(m, 3)), 0, 100),
+        clamp(isNaN(alpha) ? 1 : alpha, 0, 1),
+      ],
     };
   }
   let rgb: WithAlpha;

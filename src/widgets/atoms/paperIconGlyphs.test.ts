@@ -38,9 +38,13 @@ describe('the Paper icon subset', () => {
   test.each([
     ['an attribute', '<Chip icon="close" />', ['close']],
     ['a condition', "<X name={isV3 ? 'close' : 'close-circle'} />", ['close', 'close-circle']],
-    ['a chosen constant', "const icon = a ? 'minus-box' : b ? 'checkbox-marked' : 'checkbox-blank-outline';", ['minus-box', 'checkbox-marked', 'checkbox-blank-outline']],
+    [
+      'a chosen constant',
+      "const icon = a ? 'minus-box' : b ? 'checkbox-marked' : 'checkbox-blank-outline';",
+      ['minus-box', 'checkbox-marked', 'checkbox-blank-outline'],
+    ],
     ['a member', "const tab = { icon: 'bell' };", ['bell']],
-    ['a comment only', "// <Icon source=\"camera\" />\n/** icon=\"folder\" */", []],
+    ['a comment only', '// <Icon source="camera" />\n/** icon="folder" */', []],
     ['no literal', '<Glyph code={check} /> <Image source={logo} />', []],
   ])('finds the names in %s', (_case, text, names) => {
     expect(iconNamesIn(text)).toEqual(names);
@@ -50,9 +54,7 @@ describe('the Paper icon subset', () => {
     const mci = readJson<Record<string, number>>(path.join(glyphmaps, 'MaterialCommunityIcons.json'));
     const paper = path.join(root, 'node_modules/react-native-paper/src/components');
     // Only names of the icon font Paper draws with; other literals in those attributes are not icons.
-    const names = [...new Set(sourceFiles(paper, (n) => n === '__tests__').flatMap((f) => iconNamesIn(readFileSync(f, 'utf8'))))].filter(
-      (name) => name in mci,
-    );
+    const names = [...new Set(sourceFiles(paper, (n) => n === '__tests__').flatMap((f) => iconNamesIn(readFileSync(f, 'utf8'))))].filter((name) => name in mci);
     expect(names).toEqual(expect.arrayContaining(['checkbox-marked', 'close', 'arrow-left', 'magnify']));
     expect(missing(names)).toEqual([]);
   });
@@ -66,9 +68,7 @@ describe('the Paper icon subset', () => {
   test('draws each name with a glyph the Font Awesome 5 Free face of its variant has', () => {
     const codes = readJson<Record<string, number>>(path.join(glyphmaps, 'FontAwesome5Free.json'));
     const faces = readJson<Record<'solid' | 'regular', string[]>>(path.join(glyphmaps, 'FontAwesome5Free_meta.json'));
-    const unavailable = Object.entries(paperIconGlyphs).filter(
-      ([, { code, variant }]) => !faces[variant].some((glyphName) => codes[glyphName] === code),
-    );
+    const unavailable = Object.entries(paperIconGlyphs).filter(([, { code, variant }]) => !faces[variant].some((glyphName) => codes[glyphName] === code));
     expect(unavailable).toEqual([]);
   });
 });

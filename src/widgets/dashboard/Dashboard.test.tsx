@@ -141,7 +141,12 @@ test('while loading only a spinner shows; an error shows its state, whose button
 
   // Earlier counters are not shown beside a failure.
   rerender(
-    <Dashboard loading={false} errors={[ApiError.of(ErrorCodes.TIMEOUT_ERROR, 'slow')]} statistics={new DashboardStatistics({ fleetSize: 3 })} onRefresh={onRefresh} />,
+    <Dashboard
+      loading={false}
+      errors={[ApiError.of(ErrorCodes.TIMEOUT_ERROR, 'slow')]}
+      statistics={new DashboardStatistics({ fleetSize: 3 })}
+      onRefresh={onRefresh}
+    />,
   );
   expect(screen.getByText('The server did not answer in time.')).toBeTruthy();
   expect(screen.queryByTestId('card_fleet_size')).toBeNull();

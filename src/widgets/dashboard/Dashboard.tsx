@@ -54,7 +54,9 @@ export function Dashboard({ loading, errors, statistics, onRefresh, active = tru
       alwaysBounceVertical
       refreshControl={
         // The browser has no pull gesture; the screen's bar offers a refresh button there.
-        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />
+        )
       }
       testID={isTablet ? 'dashboard_tablet' : 'dashboard_phone'}
     >
@@ -74,7 +76,11 @@ export function Dashboard({ loading, errors, statistics, onRefresh, active = tru
       <Section title={t('subscriptions_title')}>
         <View style={[styles.row, row]}>
           <DashboardCard.high title={t('subscription_state_active_title')} value={value('activeSubscriptions')} testID="card_active_subscriptions" />
-          <DashboardCard.low title={t('subscription_state_not_renewed_title')} value={value('notRenewedSubscriptions')} testID="card_not_renewed_subscriptions" />
+          <DashboardCard.low
+            title={t('subscription_state_not_renewed_title')}
+            value={value('notRenewedSubscriptions')}
+            testID="card_not_renewed_subscriptions"
+          />
         </View>
         <View style={[styles.row, row]}>
           <DashboardCard.low title={t('subscription_pending_requests_title')} value={value('requestSubscriptions')} testID="card_request_subscriptions" />

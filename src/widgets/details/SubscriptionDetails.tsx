@@ -20,9 +20,7 @@ export function SubscriptionDetails({ subscription }: SubscriptionDetailsProps) 
     <View style={styles.panel} testID="subscription_details">
       <DetailsTitle title={t('subscription_title')} />
       <DetailRow
-        start={
-          <DetailItem label={t('subscription_status_title')} value={Converters.subscriptionStateToString(subscription.subscriptionState)} />
-        }
+        start={<DetailItem label={t('subscription_status_title')} value={Converters.subscriptionStateToString(subscription.subscriptionState)} />}
         // No label of its own; a blank one keeps the date level with the state.
         end={<DetailItem label={'\u00a0'} value={Converters.subscriptionToDate(subscription)} />}
       />

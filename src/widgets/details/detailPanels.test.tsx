@@ -111,9 +111,7 @@ describe('SubscriptionDetails', () => {
   test('plan, validity and renewal', () => {
     renderWidget(
       <SubscriptionDetails
-        subscription={
-          new Subscription({ billingPlan: 'WARRANTY_PLAN', created: '2024-01-01T10:00:00Z', expires: '2025-01-01T10:00:00Z', autoRenew: true })
-        }
+        subscription={new Subscription({ billingPlan: 'WARRANTY_PLAN', created: '2024-01-01T10:00:00Z', expires: '2025-01-01T10:00:00Z', autoRenew: true })}
       />,
     );
     expect(valueUnder('subscription_details', 'Plan')).toBe('Warranty');

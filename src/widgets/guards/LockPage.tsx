@@ -29,7 +29,14 @@ export function LockPage({ asking, onUnlock, onUsePassword }: LockPageProps) {
           <Button mode="contained" uppercase={false} buttonColor={colors.primaryColor} onPress={onUnlock} contentStyle={styles.button} testID="unlock_button">
             {t('app_lock_unlock_button')}
           </Button>
-          <Button mode="outlined" uppercase={false} textColor={colors.primaryColor} onPress={onUsePassword} contentStyle={styles.button} testID="password_instead_button">
+          <Button
+            mode="outlined"
+            uppercase={false}
+            textColor={colors.primaryColor}
+            onPress={onUsePassword}
+            contentStyle={styles.button}
+            testID="password_instead_button"
+          >
             {t('app_lock_password_button')}
           </Button>
         </>

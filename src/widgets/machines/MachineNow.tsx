@@ -61,9 +61,7 @@ export function MachineNow({ machine, now, localeName, onNavigate }: MachineNowP
         start={
           <View>
             <DetailItem label={t('machine_running_mode_title')} value={modeText(runningMode, runningModes)} />
-            {runningMode !== undefined && since !== '' && (
-              <Text style={styles.note}>{t('machine_running_mode_since_value', { 0: since })}</Text>
-            )}
+            {runningMode !== undefined && since !== '' && <Text style={styles.note}>{t('machine_running_mode_since_value', { 0: since })}</Text>}
           </View>
         }
         end={<DetailItem label={t('machine_work_mode_title')} value={modeText(workMode, workModes)} />}
@@ -77,7 +75,14 @@ export function MachineNow({ machine, now, localeName, onNavigate }: MachineNowP
               value={position === undefined ? '-' : `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`}
             />
             {position !== undefined && (
-              <Button mode="text" uppercase={false} textColor={roles.textButton} onPress={onNavigate} contentStyle={styles.action} testID="machine_now_navigate">
+              <Button
+                mode="text"
+                uppercase={false}
+                textColor={roles.textButton}
+                onPress={onNavigate}
+                contentStyle={styles.action}
+                testID="machine_now_navigate"
+              >
                 {toCaps(t('navigate_to_machine_button'), i18n.language)}
               </Button>
             )}

@@ -29,7 +29,18 @@ export interface MachineTitleBarProps {
 }
 
 /** The machine screen's top bar: back, model and owner, call, navigate, and a menu to copy the VIN or share a link. */
-export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack, onCall, onNavigate, onCopyVin, onRefresh, onShareLink }: MachineTitleBarProps) {
+export function MachineTitleBar({
+  title,
+  subtitle,
+  canCall,
+  canNavigate,
+  onBack,
+  onCall,
+  onNavigate,
+  onCopyVin,
+  onRefresh,
+  onShareLink,
+}: MachineTitleBarProps) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const { width } = useWindowDimensions();
@@ -60,7 +71,9 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
           {onRefresh !== undefined && !fold && (
             <TitleBarIconButton glyph={glyphs.syncAlt} onPress={onRefresh} accessibilityLabel={t('refresh_button')} testID="refresh_button" />
           )}
-          {canCall && !fold && <TitleBarIconButton glyph={glyphs.phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />}
+          {canCall && !fold && (
+            <TitleBarIconButton glyph={glyphs.phone} onPress={onCall} accessibilityLabel={t('call_owner_button')} testID="machine_call_button" />
+          )}
           {canNavigate && !fold && (
             <TitleBarIconButton
               glyph={glyphs.locationArrow}
@@ -85,18 +98,8 @@ export function MachineTitleBar({ title, subtitle, canCall, canNavigate, onBack,
             {onRefresh !== undefined && fold && <Menu.Item title={t('refresh_button')} onPress={choose(onRefresh)} testID="refresh_button" />}
             {canCall && fold && <Menu.Item title={t('call_owner_button')} onPress={choose(onCall)} testID="machine_call_button" />}
             {canNavigate && fold && <Menu.Item title={t('navigate_to_machine_button')} onPress={choose(onNavigate)} testID="machine_navigate_button" />}
-            <Menu.Item
-              title={t('copy_vin_button')}
-              onPress={choose(onCopyVin)}
-              testID="copy_vin_button"
-            />
-            {onShareLink !== undefined && (
-              <Menu.Item
-                title={t('share_link_button')}
-                onPress={choose(onShareLink)}
-                testID="share_link_button"
-              />
-            )}
+            <Menu.Item title={t('copy_vin_button')} onPress={choose(onCopyVin)} testID="copy_vin_button" />
+            {onShareLink !== undefined && <Menu.Item title={t('share_link_button')} onPress={choose(onShareLink)} testID="share_link_button" />}
           </Menu>
         </>
       }

@@ -17,7 +17,14 @@ export function NextServiceBanner({ onDismiss, onCallOwner }: NextServiceBannerP
     <View style={[styles.banner, { backgroundColor: roles.banner }]} testID="next_service_banner" accessibilityRole="alert">
       <Text style={styles.body}>{t('offer_next_service_body')}</Text>
       <View style={styles.actions}>
-        <Button mode="text" uppercase={false} textColor={roles.textButton} onPress={onDismiss} contentStyle={styles.action} testID="next_service_dismiss_button">
+        <Button
+          mode="text"
+          uppercase={false}
+          textColor={roles.textButton}
+          onPress={onDismiss}
+          contentStyle={styles.action}
+          testID="next_service_dismiss_button"
+        >
           {toCaps(t('dismiss_button'), i18n.language)}
         </Button>
         <Button mode="text" uppercase={false} textColor={roles.textButton} onPress={onCallOwner} contentStyle={styles.action} testID="next_service_call_button">

@@ -64,7 +64,9 @@ describe('MachineInfo', () => {
   /** The page's sections and dividers, top to bottom. */
   const layout = () =>
     screen
-      .getAllByTestId(/^(next_service_banner|machine_now|owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/)
+      .getAllByTestId(
+        /^(next_service_banner|machine_now|owner_details|service_information|subscription_details|machine_details|service_center_details|section_divider)$/,
+      )
       .map((node) => node.props.testID as string);
 
   test('without owner and subscription: one divider between each remaining section', () => {
@@ -84,7 +86,11 @@ describe('MachineInfo', () => {
   test('with every section and the offer: the offer stands undivided above what the machine does now', () => {
     renderWidget(
       <MachineInfo
-        {...props({ owner: new User({ firstName: 'Aino', lastName: 'Virtanen' }), subscription: new Subscription({ subscriptionState: 'ACTIVE' }), offerNextService: true })}
+        {...props({
+          owner: new User({ firstName: 'Aino', lastName: 'Virtanen' }),
+          subscription: new Subscription({ subscriptionState: 'ACTIVE' }),
+          offerNextService: true,
+        })}
       />,
     );
     expect(layout()).toEqual([
@@ -103,7 +109,7 @@ describe('MachineInfo', () => {
     ]);
   });
 
-  test('the offer\'s two buttons', () => {
+  test("the offer's two buttons", () => {
     const onDismiss = jest.fn();
     const onCall = jest.fn();
     renderWidget(<MachineInfo {...props({ offerNextService: true, onDismissNextService: onDismiss, onCallOwnerForNextService: onCall })} />);

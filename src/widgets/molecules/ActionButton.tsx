@@ -99,15 +99,7 @@ export function ActionButton({
     );
   }
   return (
-    <Button
-      mode="outlined"
-      uppercase={false}
-      textColor={colors.primaryColor}
-      onPress={run}
-      disabled={disabled}
-      contentStyle={styles.outlined}
-      testID={testID}
-    >
+    <Button mode="outlined" uppercase={false} textColor={colors.primaryColor} onPress={run} disabled={disabled} contentStyle={styles.outlined} testID={testID}>
       {toCaps(label ?? '', i18n.language)}
     </Button>
   );

@@ -31,12 +31,32 @@ describe('ErrorState', () => {
 
   // The app's own reasons are English for developers; the user reads what went wrong instead.
   test.each([
-    ['no connection', ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Network Error'), 'noConnection'), 'An unknown error occurred.', 'There is no connection to the server. Check the network connection and try again.'],
-    ['an unreadable error page', ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Cannot read Error: expected an object, found string'), 'serverUnavailable'), 'An unknown error occurred.', 'The server is not available at the moment. Try again in a few minutes.'],
-    ['an unreadable answer', present(getErrors('<html>')?.[0], 'an error'), 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],
+    [
+      'no connection',
+      ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Network Error'), 'noConnection'),
+      'An unknown error occurred.',
+      'There is no connection to the server. Check the network connection and try again.',
+    ],
+    [
+      'an unreadable error page',
+      ofFailureKind(ApiError.of('UNKNOWN_ERROR', 'Cannot read Error: expected an object, found string'), 'serverUnavailable'),
+      'An unknown error occurred.',
+      'The server is not available at the moment. Try again in a few minutes.',
+    ],
+    [
+      'an unreadable answer',
+      present(getErrors('<html>')?.[0], 'an error'),
+      'An unknown error occurred.',
+      'The server sent an answer the app cannot read. Try again later.',
+    ],
     // The title says it all; the same sentence twice would be noise.
     ['a time-out', ofFailureKind(ApiError.of('TIMEOUT_ERROR', 'timeout of 10000ms exceeded'), 'timeout'), 'The server did not answer in time.', ''],
-    ['a list that could not be read', ApiError.of('UNKNOWN_ERROR', 'Cannot read MachineAlarm.machineId: expected an integer, found string'), 'An unknown error occurred.', 'The server sent an answer the app cannot read. Try again later.'],
+    [
+      'a list that could not be read',
+      ApiError.of('UNKNOWN_ERROR', 'Cannot read MachineAlarm.machineId: expected an integer, found string'),
+      'An unknown error occurred.',
+      'The server sent an answer the app cannot read. Try again later.',
+    ],
     ['a code of the app without a reason', ApiError.of('INVALID_ROLE'), 'You do not have permission to use this app.', ''],
   ])('%s shows a translated text, never the technical one', (_case, error, title, detail) => {
     renderWidget(<ErrorState error={error} />);
@@ -86,7 +106,10 @@ describe('LoadingContent', () => {
 
   test('errors show the first one with a retry that refreshes', () => {
     const onRefresh = jest.fn();
-    const errors = getErrors([{ message: 'INTERNAL_SERVER_ERROR', reason: 'first' }, { message: 'TIMEOUT_ERROR', reason: 'second' }]);
+    const errors = getErrors([
+      { message: 'INTERNAL_SERVER_ERROR', reason: 'first' },
+      { message: 'TIMEOUT_ERROR', reason: 'second' },
+    ]);
     renderWidget(
       <LoadingContent loading={false} errors={errors} onRefresh={onRefresh}>
         {content}

@@ -11,12 +11,7 @@ export function ProgressIndicatorWithLogo() {
   const { t } = useTranslation();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="progress_with_logo">
-      <Image
-        source={logo}
-        resizeMode="contain"
-        style={[styles.logo, theme.dark && { tintColor: theme.colors.primary }]}
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={logo} resizeMode="contain" style={[styles.logo, theme.dark && { tintColor: theme.colors.primary }]} accessibilityIgnoresInvertColors />
       <ActivityIndicator color={theme.colors.primary} style={styles.indicator} accessibilityLabel={t('loading_label')} />
     </View>
   );

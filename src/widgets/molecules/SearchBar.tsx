@@ -81,13 +81,7 @@ export function SearchBar({ onChanged, onClose, hint, testID = 'search_bar' }: S
         testID={`${testID}_input`}
       />
       {(state === 'active' || text !== '') && (
-        <Pressable
-          onPress={clear}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={t('clear_search_button')}
-          testID={`${testID}_clear`}
-        >
+        <Pressable onPress={clear} style={styles.button} accessibilityRole="button" accessibilityLabel={t('clear_search_button')} testID={`${testID}_clear`}>
           <Glyph code={glyphs.close} variant="solid" size={18} color={colors.black} />
         </Pressable>
       )}

@@ -110,9 +110,7 @@ export function SimpleTextFormField({
           </View>
         )}
       </View>
-      <View style={styles.assistive}>
-        {showError && error !== '' && <Text style={styles.errorText}>{error}</Text>}
-      </View>
+      <View style={styles.assistive}>{showError && error !== '' && <Text style={styles.errorText}>{error}</Text>}</View>
     </View>
   );
 }

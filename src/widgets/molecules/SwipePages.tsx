@@ -84,7 +84,12 @@ export function SwipePages({ index, onIndexChange, children, maxWidth, testID }:
           style={styles.frame}
         >
           {pages.map((page, i) => (
-            <View key={i} style={[styles.page, { width }]} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
+            <View
+              key={i}
+              style={[styles.page, { width }]}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
               {page}
             </View>
           ))}

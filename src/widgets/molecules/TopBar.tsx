@@ -30,7 +30,11 @@ export function TopBar({ title, subtitle, onBack, actions = [], testID = 'top_ba
   return (
     <TitleBar
       testID={testID}
-      leading={onBack !== undefined ? <TitleBarIconButton glyph={glyphs.arrowLeft} accessibilityLabel={t('back_button')} onPress={onBack} testID="back_button" /> : undefined}
+      leading={
+        onBack !== undefined ? (
+          <TitleBarIconButton glyph={glyphs.arrowLeft} accessibilityLabel={t('back_button')} onPress={onBack} testID="back_button" />
+        ) : undefined
+      }
       title={
         <View style={styles.titles}>
           {title !== undefined && (

@@ -27,7 +27,9 @@ export function NotificationDetail({ notification, action, onBack, onDelete }: N
     <View style={styles.page} testID="notification_page">
       <TopBar
         leading={{ glyph: glyphs.arrowLeft, label: t('back_button'), onPress: onBack, testID: 'notification_back_button' }}
-        trailing={notification !== undefined ? { glyph: glyphs.trash, label: t('delete_button'), onPress: onDelete, testID: 'notification_delete_button' } : undefined}
+        trailing={
+          notification !== undefined ? { glyph: glyphs.trash, label: t('delete_button'), onPress: onDelete, testID: 'notification_delete_button' } : undefined
+        }
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Content color={colors.backgroundColor}>

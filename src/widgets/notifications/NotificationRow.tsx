@@ -39,9 +39,7 @@ export const NotificationRow = memo(function NotificationRow({ notification, unr
           {backendText(notification.title)}
         </Text>
         <View style={styles.subtitle}>
-          <Text style={[styles.caption, weight]}>
-            {time}
-          </Text>
+          <Text style={[styles.caption, weight]}>{time}</Text>
           {notification.customerName !== undefined && (
             <>
               <Glyph code={glyphs.dot} variant="solid" size={6} color={colors.black} style={[styles.bullet, styles.dim]} />
@@ -50,11 +48,7 @@ export const NotificationRow = memo(function NotificationRow({ notification, unr
           )}
         </View>
       </Pressable>
-      <ActionButton.icon
-        errorMessage={deleteFailedText}
-        onPressed={() => onDelete(notification)}
-        testID={`notification_delete_${notification.id}`}
-      />
+      <ActionButton.icon errorMessage={deleteFailedText} onPressed={() => onDelete(notification)} testID={`notification_delete_${notification.id}`} />
     </View>
   );
 });

@@ -30,16 +30,7 @@ function Divider() {
 }
 
 /** The notifications, newest first, one fixed-height row each, pulled down to reload. */
-export function NotificationsList({
-  items,
-  version,
-  refreshing,
-  onRefresh,
-  onOpen,
-  onDelete,
-  deleteFailedText,
-  scrollPositionRef,
-}: NotificationsListProps) {
+export function NotificationsList({ items, version, refreshing, onRefresh, onOpen, onDelete, deleteFailedText, scrollPositionRef }: NotificationsListProps) {
   const list = useRef<FlatList<Notification>>(null);
   const restored = useRef(false);
 

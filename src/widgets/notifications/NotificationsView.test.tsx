@@ -51,7 +51,11 @@ describe('what the page shows, in order of precedence', () => {
       empty: screen.queryByText('You have no notifications.') !== null,
       list: screen.queryByText('Critical alarm') !== null,
     };
-    expect(Object.entries(seen).filter(([, on]) => on).map(([name]) => name)).toEqual([shown]);
+    expect(
+      Object.entries(seen)
+        .filter(([, on]) => on)
+        .map(([name]) => name),
+    ).toEqual([shown]);
     expect(screen.getByText('Notifications')).toBeTruthy();
   });
 

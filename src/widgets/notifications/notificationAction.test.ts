@@ -27,11 +27,7 @@ describe('the action of a notification', () => {
       { ...ids, subscriptionState: 'REJECTED' },
       { kind: 'subscription', labelKey: 'view_subscription_button', subscriptionId: 7001, serviceId: 2001 },
     ],
-    [
-      'subscriptionStateChanged',
-      { ...ids },
-      { kind: 'subscription', labelKey: 'view_subscription_button', subscriptionId: 7001, serviceId: 2001 },
-    ],
+    ['subscriptionStateChanged', { ...ids }, { kind: 'subscription', labelKey: 'view_subscription_button', subscriptionId: 7001, serviceId: 2001 }],
     ['subscriptionStateChanged', { serviceId: 2001, subscriptionState: 'EXPIRED' }, undefined],
     ['subscriptionStateChanged', { machineId: 30101, subscriptionState: 'REJECTED' }, undefined],
     ['fleetReport', ids, undefined],

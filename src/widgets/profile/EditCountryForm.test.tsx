@@ -7,9 +7,7 @@ import { countriesStartingWith, EditCountryForm } from './EditCountryForm';
 beforeAll(() => widgetsReady);
 
 // Sorted by name, as the reference data hands them out.
-const countries = ['Austria', 'Denmark', 'Finland', 'Finnmark Isles', 'Gafinia', 'Norway', 'Sweden'].map(
-  (name, i) => new Country({ id: `C${i}`, name }),
-);
+const countries = ['Austria', 'Denmark', 'Finland', 'Finnmark Isles', 'Gafinia', 'Norway', 'Sweden'].map((name, i) => new Country({ id: `C${i}`, name }));
 
 describe('country search', () => {
   test.each([

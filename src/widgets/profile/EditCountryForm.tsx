@@ -34,7 +34,14 @@ interface CountryRowProps {
 const CountryRow = memo(function CountryRow({ country, selected, onSelect }: CountryRowProps) {
   return (
     <View style={styles.row}>
-      <RadioRow label={country.name ?? country.id ?? ''} value={country.id ?? ''} selected={selected} onSelect={onSelect} trailing testID={`country_${country.id}`} />
+      <RadioRow
+        label={country.name ?? country.id ?? ''}
+        value={country.id ?? ''}
+        selected={selected}
+        onSelect={onSelect}
+        trailing
+        testID={`country_${country.id}`}
+      />
       <ProfileDivider />
     </View>
   );

@@ -19,7 +19,16 @@ test('the check mark is offered only while the changes are valid', () => {
   const { onConfirm, rerender, onClose } = renderPage();
   expect(screen.queryByRole('button', { name: 'Keep changes' })).toBeNull();
   rerender(
-    <EditPage title="Address" loading={false} isValid searching={false} onSearchChanged={jest.fn()} onSearchClosed={jest.fn()} onClose={onClose} onConfirm={onConfirm}>
+    <EditPage
+      title="Address"
+      loading={false}
+      isValid
+      searching={false}
+      onSearchChanged={jest.fn()}
+      onSearchClosed={jest.fn()}
+      onClose={onClose}
+      onConfirm={onConfirm}
+    >
       <Text>the form</Text>
     </EditPage>,
   );

@@ -79,10 +79,22 @@ export function EditPage({
             {title}
           </Text>
           {onStartSearch !== undefined && (
-            <TitleBarIconButton glyph={glyphs.magnifier} size={20} accessibilityLabel={t('search_button')} onPress={onStartSearch} testID="edit_search_button" />
+            <TitleBarIconButton
+              glyph={glyphs.magnifier}
+              size={20}
+              accessibilityLabel={t('search_button')}
+              onPress={onStartSearch}
+              testID="edit_search_button"
+            />
           )}
           {isValid && (
-            <TitleBarIconButton glyph={glyphs.check} size={20} accessibilityLabel={t('profile_confirm_button')} onPress={onConfirm} testID="edit_confirm_button" />
+            <TitleBarIconButton
+              glyph={glyphs.check}
+              size={20}
+              accessibilityLabel={t('profile_confirm_button')}
+              onPress={onConfirm}
+              testID="edit_confirm_button"
+            />
           )}
         </View>
       )}

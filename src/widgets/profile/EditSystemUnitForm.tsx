@@ -25,13 +25,7 @@ export function EditSystemUnitForm({ selected, errors, onSystemOfUnitsChanged }:
         onSelect={onSystemOfUnitsChanged}
         testID="units_SI"
       />
-      <RadioRow
-        label={t('activate_account_units_us_unit')}
-        value="US"
-        selected={selected === 'US'}
-        onSelect={onSystemOfUnitsChanged}
-        testID="units_US"
-      />
+      <RadioRow label={t('activate_account_units_us_unit')} value="US" selected={selected === 'US'} onSelect={onSystemOfUnitsChanged} testID="units_US" />
       {reason !== undefined && (
         <Text style={styles.reason} testID="units_error">
           {reason}

@@ -19,7 +19,16 @@ const user = new User({
 function renderProfile(props: Partial<ProfileViewProps> = {}) {
   const handlers = { onToggleSubscription: jest.fn(async () => true), onSave: jest.fn(), onOpen: jest.fn(), onLogout: jest.fn() };
   renderWidget(
-    <ProfileView user={user} countryName="Finland" unitsLabel="Metric (SI)" showNotifications={false} isSubscribed={false} isValid={false} {...handlers} {...props} />,
+    <ProfileView
+      user={user}
+      countryName="Finland"
+      unitsLabel="Metric (SI)"
+      showNotifications={false}
+      isSubscribed={false}
+      isValid={false}
+      {...handlers}
+      {...props}
+    />,
   );
   return handlers;
 }

@@ -60,31 +60,16 @@ export function ProfileView({
       <ProfileTitleBar name={name} email={user.email ?? ''} onEditName={() => onOpen('userName')} topInset={topInset} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Content color={theme.colors.background}>
-          <ProfileRow
-            value={user.phoneNumber ?? ''}
-            label={t('phone_number_input_hint')}
-            onPress={() => onOpen('phoneNumber')}
-            testID="phone_number_row"
-          />
+          <ProfileRow value={user.phoneNumber ?? ''} label={t('phone_number_input_hint')} onPress={() => onOpen('phoneNumber')} testID="phone_number_row" />
           <ProfileDivider />
-          <ProfileRow
-            value={user.streetAddress ?? ''}
-            label={t('street_address_input_hint')}
-            onPress={() => onOpen('address')}
-            testID="street_address_row"
-          />
+          <ProfileRow value={user.streetAddress ?? ''} label={t('street_address_input_hint')} onPress={() => onOpen('address')} testID="street_address_row" />
           <ProfileRow value={user.postalCode ?? ''} label={t('postal_code_input_hint')} onPress={() => onOpen('address')} testID="postal_code_row" />
           <ProfileRow value={user.city ?? ''} label={t('city_input_hint')} onPress={() => onOpen('address')} testID="city_row" />
           <ProfileDivider />
           <ProfileRow value={countryName} label={t('country_input_hint')} onPress={() => onOpen('country')} testID="country_row" />
           <ProfileRow value={user.timeZone ?? ''} label={t('time_zone')} onPress={() => onOpen('timeZone')} testID="time_zone_row" />
           <ProfileDivider />
-          <ProfileRow
-            value={unitsLabel}
-            label={t('activate_account_units_title')}
-            onPress={() => onOpen('systemOfUnits')}
-            testID="system_of_units_row"
-          />
+          <ProfileRow value={unitsLabel} label={t('activate_account_units_title')} onPress={() => onOpen('systemOfUnits')} testID="system_of_units_row" />
           <ProfileDivider />
           {showNotifications && (
             <>
@@ -107,7 +92,15 @@ export function ProfileView({
           {deviceSettings}
           <ProfileControlRow
             leading={
-              <Button mode="text" uppercase={false} textColor={theme.roles.textButton} onPress={onLogout} style={styles.logout} contentStyle={styles.logoutTarget} testID="logout_button">
+              <Button
+                mode="text"
+                uppercase={false}
+                textColor={theme.roles.textButton}
+                onPress={onLogout}
+                style={styles.logout}
+                contentStyle={styles.logoutTarget}
+                testID="logout_button"
+              >
                 {toCaps(t('logout_button'), i18n.language)}
               </Button>
             }

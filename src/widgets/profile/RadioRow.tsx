@@ -19,9 +19,7 @@ export interface RadioRowProps {
 /** One choice of a group: the whole row is the target, the mark shows the chosen one. */
 export const RadioRow = memo(function RadioRow({ label, selected, value, onSelect, trailing = false, testID }: RadioRowProps) {
   const mark = (
-    <View style={[styles.mark, { borderColor: selected ? colors.primaryColor : colors.secondaryText }]}>
-      {selected && <View style={styles.dot} />}
-    </View>
+    <View style={[styles.mark, { borderColor: selected ? colors.primaryColor : colors.secondaryText }]}>{selected && <View style={styles.dot} />}</View>
   );
   return (
     <Pressable

@@ -35,7 +35,9 @@ describe('text forms', () => {
   });
 
   test('the backend reasons show under the inputs they name, and only there', () => {
-    renderWidget(<EditAddressForm user={user} errors={rejected} onStreetAddressChanged={jest.fn()} onPostalCodeChanged={jest.fn()} onCityChanged={jest.fn()} />);
+    renderWidget(
+      <EditAddressForm user={user} errors={rejected} onStreetAddressChanged={jest.fn()} onPostalCodeChanged={jest.fn()} onCityChanged={jest.fn()} />,
+    );
     expect(screen.getByTestId('postal_code_input_error')).toHaveTextContent('is not a postal code of FI');
     expect(screen.getByTestId('city_input_error')).toHaveTextContent('must not be blank');
     expect(screen.getByTestId('street_address_input_error')).toHaveTextContent('');

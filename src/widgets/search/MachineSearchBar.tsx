@@ -46,9 +46,7 @@ export function MachineSearchBar({ text, onChangeText, onSubmit, onClear }: Mach
         />
       }
       actions={
-        text !== '' && (
-          <TitleBarIconButton glyph={glyphs.close} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
-        )
+        text !== '' && <TitleBarIconButton glyph={glyphs.close} accessibilityLabel={t('clear_search_button')} onPress={onClear} testID="machine_search_clear" />
       }
     />
   );

@@ -48,8 +48,7 @@ const Row = memo(function Row({ serviceContext, selected, onSelect }: RowProps) 
 
 const Separator = () => <Divider style={styles.divider} />;
 
-const keyOf = (serviceContext: ServiceContext, index: number) =>
-  serviceContext.id === undefined ? `row_${index}` : String(serviceContext.id);
+const keyOf = (serviceContext: ServiceContext, index: number) => (serviceContext.id === undefined ? `row_${index}` : String(serviceContext.id));
 
 const layoutOf = (_: ArrayLike<ServiceContext> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -85,7 +84,14 @@ export function ServiceContextList({ serviceContexts, selectedId, emptyMessage, 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundColor },
   frame: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', columnGap: spacing.small, paddingHorizontal: spacing.large, backgroundColor: colors.white },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: spacing.small,
+    paddingHorizontal: spacing.large,
+    backgroundColor: colors.white,
+  },
   pressed: { backgroundColor: colors.dataRowColor },
   name: { ...textStyles.titleMedium, color: colors.black, flex: 1 },
   selectedName: { fontWeight: '700' },

@@ -1,9 +1,7 @@
 import { ServiceContext } from '../../models/ServiceContext';
 import { filterServiceContexts } from './serviceContextFilter';
 
-const contexts = ['Pohjolan Konehuolto Oy', 'Seinäjoen KONEPAJA', 'Nordic Fleet Service', undefined].map(
-  (name, i) => new ServiceContext({ id: i + 1, name }),
-);
+const contexts = ['Pohjolan Konehuolto Oy', 'Seinäjoen KONEPAJA', 'Nordic Fleet Service', undefined].map((name, i) => new ServiceContext({ id: i + 1, name }));
 const names = (filter: string) => filterServiceContexts(contexts, filter).map((c) => c.id);
 
 describe('the chooser filter', () => {

@@ -27,14 +27,7 @@ export interface SignInFormProps {
 export const passwordValidator: Validator = (text) => ((text ?? '').length >= 3 ? undefined : '');
 
 /** The signed-out page: logo, e-mail and password, the error line and the single sign-on. */
-export function SignInForm({
-  errorMessage,
-  onEmailChanged,
-  onPasswordChanged,
-  onSubmit,
-  onSingleSignOn,
-  singleSignOnDisabled = false,
-}: SignInFormProps) {
+export function SignInForm({ errorMessage, onEmailChanged, onPasswordChanged, onSubmit, onSingleSignOn, singleSignOnDisabled = false }: SignInFormProps) {
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
   const { isTablet } = useBreakpoints();
@@ -62,12 +55,7 @@ export function SignInForm({
             {t('app_title')}
           </Text>
           <SimpleForm submitLabel={t('login_button')} onSubmit={onSubmit}>
-            <SimpleTextFormField.email
-              hint={t('email_input_hint')}
-              focusRef={emailFocus}
-              nextFocusRef={passwordFocus}
-              onChanged={onEmailChanged}
-            />
+            <SimpleTextFormField.email hint={t('email_input_hint')} focusRef={emailFocus} nextFocusRef={passwordFocus} onChanged={onEmailChanged} />
             <SimpleTextFormField.password
               hint={t('password_input_hint')}
               focusRef={passwordFocus}

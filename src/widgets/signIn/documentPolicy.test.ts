@@ -5,7 +5,11 @@ describe('the licence frame policy', () => {
     ['the licence host only, and inline styles', 'https://licence.example:8443/ui/eula/en.html', 'https://licence.example:8443'],
     ['nothing from anywhere without a host', undefined, "'none'"],
   ])('%s', (_case, baseUrl, own) => {
-    const directives = new Map(documentPolicy(baseUrl).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+    const directives = new Map(
+      documentPolicy(baseUrl)
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+    );
     expect(directives.get('default-src')).toEqual([own]);
     expect(directives.get('style-src')).toEqual([own, "'unsafe-inline'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
@@ -17,6 +21,8 @@ describe('the licence frame policy', () => {
     const shown = withDocumentPolicy(html, 'https://licence.example/ui/eula/en.html');
     expect(shown.indexOf('Content-Security-Policy')).toBeGreaterThan(shown.indexOf('<head>'));
     expect(shown.indexOf('Content-Security-Policy')).toBeLessThan(shown.indexOf('<link'));
-    expect(withDocumentPolicy('<p>x</p>', undefined)).toMatch(/^<head><meta http-equiv="Content-Security-Policy" content="default-src 'none';[^"]*"><\/head><p>x<\/p>$/);
+    expect(withDocumentPolicy('<p>x</p>', undefined)).toMatch(
+      /^<head><meta http-equiv="Content-Security-Policy" content="default-src 'none';[^"]*"><\/head><p>x<\/p>$/,
+    );
   });
 });

@@ -11,7 +11,14 @@ beforeAll(() => Promise.all([widgetsReady, setupI18n('en')]));
 const names: Record<string, string> = { 'T7-190': 'T7.190' };
 const modelName = (model: string | undefined) => (model !== undefined ? (names[model] ?? '') : '');
 
-const request = new Subscription({ id: 7001, serviceId: 1001, vin: 'ORV7190SE0041187', model: 'T7-190', subscriptionState: 'REQUEST', created: '2024-11-02T09:14:00Z' });
+const request = new Subscription({
+  id: 7001,
+  serviceId: 1001,
+  vin: 'ORV7190SE0041187',
+  model: 'T7-190',
+  subscriptionState: 'REQUEST',
+  created: '2024-11-02T09:14:00Z',
+});
 const noModel = new Subscription({ id: 7004, serviceId: 1001, vin: 'HLD1070SE0007741', subscriptionState: 'REQUEST', created: '2024-11-20T07:05:00Z' });
 const active = new Subscription({ id: 7003, serviceId: 1001, vin: 'CRV9360SE0012205', subscriptionState: 'ACTIVE', created: '2024-03-05T08:00:00Z' });
 
@@ -28,7 +35,9 @@ test('one card per subscription, in order: VIN over model name, state with the c
   expect(first.getByText('T7.190')).toBeTruthy();
   expect(first.getByText('Request')).toBeTruthy();
   expect(first.getByTestId('request_icon', { includeHiddenElements: true })).toBeTruthy();
-  expect(first.getByText(new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date('2024-11-02T09:14:00Z')))).toBeTruthy();
+  expect(
+    first.getByText(new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date('2024-11-02T09:14:00Z'))),
+  ).toBeTruthy();
 
   // Without a model the value is empty; only requests carry the clock.
   const second = within(screen.getByTestId('subscription_7004'));
