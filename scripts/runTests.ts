@@ -30,15 +30,16 @@ const BACKGROUND_NICENESS = 10;
 const LOWEST_PRIORITY = 19;
 const bin = (name: string) => path.join(repoRoot, 'node_modules', '.bin', name);
 
-// The web export and then the journeys take the longest: the other steps fit beside them.
+// The web export and then the journeys take the longest: the other steps fit beside them. The
+// journeys need the export made for the devserver, with its simulated push channel.
 export const steps: Step[] = [
-  { name: 'web export', command: ['npm', 'run', '--silent', 'export:web'] },
+  { name: 'web export', command: ['npm', 'run', '--silent', 'export:web:devserver'] },
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'], background: true },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], background: true },
   { name: 'unit tests', command: ['npm', 'run', '--silent', 'test:unit'], background: true },
   { name: 'native config', command: ['npm', 'run', '--silent', 'check:native'], background: true },
   { name: 'native bundles', command: ['npm', 'run', '--silent', 'export:native'], background: true },
-  { name: 'web bundle', command: [bin('tsx'), 'bench/checkWebBundle.ts'], after: ['web export'] },
+  { name: 'web bundle', command: [bin('tsx'), 'bench/checkWebBundle.ts', '--for-devserver'], after: ['web export'] },
   // At their end the journeys print the unit run's reliability figures beside their own, when
   // the unit run has ended by then (here it ends a minute or more before).
   { name: 'journeys', command: [bin('playwright'), 'test'], after: ['web export'] },

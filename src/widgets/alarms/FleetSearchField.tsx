@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: spacing.touchTarget,
+    // The input's full target inside the focus border.
+    minHeight: spacing.touchTarget + 4,
     marginTop: spacing.small,
     marginHorizontal: spacing.tiny,
     paddingLeft: spacing.medium,
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   input: {
     ...textStyles.bodyLarge,
     flex: 1,
-    minHeight: spacing.touchTarget - 4,
+    minHeight: spacing.touchTarget,
     color: colors.black,
     paddingVertical: 0,
     outlineStyle: 'none' as never,
