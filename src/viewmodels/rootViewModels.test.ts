@@ -38,17 +38,8 @@ test("a dealer's counters are asked for as the user signs in, before any page lo
 });
 
 test('the fleet alarms exist once the root is mounted and follow the context from the start; the search only once read', async () => {
-  const graph = await buildServiceGraph({
-    platform: createFakePlatform(),
-    extra: Object.fromEntries(
-      ['backendOrigin', 'identityProviderOrigin', 'licenceDocumentsOrigin', 'webMapOrigin'].map((name) => [name, 'http://127.0.0.1:9']),
-    ),
-    usesCookieJar: true,
-    errorHooks: { previousHandler: () => undefined, setGlobalHandler: () => {}, onUnhandledRejection: () => {} },
-    i18n: createInstance(),
-  });
   // As main does it: the scope, then the eager ones once the root is mounted.
-  const scope = new RootScope<RootViewModels>(createRootViewModelFactories(graph), eagerRootViewModels);
+  const { graph, scope } = await rootScope();
   expect(scope.has('alarmsViewModel')).toBe(false);
   scope.createEager();
   expect(scope.has('alarmsViewModel')).toBe(true);
