@@ -92,23 +92,28 @@ const scrollFleet = `(async (frames) => {
 })`;
 
 /**
- * Resolves at the first frame after the rows change: its time since the last tap. Watched by a mutation observer, so that watching costs the page nothing per frame.
+ * Starts watching for the rows to change; `window.__rowsChanged` then resolves at the first frame
+ * after they do: its time since the last tap. Watched by a mutation observer, so that watching
+ * costs the page nothing per frame. It must be in place before the tap: input can reach the page
+ * before a script sent ahead of it, and a change it misses would be measured at a later one.
  */
-const frameAfterFilterChange = `new Promise((resolve) => {
+const watchRowChange = `(() => {
   let changed = false;
   // Rows come and go, or their texts change (the list may give way to the empty state); the
   // chip's own press feedback changes only its style.
   const observer = new MutationObserver(() => { changed = true; });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  const until = performance.now() + 10000;
-  const step = () => {
-    if (changed || performance.now() > until) {
-      observer.disconnect();
-      resolve(changed ? performance.now() - window.__tapMs : NaN);
-    } else requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
+  window.__rowsChanged = new Promise((resolve) => {
+    const until = performance.now() + 10000;
+    const step = () => {
+      if (changed || performance.now() > until) {
+        observer.disconnect();
+        resolve(changed ? performance.now() - window.__tapMs : NaN);
+      } else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+})()`;
 
 /** The system messages that greet a sign-in, answered as a user would, until none has come for a while. */
 export async function answerSystemMessages(page: Page): Promise<void> {
@@ -145,9 +150,9 @@ export async function filterSwitches(page: Page, rounds: number): Promise<number
       await page.waitForTimeout(300);
       // A system message that came late would take the tap.
       if (await page.getByRole('alertdialog').isVisible()) await answerSystemMessages(page);
-      const waiting = page.evaluate(frameAfterFilterChange);
+      await page.evaluate(watchRowChange);
       await page.mouse.click(chip.x, chip.y);
-      times.push((await waiting) as number);
+      times.push((await page.evaluate('window.__rowsChanged')) as number);
     }
   }
   return times;
