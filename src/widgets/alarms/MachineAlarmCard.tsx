@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../theme/theme';
 import type { MachineAlarm } from '../../models/MachineAlarm';
@@ -7,6 +7,7 @@ import { Glyph } from '../atoms/Glyph';
 import { AlarmSeverity } from '../machines/AlarmSeverity';
 import { backendText } from '../utils/backendText';
 import { glyphs } from '../atoms/glyphs';
+import { RowText, RowView } from '../atoms/RowElements';
 
 // Heights known before drawing, so that the list can place a row without measuring it. They grow
 // with the system's font size: at twice the size, two lines of names no longer fit in 64.
@@ -63,14 +64,14 @@ const orDash = (value: number | undefined) => (value === undefined ? '-' : Strin
 /** One counter of the band: its label over its value. */
 function Counter({ label, value, overdue = false }: { label: string; value: string; overdue?: boolean }) {
   return (
-    <View style={styles.counter}>
-      <Text style={[styles.label, overdue && styles.overdue]} numberOfLines={1}>
+    <RowView style={styles.counter}>
+      <RowText style={[styles.label, overdue && styles.overdue]} oneLine>
         {label}
-      </Text>
-      <Text style={[styles.value, overdue && styles.overdue]} numberOfLines={1}>
+      </RowText>
+      <RowText style={[styles.value, overdue && styles.overdue]} oneLine>
         {value}
-      </Text>
-    </View>
+      </RowText>
+    </RowView>
   );
 }
 
@@ -88,40 +89,40 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
       style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
       testID={`machine_alarm_${alarm.machineId}`}
     >
-      <View style={[styles.header, sized.header]} testID="machine_alarm_header">
-        <View style={styles.names}>
+      <RowView style={[styles.header, sized.header]} testID="machine_alarm_header">
+        <RowView style={styles.names}>
           {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. A browser drops a leading space there, not a no-break one. */}
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
+          <RowView style={styles.titleRow}>
+            <RowText style={styles.title} oneLine>
               {backendText(title)}
-            </Text>
+            </RowText>
             {alarm.vin !== undefined && (
-              <Text style={styles.serial} numberOfLines={1}>
+              <RowText style={styles.serial} oneLine>
                 {`\u00a0· ${backendText(alarm.vin)}`}
-              </Text>
+              </RowText>
             )}
-          </View>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          </RowView>
+          <RowText style={styles.subtitle} oneLine>
             {owner}
-          </Text>
-        </View>
+          </RowText>
+        </RowView>
         <AlarmSeverity code={alarm.severityCode} />
-        <Text style={styles.count}>{orDash(alarm.count)}</Text>
-      </View>
-      <View style={styles.divider} />
-      <View style={[styles.band, sized.band]}>
-        <View style={styles.half}>
+        <RowText style={styles.count}>{orDash(alarm.count)}</RowText>
+      </RowView>
+      <RowView style={styles.divider} />
+      <RowView style={[styles.band, sized.band]}>
+        <RowView style={styles.half}>
           <Counter label={t('machine_operating_hours_title')} value={t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })} />
-        </View>
-        <View style={styles.half}>
+        </RowView>
+        <RowView style={styles.half}>
           <Glyph code={glyphs.wrench} variant="solid" size={18} color={overdue ? colors.errorColor : colors.black} style={styles.wrench} />
           <Counter
             label={t(overdue ? 'fleet_service_overdue_title' : 'fleet_next_service_in_title')}
             value={t('machine_next_service_value_title', { 0: nextService })}
             overdue={overdue}
           />
-        </View>
-      </View>
+        </RowView>
+      </RowView>
     </Pressable>
   );
 });

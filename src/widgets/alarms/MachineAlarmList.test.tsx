@@ -4,6 +4,7 @@ import { ApiError } from '../../models/ApiError';
 import { MachineAlarm } from '../../models/MachineAlarm';
 import { renderWidget, widgetsReady } from '../organisms/WidgetTestHost';
 import { Alarms } from './Alarms';
+import { machineAlarmCardHeight } from './MachineAlarmCard';
 import { MachineAlarmList, type MachineAlarmListProps } from './MachineAlarmList';
 
 beforeAll(() => widgetsReady);
@@ -24,7 +25,7 @@ const row = (machineId: number, fields: Partial<MachineAlarm> = {}) =>
 
 function renderList(props: Partial<MachineAlarmListProps> = {}) {
   const handlers = { onRefresh: jest.fn(), onPull: jest.fn(), onOpen: jest.fn() };
-  renderWidget(
+  const list = (more: Partial<MachineAlarmListProps>) => (
     <MachineAlarmList
       loading={false}
       errors={undefined}
@@ -33,9 +34,11 @@ function renderList(props: Partial<MachineAlarmListProps> = {}) {
       titleOf={(a) => (a.model === undefined ? '' : `ORVO ${a.model}`)}
       {...handlers}
       {...props}
-    />,
+      {...more}
+    />
   );
-  return handlers;
+  const { rerender } = renderWidget(list({}));
+  return { ...handlers, rerender: (more: Partial<MachineAlarmListProps>) => rerender(list(more)) };
 }
 
 describe('MachineAlarmList', () => {
@@ -129,6 +132,23 @@ describe('MachineAlarmList', () => {
     const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(30);
+  });
+
+  test('other rows chosen start at the top with the rows that the height of the list shows, and one more', () => {
+    const items = Array.from({ length: 1000 }, (_, i) => row(300001 + i));
+    const rowHeight = machineAlarmCardHeight(Dimensions.get('window').fontScale);
+    const { rerender } = renderList({ items, choiceKey: 'all' });
+    fireEvent(screen.getByTestId('machine_alarm_list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4.5 * rowHeight } } });
+    rerender({ items: items.slice(500), choiceKey: 'critical' });
+    const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).map((card) => card.props.testID);
+    expect(mounted).toEqual([
+      'machine_alarm_300501',
+      'machine_alarm_300502',
+      'machine_alarm_300503',
+      'machine_alarm_300504',
+      'machine_alarm_300505',
+      'machine_alarm_300506',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewProps,
@@ -87,11 +88,15 @@ function rememberingTranslations(t: RowTranslate): RowTranslate {
 export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen, emptyText, choiceKey }: MachineAlarmListProps) {
   const { t } = useTranslation();
   const rowTexts = useMemo(() => rememberingTranslations(t), [t]);
-  const { fontScale, height } = useWindowDimensions();
+  const { fontScale, height: windowHeight } = useWindowDimensions();
+  // The list's own height once drawn: the window's is a third more than the rows get below the
+  // bars, the search and the chips, and each row drawn before the first frame delays it.
+  const [listHeight, setListHeight] = useState<number>();
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const rowHeight = machineAlarmCardHeight(fontScale);
   const layoutOf = useMemo(() => layoutAt(rowHeight), [rowHeight]);
-  // The rows a window's height can show, and one more: the rest follow in the next frames.
-  const firstRows = Math.max(1, Math.ceil(height / rowHeight) + 1);
+  // The rows the list's height can show, and one more: the rest follow in the next frames.
+  const firstRows = Math.max(1, Math.ceil((listHeight ?? windowHeight) / rowHeight) + 1);
   const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
     ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} t={rowTexts} fontScale={fontScale} />,
     [titleOf, onOpen, rowTexts, fontScale],
@@ -118,6 +123,7 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
           getItemLayout={layoutOf}
           CellRendererComponent={Platform.OS === 'web' ? PlacedCell : undefined}
           initialNumToRender={firstRows}
+          onLayout={onListLayout}
           windowSize={7}
           contentContainerStyle={styles.content}
           // The pull only starts the load; the list's own spinner shows it from then on.

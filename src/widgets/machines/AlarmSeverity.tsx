@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { colors, spacing, textStyles, type AppTheme } from '../../theme/theme';
+import { RowText, RowView } from '../atoms/RowElements';
 
 export interface AlarmSeverityProps {
   /** The alarm's severity code, shown as it stands; absent shows an empty badge. */
@@ -44,11 +45,11 @@ export function AlarmSeverity({ code, testID = 'alarm_severity' }: AlarmSeverity
   const { fill, letter } = severityColors(code, theme.colors.error);
   const coloured = stylesOf(fill, letter);
   return (
-    <View style={[styles.badge, coloured.fill]} testID={testID}>
-      <Text style={[styles.letter, coloured.letter]} numberOfLines={1}>
+    <RowView style={[styles.badge, coloured.fill]} testID={testID}>
+      <RowText style={[styles.letter, coloured.letter]} oneLine>
         {code ?? ''}
-      </Text>
-    </View>
+      </RowText>
+    </RowView>
   );
 }
 

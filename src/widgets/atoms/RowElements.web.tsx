@@ -1,0 +1,62 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+// react-native-web's element factory: its styles and accessibility props, without the hooks that
+// each View and Text brings (layout, responder and platform-method listeners, contexts). A list
+// mounts and drops a few dozen rows of twenty such parts as it scrolls or filters.
+import { unstable_createElement as createElement } from 'react-native-web';
+import type { RowTextProps, RowViewProps } from './RowElements';
+
+export type { RowTextProps, RowViewProps } from './RowElements';
+
+export function RowView({ style, testID, children }: RowViewProps) {
+  return createElement('div', { style: [base.view$raw, style], testID, children });
+}
+
+export function RowText({ style, oneLine = false, children }: RowTextProps) {
+  // As react-native-web's Text: the browser infers each text's direction.
+  return createElement('div', { dir: 'auto', style: [base.text$raw, oneLine && base.oneLine, style], children });
+}
+
+// react-native-web's own base styles of a View and of a Text not nested in another, with the CSS
+// shorthands it uses, which React Native's style types do not know; so they share its CSS rules.
+const raw: Record<'view$raw' | 'text$raw', Record<string, string | number>> = {
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+};
+
+const base = {
+  ...StyleSheet.create(raw as unknown as Record<'view$raw' | 'text$raw', ViewStyle>),
+  ...StyleSheet.create({ oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as ViewStyle }),
+};
