@@ -114,6 +114,42 @@ test('the large fleet scrolls to its last row', async ({ page }, testInfo) => {
   await expect(page.getByTestId(`machine_alarm_${newestCritical.machineId}`)).toBeInViewport();
 });
 
+test('a fleet card that holds the keyboard focus stays on the page as the list scrolls far from it, and Enter opens it', async ({ page }) => {
+  await signIn(page, 'largeFleet');
+  await confirmSystemMessages(page);
+  await expect(cards(page).first()).toBeVisible();
+  const scrollTo = (where: 'rows' | 'end') =>
+    page.getByTestId('machine_alarm_list').evaluate((list, to) => {
+      let scroller: Element | null = list;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)))
+        scroller = scroller.firstElementChild;
+      if (scroller) scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 3000;
+    }, where);
+  // A card in the middle of the list past the first rows, which the list keeps drawn anyway, and the
+  // last one drawn, two screens below it: the list keeps only a screen's worth of rows around a focused one.
+  await scrollTo('rows');
+  const middle = () =>
+    page.getByTestId('machine_alarm_list').evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const card = document
+        .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        ?.closest<HTMLElement>('[role="button"][data-testid^="machine_alarm_"]');
+      const drawn = [...list.querySelectorAll<HTMLElement>('[role="button"][data-testid^="machine_alarm_"]')];
+      const last = drawn[drawn.length - 1];
+      const below = card && last ? last.getBoundingClientRect().top - card.getBoundingClientRect().top : 0;
+      return below > 2 * box.height ? `${card?.dataset.testid} ${last?.dataset.testid}` : 'not yet';
+    });
+  await expect.poll(middle).toMatch(/^machine_alarm_\d+ machine_alarm_\d+$/);
+  const [id, later] = (await middle()).split(' ');
+  await page.getByTestId(`${id}`).focus();
+
+  await scrollTo('end');
+  await expect(page.getByTestId(`${later}`)).toHaveCount(0);
+  await expect(page.getByTestId(`${id}`)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
+});
+
 test('in the large fleet a serial number typed into the search finds the one card; the chips still apply', async ({ page }, testInfo) => {
   const failures = recordFailures(page);
   await signIn(page, 'largeFleet');

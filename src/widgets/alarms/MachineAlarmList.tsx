@@ -1,17 +1,5 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../theme/theme';
 import type { ApiError } from '../../models/ApiError';
@@ -19,6 +7,7 @@ import type { MachineAlarm } from '../../models/MachineAlarm';
 import { EmptyStatePicture } from '../atoms/EmptyStatePicture';
 import { EmptyState } from '../molecules/EmptyState';
 import { LoadingContent } from '../organisms/LoadingContent';
+import { PlacedCell } from '../atoms/RowElements';
 import { MachineAlarmCard, machineAlarmCardHeight, type MachineAlarmCardProps } from './MachineAlarmCard';
 
 type RowTranslate = MachineAlarmCardProps['t'];
@@ -53,20 +42,6 @@ const layoutAt = (height: number) => (_: ArrayLike<MachineAlarm> | null | undefi
   offset: height * index,
   index,
 });
-
-/**
- * A row's cell without the list's layout listener: the list knows every row's place from
- * `getItemLayout`, and in a browser each listener measures its row in a task of its own, a
- * forced layout per row that a filter switch or a fast scroll brings in by the dozen.
- */
-function PlacedCell({ style, onFocusCapture, children }: { style?: StyleProp<ViewStyle>; onFocusCapture?: (event: never) => void; children?: ReactNode }) {
-  // The focus listener stays: the list keeps a focused row drawn.
-  return (
-    <View style={style} {...({ onFocusCapture } as ViewProps)}>
-      {children}
-    </View>
-  );
-}
 
 /** Texts the rows ask for again and again (the same hours come back as rows come and go), kept per translation function. */
 function rememberingTranslations(t: RowTranslate): RowTranslate {
@@ -121,7 +96,7 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
-          CellRendererComponent={Platform.OS === 'web' ? PlacedCell : undefined}
+          CellRendererComponent={PlacedCell}
           initialNumToRender={firstRows}
           onLayout={onListLayout}
           windowSize={7}

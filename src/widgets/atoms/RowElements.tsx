@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** What a list row's static parts take: styles, a test id and children, nothing interactive. */
@@ -33,3 +33,17 @@ export function RowText({ style, oneLine = false, children }: RowTextProps) {
     </Text>
   );
 }
+
+/** What a list hands the cell around each of its rows. */
+export interface PlacedCellProps {
+  style?: StyleProp<ViewStyle>;
+  /** The list keeps the row that holds the focus drawn, wherever it scrolls. */
+  onFocusCapture?: (event: never) => void;
+  children?: ReactNode;
+}
+
+/**
+ * The cell of a row that the list places from `getItemLayout`, without the list's layout listener;
+ * none on devices, where the list's own cell is cheap.
+ */
+export const PlacedCell: ((props: PlacedCellProps) => ReactElement) | undefined = undefined;

@@ -3,9 +3,10 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 // each View and Text brings (layout, responder and platform-method listeners, contexts). A list
 // mounts and drops a few dozen rows of twenty such parts as it scrolls or filters.
 import { unstable_createElement as createElement } from 'react-native-web';
-import type { RowTextProps, RowViewProps } from './RowElements';
+import type { ReactElement } from 'react';
+import type { PlacedCellProps, RowTextProps, RowViewProps } from './RowElements';
 
-export type { RowTextProps, RowViewProps } from './RowElements';
+export type { PlacedCellProps, RowTextProps, RowViewProps } from './RowElements';
 
 export function RowView({ style, testID, children }: RowViewProps) {
   return createElement('div', { style: [base.view$raw, style], testID, children });
@@ -15,6 +16,15 @@ export function RowText({ style, oneLine = false, children }: RowTextProps) {
   // As react-native-web's Text: the browser infers each text's direction.
   return createElement('div', { dir: 'auto', style: [base.text$raw, oneLine && base.oneLine, style], children });
 }
+
+/**
+ * A browser measures each row that has a layout listener in a task of its own, a forced layout per
+ * row that a filter switch or a fast scroll brings in by the dozen. The focus listener reaches the
+ * element here, which react-native-web's View leaves out.
+ */
+export const PlacedCell: ((props: PlacedCellProps) => ReactElement) | undefined = function PlacedCell({ style, onFocusCapture, children }: PlacedCellProps) {
+  return createElement('div', { style: [base.view$raw, style], onFocusCapture, children });
+};
 
 // react-native-web's own base styles of a View and of a Text not nested in another, with the CSS
 // shorthands it uses, which React Native's style types do not know; so they share its CSS rules.
