@@ -55,6 +55,7 @@ export function HubScreen() {
     void systemNotificationViewModel.fetchNewMessages();
   }, [alarmsViewModel, systemNotificationViewModel]);
   const onFilters = useCallback((filters: readonly Filter[]) => onFilterChanged(alarmsViewModel, filters), [alarmsViewModel]);
+  const openChooser = useCallback(() => setChoosing(true), []);
   const closeChooser = useCallback(() => setChoosing(false), []);
   useRefreshOnReturn(onRefresh, () => alarmsViewModel.loading);
   const keptText = useKeptDataText(alarmsViewModel);
@@ -71,7 +72,7 @@ export function HubScreen() {
         <HubTitleBar
           title={userViewModel.serviceContext?.name ?? ''}
           canChoose={userViewModel.serviceContexts.length > 1}
-          onChoose={() => setChoosing(true)}
+          onChoose={openChooser}
           onRefresh={Platform.OS === 'web' ? onPull : undefined}
         />
         <Content style={styles.body}>

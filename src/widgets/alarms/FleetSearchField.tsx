@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../theme/theme';
@@ -11,7 +11,7 @@ export interface FleetSearchFieldProps {
 }
 
 /** The field that narrows the fleet list as one types; its label says what it looks in. */
-export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) {
+export const FleetSearchField = memo(function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) {
   const { t } = useTranslation();
   const hint = t('fleet_search_hint');
   const [focused, setFocused] = useState(false);
@@ -48,7 +48,7 @@ export function FleetSearchField({ text, onChangeText }: FleetSearchFieldProps) 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {

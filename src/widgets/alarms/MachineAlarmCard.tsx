@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../theme/theme';
 import type { MachineAlarm } from '../../models/MachineAlarm';
@@ -7,7 +7,7 @@ import { Glyph } from '../atoms/Glyph';
 import { AlarmSeverity } from '../machines/AlarmSeverity';
 import { backendText } from '../utils/backendText';
 import { glyphs } from '../atoms/glyphs';
-import { RowText, RowView } from '../atoms/RowElements';
+import { RowButton, RowText, RowView } from '../atoms/RowElements';
 
 // Heights known before drawing, so that the list can place a row without measuring it. They grow
 // with the system's font size: at twice the size, two lines of names no longer fit in 64.
@@ -53,7 +53,7 @@ function stylesAt(fontScale: number): SizedStyles {
   let sized = sizedStyles.get(fontScale);
   if (sized === undefined) {
     const { header, band } = machineAlarmCardHeights(fontScale);
-    sized = StyleSheet.create({ card: { height: header + 1 + band }, header: { height: header }, band: { height: band } });
+    sized = StyleSheet.create({ card: { height: header + 1 + band }, header: { height: header }, band: { height: 1 + band } });
     sizedStyles.set(fontScale, sized);
   }
   return sized;
@@ -62,9 +62,9 @@ function stylesAt(fontScale: number): SizedStyles {
 const orDash = (value: number | undefined) => (value === undefined ? '-' : String(value));
 
 /** One counter of the band: its label over its value. */
-function Counter({ label, value, overdue = false }: { label: string; value: string; overdue?: boolean }) {
+function Counter({ label, value, overdue = false, style = styles.counter }: { label: string; value: string; overdue?: boolean; style?: object }) {
   return (
-    <RowView style={styles.counter}>
+    <RowView style={style}>
       <RowText style={[styles.label, overdue && styles.overdue]} oneLine>
         {label}
       </RowText>
@@ -83,37 +83,33 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
   const overdue = alarm.nextService !== undefined && alarm.nextService < 0;
   const nextService = overdue ? String(-alarm.nextService!) : orDash(alarm.nextService);
   return (
-    <Pressable
-      onPress={() => onPress(alarm)}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
-      testID={`machine_alarm_${alarm.machineId}`}
-    >
+    <RowButton onPress={() => onPress(alarm)} style={[styles.card, sized.card]} pressedOpacity={0.85} testID={`machine_alarm_${alarm.machineId}`}>
       <RowView style={[styles.header, sized.header]} testID="machine_alarm_header">
         <RowView style={styles.names}>
           {/* The serial number beside the model tells two machines of one owner and model apart; each shortens alone where the card is narrow. A browser drops a leading space there, not a no-break one. */}
           <RowView style={styles.titleRow}>
-            <RowText style={styles.title} oneLine>
+            <RowText style={styles.title} oneLine ownDirection>
               {backendText(title)}
             </RowText>
             {alarm.vin !== undefined && (
-              <RowText style={styles.serial} oneLine>
+              <RowText style={styles.serial} oneLine ownDirection>
                 {`\u00a0· ${backendText(alarm.vin)}`}
               </RowText>
             )}
           </RowView>
-          <RowText style={styles.subtitle} oneLine>
+          <RowText style={styles.subtitle} oneLine ownDirection>
             {owner}
           </RowText>
         </RowView>
         <AlarmSeverity code={alarm.severityCode} />
         <RowText style={styles.count}>{orDash(alarm.count)}</RowText>
       </RowView>
-      <RowView style={styles.divider} />
       <RowView style={[styles.band, sized.band]}>
-        <RowView style={styles.half}>
-          <Counter label={t('machine_operating_hours_title')} value={t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })} />
-        </RowView>
+        <Counter
+          label={t('machine_operating_hours_title')}
+          value={t('machine_work_hours_value_title', { 0: orDash(alarm.workHours) })}
+          style={styles.firstHalf}
+        />
         <RowView style={styles.half}>
           <Glyph code={glyphs.wrench} variant="solid" size={18} color={overdue ? colors.errorColor : colors.black} style={styles.wrench} />
           <Counter
@@ -123,7 +119,7 @@ export const MachineAlarmCard = memo(function MachineAlarmCard({ alarm, title, o
           />
         </RowView>
       </RowView>
-    </Pressable>
+    </RowButton>
   );
 });
 
@@ -140,7 +136,6 @@ const styles = StyleSheet.create({
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 1 },
   },
-  pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.large, paddingRight: spacing.small },
   names: { flex: 1, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'baseline' },
@@ -148,10 +143,16 @@ const styles = StyleSheet.create({
   serial: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, flexShrink: 1 },
   subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
-  // Paper's Material 2 divider, drawn as the plain line it is: a row draws one per card.
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  band: { flexDirection: 'row', backgroundColor: colors.dataRowColor, paddingHorizontal: spacing.large },
+  // Its top border is Paper's Material 2 divider (12 % black), as it shows over the white card.
+  band: {
+    flexDirection: 'row',
+    backgroundColor: colors.dataRowColor,
+    paddingHorizontal: spacing.large,
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+  },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  firstHalf: { flex: 1, justifyContent: 'center' },
   wrench: { marginRight: spacing.small },
   counter: { flexShrink: 1 },
   label: { ...textStyles.bodySmall, color: colors.black, opacity: 0.7 },

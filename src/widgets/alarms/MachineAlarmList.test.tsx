@@ -134,21 +134,14 @@ describe('MachineAlarmList', () => {
     expect(mounted).toBeLessThanOrEqual(30);
   });
 
-  test('other rows chosen start at the top with the rows that the height of the list shows, and one more', () => {
+  test('other rows chosen start at the top with just the rows that cover the height of the list', () => {
     const items = Array.from({ length: 1000 }, (_, i) => row(300001 + i));
     const rowHeight = machineAlarmCardHeight(Dimensions.get('window').fontScale);
     const { rerender } = renderList({ items, choiceKey: 'all' });
     fireEvent(screen.getByTestId('machine_alarm_list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4.5 * rowHeight } } });
     rerender({ items: items.slice(500), choiceKey: 'critical' });
     const mounted = screen.getAllByTestId(/^machine_alarm_\d+$/).map((card) => card.props.testID);
-    expect(mounted).toEqual([
-      'machine_alarm_300501',
-      'machine_alarm_300502',
-      'machine_alarm_300503',
-      'machine_alarm_300504',
-      'machine_alarm_300505',
-      'machine_alarm_300506',
-    ]);
+    expect(mounted).toEqual(['machine_alarm_300501', 'machine_alarm_300502', 'machine_alarm_300503', 'machine_alarm_300504', 'machine_alarm_300505']);
   });
 });
 

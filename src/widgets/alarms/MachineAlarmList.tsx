@@ -70,8 +70,8 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
   const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const rowHeight = machineAlarmCardHeight(fontScale);
   const layoutOf = useMemo(() => layoutAt(rowHeight), [rowHeight]);
-  // The rows the list's height can show, and one more: the rest follow in the next frames.
-  const firstRows = Math.max(1, Math.ceil((listHeight ?? windowHeight) / rowHeight) + 1);
+  // The rows that cover the list's height below the content's top padding: the rest follow in the next frames.
+  const firstRows = Math.max(1, Math.ceil(((listHeight ?? windowHeight) - spacing.tiny) / rowHeight));
   const renderItem = useCallback<ListRenderItem<MachineAlarm>>(
     ({ item }) => <MachineAlarmCard alarm={item} title={titleOf(item)} onPress={onOpen} t={rowTexts} fontScale={fontScale} />,
     [titleOf, onOpen, rowTexts, fontScale],

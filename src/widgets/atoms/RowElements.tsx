@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** What a list row's static parts take: styles, a test id and children, nothing interactive. */
 export interface RowViewProps {
@@ -12,6 +12,11 @@ export interface RowTextProps {
   style?: StyleProp<TextStyle>;
   /** One line, shortened at its end; by default the text wraps. */
   oneLine?: boolean;
+  /**
+   * A text of any script (names from the backend): a browser infers its direction from its letters.
+   * Others take the app's direction.
+   */
+  ownDirection?: boolean;
   /** Plain text: a text nested in it would not know it is nested. */
   children?: string;
 }
@@ -31,6 +36,24 @@ export function RowText({ style, oneLine = false, children }: RowTextProps) {
     <Text style={style} numberOfLines={oneLine ? 1 : undefined}>
       {children}
     </Text>
+  );
+}
+
+export interface RowButtonProps {
+  style?: StyleProp<ViewStyle>;
+  /** How opaque the row draws while pressed. */
+  pressedOpacity: number;
+  onPress: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A whole row as one button. On devices the platform's pressable; a browser draws a lighter twin. */
+export function RowButton({ style, pressedOpacity, onPress, testID, children }: RowButtonProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [style, pressed && { opacity: pressedOpacity }]} testID={testID}>
+      {children}
+    </Pressable>
   );
 }
 

@@ -4,17 +4,44 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 // mounts and drops a few dozen rows of twenty such parts as it scrolls or filters.
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { ReactElement } from 'react';
-import type { PlacedCellProps, RowTextProps, RowViewProps } from './RowElements';
+import type { PlacedCellProps, RowButtonProps, RowTextProps, RowViewProps } from './RowElements';
 
-export type { PlacedCellProps, RowTextProps, RowViewProps } from './RowElements';
+export type { PlacedCellProps, RowButtonProps, RowTextProps, RowViewProps } from './RowElements';
 
 export function RowView({ style, testID, children }: RowViewProps) {
   return createElement('div', { style: [base.view$raw, style], testID, children });
 }
 
-export function RowText({ style, oneLine = false, children }: RowTextProps) {
-  // As react-native-web's Text: the browser infers each text's direction.
-  return createElement('div', { dir: 'auto', style: [base.text$raw, oneLine && base.oneLine, style], children });
+export function RowText({ style, oneLine = false, ownDirection = false, children }: RowTextProps) {
+  // react-native-web's Text asks for every text's direction, and pays for a context per text to tell it.
+  return createElement('div', { dir: ownDirection ? 'auto' : undefined, style: [base.text$raw, oneLine && base.oneLine, style], children });
+}
+
+type Pressed = { currentTarget: HTMLElement };
+
+/**
+ * A button element: the browser's own keyboard and pointer handling, without a pressable's state and
+ * listeners per row. The press shows on the element itself, with no redraw.
+ */
+export function RowButton({ style, pressedOpacity, onPress, testID, children }: RowButtonProps) {
+  const press = (event: Pressed) => {
+    event.currentTarget.style.opacity = String(pressedOpacity);
+  };
+  const release = (event: Pressed) => {
+    event.currentTarget.style.opacity = '';
+  };
+  return createElement('div', {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onPress,
+    onPointerDown: press,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    style: [base.view$raw, base.button, style],
+    testID,
+    children,
+  });
 }
 
 /**
@@ -68,5 +95,6 @@ const raw: Record<'view$raw' | 'text$raw', Record<string, string | number>> = {
 
 const base = {
   ...StyleSheet.create(raw as unknown as Record<'view$raw' | 'text$raw', ViewStyle>),
+  ...StyleSheet.create({ button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle }),
   ...StyleSheet.create({ oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as ViewStyle }),
 };

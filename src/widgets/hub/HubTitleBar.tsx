@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TitleBar } from '../atoms/TitleBar';
 import { TitleBarIconButton } from '../atoms/TitleBarIconButton';
@@ -13,8 +14,8 @@ export interface HubTitleBarProps {
   onRefresh?: () => void;
 }
 
-/** The hub's title bar: the service context it shows, and the way to another one. */
-export function HubTitleBar({ title, canChoose, onChoose, onRefresh }: HubTitleBarProps) {
+/** The hub's title bar: the service context it shows, and the way to another one. It stays as it is while the list below changes. */
+export const HubTitleBar = memo(function HubTitleBar({ title, canChoose, onChoose, onRefresh }: HubTitleBarProps) {
   const { t } = useTranslation();
   return (
     <TitleBar
@@ -38,4 +39,4 @@ export function HubTitleBar({ title, canChoose, onChoose, onRefresh }: HubTitleB
       }
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { memo, useReducer, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing, textStyles } from '../../theme/theme';
@@ -90,10 +90,10 @@ export function FilterRow({ filters: initial, onChanged, testID = 'filter_row' }
   );
 }
 
-/** The row as the screens place it, scrolling sideways. */
-FilterRow.horizontalScroll = function HorizontalFilterRow(props: FilterRowProps) {
+/** The row as the screens place it, scrolling sideways. It redraws on its own taps, not with the list it filters. */
+FilterRow.horizontalScroll = memo(function HorizontalFilterRow(props: FilterRowProps) {
   return <FilterRow {...props} />;
-};
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
