@@ -150,6 +150,17 @@ test('a fleet card that holds the keyboard focus stays on the page as the list s
   await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
 });
 
+test('a fleet card shows that it is held, and opens its machine when let go', async ({ page }) => {
+  await signIn(page, 'largeFleet');
+  await confirmSystemMessages(page);
+  const card = cards(page).first();
+  await card.hover();
+  await page.mouse.down();
+  await expect(card).toHaveCSS('opacity', '0.85');
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
+});
+
 test('in the large fleet a serial number typed into the search finds the one card; the chips still apply', async ({ page }, testInfo) => {
   const failures = recordFailures(page);
   await signIn(page, 'largeFleet');
