@@ -196,7 +196,8 @@ export async function run(webRoot = distDir): Promise<void> {
         `fleet scroll at ${THROTTLE}x CPU: ${((100 * long) / deltas.length).toFixed(1)}% frames over 50 ms ` +
           `(p95 ${Math.round(percentile(deltas, 95))} ms, max ${Math.round(Math.max(...deltas))} ms, ${blank} of ${deltas.length} frames blank on the way back)`,
       );
-      const switches = await filterSwitches(page, 4);
+      // Eight rounds of four: a 95th percentile of fewer than twenty would be the slowest one.
+      const switches = await filterSwitches(page, 8);
       const seen = switches.filter((ms) => !Number.isNaN(ms));
       if (seen.length < switches.length)
         throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen: ${switches.map(Math.round).join(' ')}`);

@@ -48,7 +48,7 @@ function rememberingTranslations(t: RowTranslate): RowTranslate {
   const translate = t as unknown as (key: string, options?: object) => string;
   const kept = new Map<string, string>();
   const remembering = (key: string, options?: object) => {
-    const id = `${key}\u0000${JSON.stringify(options)}`;
+    const id = options === undefined ? key : `${key}\u0000${JSON.stringify(options)}`;
     let text = kept.get(id);
     if (text === undefined) {
       text = translate(key, options);
