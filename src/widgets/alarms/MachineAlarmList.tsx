@@ -100,6 +100,8 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
           initialNumToRender={firstRows}
           onLayout={onListLayout}
           windowSize={7}
+          // Half the list's default: each batch of rows drawn while scrolling is a task that input waits behind; the rows ahead of the screen leave time for more batches.
+          maxToRenderPerBatch={5}
           contentContainerStyle={styles.content}
           // The pull only starts the load; the list's own spinner shows it from then on.
           refreshControl={<RefreshControl refreshing={false} onRefresh={onPull} colors={[colors.primaryColor]} tintColor={colors.primaryColor} />}
