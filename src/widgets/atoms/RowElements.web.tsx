@@ -17,32 +17,33 @@ export function RowText({ style, oneLine = false, ownDirection = false, children
   return createElement('div', { dir: ownDirection ? 'auto' : undefined, style: [base.text$raw, oneLine && base.oneLine, style], children });
 }
 
-type Pressed = { currentTarget: HTMLElement };
-
 /**
  * A button element: the browser's own keyboard and pointer handling, without a pressable's state and
- * listeners per row. The press shows on the element itself, with no redraw.
+ * listeners per row. The press shows on the element itself, with no redraw; only a pressed row
+ * listens for its release, so a pointer resting over a scrolling list costs nothing.
  */
 export function RowButton({ style, pressedOpacity, onPress, testID, children }: RowButtonProps) {
-  const press = (event: Pressed) => {
-    event.currentTarget.style.opacity = String(pressedOpacity);
-  };
-  const release = (event: Pressed) => {
-    event.currentTarget.style.opacity = '';
+  const press = (event: { currentTarget: HTMLElement }) => {
+    const row = event.currentTarget;
+    row.style.opacity = String(pressedOpacity);
+    const release = () => {
+      row.style.opacity = '';
+      for (const type of releases) row.removeEventListener(type, release);
+    };
+    for (const type of releases) row.addEventListener(type, release);
   };
   return createElement('div', {
     role: 'button',
     tabIndex: 0,
     onClick: onPress,
     onPointerDown: press,
-    onPointerUp: release,
-    onPointerCancel: release,
-    onPointerLeave: release,
     style: [base.view$raw, base.button, style],
     testID,
     children,
   });
 }
+
+const releases = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 
 /**
  * A browser measures each row that has a layout listener in a task of its own, a forced layout per
