@@ -161,6 +161,37 @@ test('a fleet card shows that it is held, and opens its machine when let go', as
   await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
 });
 
+test('a filter chip darkens while held, changes nothing when the pointer slides off it, and toggles on a tap or Space', async ({ page }) => {
+  await signIn(page, 'largeFleet');
+  await confirmSystemMessages(page);
+  const chip = page.getByRole('button', { name: text('critical_alarms_button') });
+  const fill = chip.locator('> div');
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  const resting = await fill.evaluate((e) => getComputedStyle(e).backgroundColor);
+
+  await chip.hover();
+  await page.mouse.down();
+  await expect(fill).toHaveCSS('background-color', 'rgb(204, 204, 204)');
+  await page.mouse.move(1, 1);
+  await expect(fill).toHaveCSS('background-color', resting);
+  await page.mouse.up();
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('filter_critical_check')).toBeVisible();
+  // Held while selected, it darkens the brand colour.
+  await chip.hover();
+  await page.mouse.down();
+  await expect(fill).toHaveCSS('background-color', 'rgb(140, 15, 34)');
+  await page.mouse.up();
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+
+  await chip.focus();
+  await page.keyboard.press('Space');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('in the large fleet a serial number typed into the search finds the one card; the chips still apply', async ({ page }, testInfo) => {
   const failures = recordFailures(page);
   await signIn(page, 'largeFleet');
