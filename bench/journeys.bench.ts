@@ -1,7 +1,7 @@
 /**
  * What a user waits for after the first page, in Chromium against the devserver: from the tap on
  * the sign-in button to the home page's first data (the large fleet's first card, the dealer's
- * counters), and the fleet of 1000 machines scrolled and filtered on a phone's CPU (4× throttled).
+ * counters), and the fleet of 1000 machines scrolled, filtered and searched on a phone's CPU (4× throttled).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -158,6 +158,48 @@ export async function filterSwitches(page: Page, rounds: number): Promise<number
   return times;
 }
 
+/**
+ * Watches each keystroke in the focused field: `window.__keystrokes` holds, for each, the time from
+ * its key going down to the first frame that shows the field's new text (NaN until then).
+ */
+const watchKeystrokes = `(() => {
+  window.__keystrokes = [];
+  addEventListener('keydown', () => {
+    const field = document.activeElement;
+    const before = field.value;
+    const down = performance.now();
+    const index = window.__keystrokes.push(NaN) - 1;
+    const step = () => {
+      if (field.value !== before) window.__keystrokes[index] = performance.now() - down;
+      else if (performance.now() - down < 10000) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, { capture: true });
+})()`;
+
+/**
+ * Milliseconds from each key to the typed text on screen, typing the end of the first card's serial
+ * number into the fleet search at a quick typist's pace, then deleting it again: every key
+ * narrows or widens the rows.
+ */
+export async function searchKeystrokes(page: Page): Promise<number[]> {
+  const card = await page
+    .getByTestId(/^machine_alarm_\d+$/)
+    .first()
+    .innerText();
+  const typed = (/\u00b7\s*(\S+)/.exec(card)?.[1] ?? '').slice(-8);
+  if (typed.length < 4) throw new Error(`No serial number on the first card: ${card}`);
+  const field = page.getByRole('textbox', { name: inEnglish('fleet_search_hint') });
+  await field.click();
+  await page.evaluate(watchKeystrokes);
+  for (const key of [...typed, ...typed.split('').map(() => 'Backspace')]) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(500);
+  return (await page.evaluate('window.__keystrokes')) as number[];
+}
+
 const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
@@ -202,6 +244,12 @@ export async function run(webRoot = distDir): Promise<void> {
       if (seen.length < switches.length)
         throw new Error(`${switches.length - seen.length} filter switches changed nothing on screen: ${switches.map(Math.round).join(' ')}`);
       console.log(`filter switch at ${THROTTLE}x CPU: p95 ${Math.round(percentile(seen, 95))} ms, median ${Math.round(median(seen))} ms`);
+      const keys = await searchKeystrokes(page);
+      const shown = keys.filter((ms) => !Number.isNaN(ms));
+      if (shown.length < keys.length) throw new Error(`${keys.length - shown.length} of ${keys.length} keystrokes never showed in the search field`);
+      console.log(
+        `fleet search keystroke at ${THROTTLE}x CPU: p95 ${Math.round(percentile(shown, 95))} ms, median ${Math.round(median(shown))} ms (key to the typed text on screen)`,
+      );
     } finally {
       await signedIn.close();
     }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
@@ -38,8 +38,11 @@ export function HubScreen() {
     void namesVersion;
     return new FleetSearch((code) => infoViewModel.getModelName(code));
   }, [infoViewModel, namesVersion]);
+  // The field shows each keystroke at once; the rows follow when there is time for them, and a
+  // keystroke that comes first starts them over. Each search draws the list afresh.
+  const listSearchText = useDeferredValue(searchText);
   const filtered = alarmsViewModel.items;
-  const items = search.filter(filtered, searchText);
+  const items = search.filter(filtered, listSearchText);
   const onOpen = useCallback(
     (alarm: MachineAlarm) => {
       if (alarm.machineId === undefined) return;
@@ -85,9 +88,9 @@ export function HubScreen() {
             searchText={searchText}
             onSearchTextChanged={setSearchText}
             items={items}
-            emptyText={items.length === 0 && filtered.length > 0 ? t('fleet_search_no_results_body', { 0: searchText.trim() }) : undefined}
+            emptyText={items.length === 0 && filtered.length > 0 ? t('fleet_search_no_results_body', { 0: listSearchText.trim() }) : undefined}
             extraData={`${alarmsViewModel.version}:${infoViewModel.version}`}
-            choiceKey={`${alarmsViewModel.severityCodes.join(',')}:${alarmsViewModel.lastHours}:${searchText}`}
+            choiceKey={`${alarmsViewModel.severityCodes.join(',')}:${alarmsViewModel.lastHours}:${listSearchText}`}
             titleOf={titleOf}
             onRefresh={onRefresh}
             onPull={onPull}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colors, spacing } from '../../theme/theme';
@@ -59,8 +59,32 @@ function rememberingTranslations(t: RowTranslate): RowTranslate {
   return remembering as unknown as RowTranslate;
 }
 
+/**
+ * The screen works the rows out afresh on each draw: the same rows in the same order, in a new
+ * array, leave the list as it is (a keystroke draws the field first, before the rows it finds).
+ */
+function sameList(before: MachineAlarmListProps, after: MachineAlarmListProps): boolean {
+  for (const name of Object.keys({ ...before, ...after }) as (keyof MachineAlarmListProps)[]) {
+    if (name === 'items' ? !sameRows(before.items, after.items) : before[name] !== after[name]) return false;
+  }
+  return true;
+}
+
+const sameRows = (a: readonly MachineAlarm[], b: readonly MachineAlarm[]) => a === b || (a.length === b.length && a.every((row, i) => row === b[i]));
+
 /** The fleet alarm rows, or a spinner while they load, the first error with a retry, or the empty state. */
-export function MachineAlarmList({ loading, errors, items, extraData, titleOf, onRefresh, onPull, onOpen, emptyText, choiceKey }: MachineAlarmListProps) {
+export const MachineAlarmList = memo(function MachineAlarmList({
+  loading,
+  errors,
+  items,
+  extraData,
+  titleOf,
+  onRefresh,
+  onPull,
+  onOpen,
+  emptyText,
+  choiceKey,
+}: MachineAlarmListProps) {
   const { t } = useTranslation();
   const rowTexts = useMemo(() => rememberingTranslations(t), [t]);
   const { fontScale, height: windowHeight } = useWindowDimensions();
@@ -110,7 +134,7 @@ export function MachineAlarmList({ loading, errors, items, extraData, titleOf, o
       )}
     </LoadingContent>
   );
-}
+}, sameList);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.large },
