@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { readChunks, readMainBundle } from '../bench/webBundle';
-import { finishWebExport, withLanguagePreload, withPreloads } from './finishWebExport';
+import { finishWebExport, withLanguagePreload, withPreloads, withStorageOpened } from './finishWebExport';
 
 const PAGE = '<!DOCTYPE html><html><head><title>t</title></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
 
@@ -67,4 +67,27 @@ test.each([
 
 test('withPreloads refuses a page without a head', () => {
   expect(() => withPreloads('<body></body>', ['a.js'])).toThrow(/head/);
+});
+
+test('the page opens its storage after its scripts are asked for, once, and carries on where storage is switched off', () => {
+  const html = withStorageOpened(PAGE);
+  expect(withStorageOpened(html)).toBe(html);
+  expect(html.indexOf('data-opens="storage"')).toBeGreaterThan(html.indexOf('index-1.js'));
+  const script = /<script data-opens="storage">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const read: string[] = [];
+  const storage = (name: string) => ({
+    get length() {
+      read.push(name);
+      return 0;
+    },
+  });
+  new Function('localStorage', 'sessionStorage', script)(storage('local'), storage('session'));
+  expect(read).toEqual(['local', 'session']);
+  const off = {
+    get length(): number {
+      throw new Error('SecurityError');
+    },
+  };
+  expect(() => new Function('localStorage', 'sessionStorage', script)(off, off)).not.toThrow();
+  expect(() => withStorageOpened('<head></head>')).toThrow(/body/);
 });

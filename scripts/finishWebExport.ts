@@ -91,6 +91,21 @@ export function withLanguagePreload(html: string, byLanguage: Record<string, str
   return html.replace('</head>', `${script}</head>`);
 }
 
+const storageMarker = 'data-opens="storage"';
+
+/**
+ * Adds a script at the end of the page's body that opens the page's local and session storage
+ * while the bundles download and compile, when the main thread has nothing else to do. The first
+ * read of each waits on the browser (milliseconds each, more on a slow machine), and the app
+ * reads both before its first screen. Storage that is switched off only throws. Added once.
+ */
+export function withStorageOpened(html: string): string {
+  if (html.includes(storageMarker)) return html;
+  if (!html.includes('</body>')) throw new Error('The page has no body to add the storage script to');
+  const script = `<script ${storageMarker}>try { localStorage.length; sessionStorage.length; } catch (e) {}</script>`;
+  return html.replace('</body>', `${script}</body>`);
+}
+
 const brotliOptions = (body: Buffer) => ({ params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
 const GZIP_OPTIONS = { level: 9 };
 const brotli = promisify(brotliCompress);
@@ -139,7 +154,7 @@ export async function finishWebExport(dist: string): Promise<void> {
   const page = path.join(dist, 'index.html');
   const preloads = chunksHolding(dist, firstPageSources);
   if (preloads.length === 0) throw new Error(`No chunk of ${dist} holds ${firstPageSources.join(', ')}`);
-  writeFileSync(page, withLanguagePreload(withPreloads(readFileSync(page, 'utf8'), preloads), translationChunks(dist)));
+  writeFileSync(page, withStorageOpened(withLanguagePreload(withPreloads(readFileSync(page, 'utf8'), preloads), translationChunks(dist))));
   await compressExportConcurrently(dist);
 }
 
