@@ -1,10 +1,11 @@
 // Browser only: imported by the web twins of widgets, never by a device build.
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 // react-native-web's element factory: its styles and accessibility props, without the hooks that
 // each View, Text and Pressable brings (layout, responder, hover, focus and press state,
 // platform-method listeners, contexts).
 import { unstable_createElement as createElement } from 'react-native-web';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
+import type { RowButtonProps } from './RowElements';
 
 export { createElement };
 
@@ -73,14 +74,11 @@ function showPress(button: HTMLElement, look: PressedLook) {
   for (const type of releases) button.addEventListener(type, release);
 }
 
-export interface ButtonElementProps {
-  style?: StyleProp<ViewStyle>;
+/** A row button's props, with the press shown on the button or on its first child. */
+export interface ButtonElementProps extends Omit<RowButtonProps, 'pressedOpacity'> {
   pressedLook: PressedLook;
-  onPress: () => void;
   /** A toggle button's state, as assistive technology announces it. */
   toggled?: boolean;
-  testID?: string;
-  children?: ReactNode;
 }
 
 /**

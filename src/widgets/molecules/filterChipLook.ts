@@ -11,7 +11,7 @@ export interface FilterChipProps {
 // A resting chip is light grey; the selected one is filled with the brand colour and marked with a
 // check, so that it stands apart from the others (more than 3:1) also for those who do not see red.
 const chipText = 'rgba(0, 0, 0, 0.87)';
-export const chipFills = {
+const chipFills = {
   resting: '#EBEBEB',
   pressed: '#CCCCCC',
   selected: colors.primaryColor,
