@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { hostWorkMs } from './hostSpeed';
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
     .sort();
+  const before = hostWorkMs();
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(__dirname, file)).href)) as {
       run?: () => void | Promise<void>;
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
     if (typeof run !== 'function') throw new Error(`${file} exports no run()`);
     await run();
   }
+  console.log(`host speed: fixed work ${Math.round(before)} ms before the benchmarks, ${Math.round(hostWorkMs())} ms after (lower is faster)`);
 }
 
 main().catch((e: unknown) => {
