@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startDevserver, type AccountKey, type RunningDevserver } from '../devserver/testing';
+import { framesAt, framesOver } from './frames';
 import { median } from './harness';
 import { distDir, ensureFreshExport } from './webBundle';
 import { defined } from '../src/utils/defined';
@@ -233,10 +234,11 @@ export async function run(webRoot = distDir): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const { deltas, blank } = (await page.evaluate(`${scrollFleet}(${SCROLL_FRAMES})`)) as { deltas: number[]; blank: number };
-      const long = deltas.filter((d) => d > 50).length;
+      const long = framesOver(deltas, 50);
       console.log(
         `fleet scroll at ${THROTTLE}x CPU: ${((100 * long) / deltas.length).toFixed(1)}% frames over 50 ms ` +
-          `(p95 ${Math.round(percentile(deltas, 95))} ms, max ${Math.round(Math.max(...deltas))} ms, ${blank} of ${deltas.length} frames blank on the way back)`,
+          `(p95 ${Math.round(percentile(deltas, 95))} ms, max ${Math.round(Math.max(...deltas))} ms; ` +
+          `${framesAt(deltas, 50)} frames of 50 ms, three display intervals, not counted; ${blank} of ${deltas.length} frames blank on the way back)`,
       );
       // Eight rounds of four: a 95th percentile of fewer than twenty would be the slowest one.
       const switches = await filterSwitches(page, 8);
