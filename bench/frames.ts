@@ -5,7 +5,7 @@
  * would count as over it about half the time; a frame is over a budget only when it is longer by
  * more than the clock's error.
  */
-export const CLOCK_SLACK_MS = 1;
+const CLOCK_SLACK_MS = 1;
 
 /** Frame lengths (the times between animation frames) longer than the budget. */
 export function framesOver(deltas: readonly number[], budgetMs: number): number {

@@ -23,7 +23,8 @@ export interface Comparison {
 // Results are stored here so the engine cannot drop the work as unused.
 let _sink: unknown;
 
-function timeMs(fn: () => unknown, calls: number): number {
+/** Milliseconds per call of `fn`, over `calls` calls in a row. */
+export function timeMs(fn: () => unknown, calls: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < calls; i++) _sink = fn();
   return Number(process.hrtime.bigint() - start) / 1e6 / calls;

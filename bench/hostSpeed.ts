@@ -4,13 +4,10 @@
  * times within the hour on a shared host; printed beside them, it says which kind of hour a run
  * had.
  */
-import { median } from './harness';
-
-// Kept here so the engine cannot drop the work as unused.
-let _sink: unknown;
+import { median, timeMs } from './harness';
 
 /** Allocations and map writes, the kind of work a page's scripts do most. */
-function fixedWork(): void {
+function fixedWork(): unknown {
   let objects: { index: number; text: string }[] = [];
   for (let i = 0; i < 2_000_000; i++) {
     objects.push({ index: i, text: String(i) });
@@ -18,16 +15,10 @@ function fixedWork(): void {
   }
   const byKey = new Map<string, number>();
   for (let i = 0; i < 1_000_000; i++) byKey.set(`k${i % 5000}`, i);
-  _sink = [objects, byKey];
+  return [objects, byKey];
 }
 
 /** The median of three timings of the fixed work, in milliseconds. */
 export function hostWorkMs(): number {
-  const times: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    const start = process.hrtime.bigint();
-    fixedWork();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
+  return median([0, 1, 2].map(() => timeMs(fixedWork, 1)));
 }
