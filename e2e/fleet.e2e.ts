@@ -161,6 +161,21 @@ test('a fleet card shows that it is held, and opens its machine when let go', as
   await expect(page).toHaveURL(/\/machine\/\d+\/\d+$/);
 });
 
+test('a fleet card is one layer to the browser: none of its boxes and texts is positioned or translucent', async ({ page }) => {
+  await signIn(page, 'largeFleet');
+  const card = cards(page).first();
+  await expect(card).toContainText(/Operating hours/);
+  // Each such element is painted, hit-tested and composited apart, and the list holds dozens of
+  // cards. The silent icon is the platform's text, left as it is.
+  const layered = await card.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((part) => part.getAttribute('aria-hidden') !== 'true')
+      .filter((part) => getComputedStyle(part).position !== 'static' || getComputedStyle(part).opacity !== '1')
+      .map((part) => part.textContent),
+  );
+  expect(layered).toEqual([]);
+});
+
 test('a filter chip darkens while held, changes nothing when the pointer slides off it, and toggles on a tap or Space', async ({ page }) => {
   await signIn(page, 'largeFleet');
   await confirmSystemMessages(page);

@@ -18,6 +18,10 @@ const CARD_MARGIN = spacing.tiny;
 const NAME_LINES = 19 + 2 + 17;
 const VALUE_LINE = 16 + 17;
 const TEXT_PADDING = spacing.large;
+// Faded texts by their colour's alpha, not by opacity: a browser makes each element with an
+// opacity a layer of its own, four per row.
+const FADED = 'rgba(0, 0, 0, 0.6)';
+const LABEL = 'rgba(0, 0, 0, 0.7)';
 
 /** The header's and the band's heights at a font scale. */
 export function machineAlarmCardHeights(fontScale: number): { header: number; band: number } {
@@ -140,8 +144,8 @@ const styles = StyleSheet.create({
   names: { flex: 1, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'baseline' },
   title: { ...textStyles.titleMedium, color: colors.black, flexShrink: 1 },
-  serial: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, flexShrink: 1 },
-  subtitle: { ...textStyles.bodyMedium, color: colors.black, opacity: 0.6, marginTop: 2 },
+  serial: { ...textStyles.bodyMedium, color: FADED, flexShrink: 1 },
+  subtitle: { ...textStyles.bodyMedium, color: FADED, marginTop: 2 },
   count: { ...textStyles.titleSmall, color: colors.black, minWidth: 24 },
   // Its top border is Paper's Material 2 divider (12 % black), as it shows over the white card.
   band: {
@@ -155,7 +159,7 @@ const styles = StyleSheet.create({
   firstHalf: { flex: 1, justifyContent: 'center' },
   wrench: { marginRight: spacing.small },
   counter: { flexShrink: 1 },
-  label: { ...textStyles.bodySmall, color: colors.black, opacity: 0.7 },
+  label: { ...textStyles.bodySmall, color: LABEL },
   value: { ...textStyles.titleSmall, color: colors.black },
-  overdue: { color: colors.errorColor, opacity: 1 },
+  overdue: { color: colors.errorColor },
 });

@@ -7,12 +7,12 @@ export type { PlacedCellProps, RowButtonProps, RowTextProps, RowViewProps } from
 // A list mounts and drops a few dozen rows of twenty such parts as it scrolls or filters.
 
 export function RowView({ style, testID, children }: RowViewProps) {
-  return createElement('div', { style: [webBase.view$raw, style], testID, children });
+  return createElement('div', { style: [webBase.partView$raw, style], testID, children });
 }
 
 export function RowText({ style, oneLine = false, ownDirection = false, children }: RowTextProps) {
   // react-native-web's Text asks for every text's direction, and pays for a context per text to tell it.
-  return createElement('div', { dir: ownDirection ? 'auto' : undefined, style: [webBase.text$raw, oneLine && webBase.oneLine, style], children });
+  return createElement('div', { dir: ownDirection ? 'auto' : undefined, style: [webBase.partText$raw, oneLine && webBase.oneLine, style], children });
 }
 
 /** A button element with the browser's own keyboard and pointer handling; the press shows on it with no redraw. */

@@ -49,8 +49,15 @@ const raw: Record<'view$raw' | 'text$raw', Record<string, string | number>> = {
   },
 };
 
+// The same without the relative position (and its stacking), for the parts inside a row: the
+// browser paints, hit-tests and composites each positioned element as a layer of its own, and a
+// list of rows would hold hundreds. The row stays one; nothing in it is placed absolutely.
+const { position: _viewPosition, zIndex: _viewStacking, ...partView } = raw.view$raw;
+const { position: _textPosition, ...partText } = raw.text$raw;
+
 export const webBase = {
   ...StyleSheet.create(raw as unknown as Record<'view$raw' | 'text$raw', ViewStyle>),
+  ...StyleSheet.create({ partView$raw: partView, partText$raw: partText } as unknown as Record<'partView$raw' | 'partText$raw', ViewStyle>),
   ...StyleSheet.create({ button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle }),
   ...StyleSheet.create({ oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as ViewStyle }),
 };
