@@ -1,7 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-/** What a list row's static parts take: styles, a test id and children, nothing interactive. */
+/**
+ * What a list row's static parts take: styles, a test id and children, nothing interactive. In a
+ * browser a part is not positioned, so nothing inside one is placed absolutely or stacked by z-index.
+ */
 export interface RowViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
